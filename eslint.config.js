@@ -1,0 +1,102 @@
+// Lint guards the layer boundaries as well as the code: features are written against the
+// contracts in src/platform/, and only src/platform/web/ may touch the browser facilities.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import prettier from "eslint-config-prettier";
+import globals from "globals";
+
+const browserOnly =
+  "Browser facilities live in src/platform/web/; use the platform contract from src/platform/ instead.";
+
+const featureImportRules = {
+  "no-restricted-imports": [
+    "error",
+    {
+      patterns: [
+        {
+          group: ["**/platform/web", "**/platform/web/*", "**/platform/web/**"],
+          message:
+            "Features import the contracts in src/platform/, never a web implementation (start-up chooses those).",
+        },
+      ],
+    },
+  ],
+  "no-restricted-globals": [
+    "error",
+    { name: "localStorage", message: `${browserOnly} (preferences store)` },
+    { name: "sessionStorage", message: browserOnly },
+    { name: "fetch", message: `${browserOnly} (http client)` },
+    { name: "navigator", message: browserOnly },
+  ],
+  "no-restricted-properties": [
+    "error",
+    { object: "window", property: "localStorage", message: `${browserOnly} (preferences store)` },
+    { object: "window", property: "open", message: `${browserOnly} (URL launcher)` },
+    { object: "window", property: "fetch", message: `${browserOnly} (http client)` },
+    { object: "window", property: "navigator", message: browserOnly },
+    {
+      object: "globalThis",
+      property: "localStorage",
+      message: `${browserOnly} (preferences store)`,
+    },
+    { object: "globalThis", property: "fetch", message: `${browserOnly} (http client)` },
+    { object: "globalThis", property: "navigator", message: browserOnly },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ["dist/**", "coverage/**", "node_modules/**", "public/**", "dev-dist/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.browser },
+    },
+    rules: {
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      "no-console": "error",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/web/**", "src/main.tsx", "src/sw.ts"],
+    rules: featureImportRules,
+  },
+  {
+    // The web implementations must not reach back into features.
+    files: ["src/platform/web/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: [
+                "**/app/**",
+                "**/shell/**",
+                "**/audio/**",
+                "**/web/**",
+                "**/rate/**",
+                "**/ads/**",
+                "**/analytics/**",
+                "**/ui/**",
+                "!**/platform/web/**",
+              ],
+              message: "src/platform/web/ implements contracts; it never imports features.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["scripts/**", "e2e/**", "*.config.{ts,js}"],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { "no-console": "off" },
+  },
+  prettier,
+);

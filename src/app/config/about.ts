@@ -1,0 +1,14 @@
+import type { ActionItem, ActivityConfig } from "./activity";
+
+export interface AboutConfig extends ActivityConfig {
+  readonly kind: "about";
+  readonly developerName: string;
+  readonly websiteUrl: string;
+  readonly privacyNotice: string;
+  readonly reservedList: readonly unknown[];
+  readonly privacyPolicyUrl: string;
+  readonly contactUrl: string;
+  readonly reservedPair: readonly [unknown, unknown];
+  /** Null is treated as empty. */
+  readonly extraActions: readonly ActionItem[] | null;
+}

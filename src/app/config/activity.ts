@@ -1,0 +1,41 @@
+import type { ViewContext } from "../../ui/viewContext";
+import type { IconData } from "./icon";
+import type { ThemeData } from "./theme";
+
+export type ActivityKind = "audioPlayer" | "htmlPage" | "dashboard" | "about";
+
+/** An app-bar action: shown as an icon button, or as an entry of the overflow menu. */
+export interface ActionItem {
+  /** The icon button's accessible name and the menu entry's title. */
+  readonly label: string;
+  readonly icon: IconData;
+  readonly iconSize: number;
+  readonly menuEntryHeight: number;
+  readonly menuEntryEnabled: boolean;
+  readonly handler: (context: ViewContext) => void;
+}
+
+/** Fields common to every activity. Records compare by value over all fields. */
+export interface ActivityConfig {
+  readonly kind: ActivityKind;
+  readonly route: string;
+  readonly icon: IconData;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly caption: string;
+  readonly keywords: readonly string[];
+  /** "drawer", "none", or anything else for a back control. */
+  readonly navigationStyle: string;
+  readonly appBarActions: readonly ActionItem[];
+  /** Null: `AppConfig.theme`. */
+  readonly theme: ThemeData | null;
+  readonly backgroundImage: string | null;
+  readonly showBanner: boolean;
+  readonly bannerProviderIds: readonly string[];
+  readonly interstitialProviderIds: readonly string[];
+  readonly requiredPermissions: readonly string[];
+  /** Carried by the generator; nothing reads them. */
+  readonly reservedFlags: readonly [boolean, boolean];
+  /** Carried by the generator; nothing reads them (the dashboard keeps an empty marker in the last). */
+  readonly reservedFields: readonly [unknown, unknown, unknown, unknown];
+}

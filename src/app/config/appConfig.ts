@@ -1,0 +1,57 @@
+import type { AboutConfig } from "./about";
+import type { ActivityKind } from "./activity";
+import type { AudioPlayerConfig } from "./audioPlayer";
+import type { DashboardConfig, DashboardTile } from "./dashboard";
+import type { DrawerConfig } from "./drawer";
+import type { HtmlPageConfig } from "./htmlPage";
+import type {
+  AdMobSettings,
+  AnalyticsSettings,
+  BannerProviderConfig,
+  CrashReportSettings,
+  InitOnlyProviderConfig,
+  InterstitialProviderConfig,
+  LaunchNotice,
+  RatingSettings,
+} from "./settings";
+import type { ThemeData } from "./theme";
+
+export type AnyActivityConfig = AudioPlayerConfig | HtmlPageConfig | DashboardConfig | AboutConfig;
+
+/** One activity of the app: its record and the tiles it puts on the dashboard, by key. */
+export interface ActivityEntry {
+  /** The kind of screen this entry builds; its activity must be of the same kind. */
+  readonly kind: ActivityKind;
+  readonly activity: AnyActivityConfig;
+  readonly tiles: ReadonlyMap<string, DashboardTile>;
+}
+
+/** The root configuration: built once at start-up from compiled-in values, never changed. */
+export interface AppConfig {
+  readonly productName: string;
+  readonly appVersion: string;
+  readonly buildNumber: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: ThemeData;
+  readonly drawer: DrawerConfig;
+  readonly interstitialProviders: readonly InterstitialProviderConfig[];
+  readonly bannerProviders: readonly BannerProviderConfig[];
+  readonly initOnlyProviders: readonly InitOnlyProviderConfig[];
+  readonly interstitialIntervalMs: number;
+  readonly launchNotice: LaunchNotice;
+  readonly homeRoute: string;
+  readonly analytics: AnalyticsSettings;
+  readonly analyticsUserId: string | null;
+  readonly rating: RatingSettings;
+  readonly crashReport: CrashReportSettings;
+  readonly adMob: AdMobSettings;
+  /** Carried by the generator; nothing reads them. */
+  readonly reserved: {
+    readonly flag: boolean;
+    readonly record: { readonly a: number; readonly b: number; readonly flag: boolean };
+    readonly texts: readonly [string, string];
+    readonly unset: readonly [unknown, unknown];
+  };
+}

@@ -1,0 +1,9 @@
+import type { ActivityConfig } from "./activity";
+
+export interface HtmlPageConfig extends ActivityConfig {
+  readonly kind: "htmlPage";
+  /** Relative to the asset root. */
+  readonly htmlFile: string;
+  /** Carried by the generator; nothing reads them. */
+  readonly reservedFlags3: readonly [boolean, boolean, boolean];
+}

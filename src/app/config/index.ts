@@ -1,0 +1,12 @@
+export type * from "./about";
+export type * from "./activity";
+export type * from "./appConfig";
+export type * from "./audioPlayer";
+export type * from "./dashboard";
+export type * from "./drawer";
+export type * from "./htmlPage";
+export type * from "./icon";
+export type * from "./settings";
+export type * from "./theme";
+export { AUDIO_SOURCE_TYPE_NAMES } from "./audioPlayer";
+export { TEXT_ROLES } from "./theme";

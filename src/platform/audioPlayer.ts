@@ -1,0 +1,43 @@
+import type { Observable } from "rxjs";
+
+export type AudioSource = { kind: "uri"; uri: string } | { kind: "cachingUrl"; url: string };
+
+export type PlayerState = "idle" | "loading" | "buffering" | "ready" | "completed";
+export type LoopMode = "off" | "one";
+
+export interface PlayerEvent {
+  readonly state: PlayerState;
+  readonly playing: boolean;
+  readonly currentIndex: number | undefined;
+  /** Milliseconds. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | undefined;
+  readonly speed: number;
+}
+
+/** A playlist player. */
+export interface AudioPlayer {
+  setPlaylist(sources: readonly AudioSource[]): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(positionMs: number, index?: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffle(enabled: boolean): Promise<void>;
+  move(from: number, to: number): Promise<void>;
+  dispose(): Promise<void>;
+
+  readonly events: Observable<PlayerEvent>;
+  readonly currentIndex: Observable<number | undefined>;
+  readonly state: Observable<PlayerState>;
+  /** Milliseconds, `undefined` until known. */
+  readonly duration: Observable<number | undefined>;
+  /** Read at the moment of the call. */
+  readonly snapshot: PlayerEvent;
+}
+
+export interface AudioPlayers {
+  create(): AudioPlayer;
+}

@@ -1,0 +1,50 @@
+export type NavigationDecision = "allow" | "cancel";
+
+export interface WebViewSettings {
+  interceptNavigation: boolean;
+  mediaPlaybackRequiresGesture: boolean;
+  javaScriptEnabled: boolean;
+  javaScriptCanOpenWindows: boolean;
+  domStorageEnabled: boolean;
+  databaseEnabled: boolean;
+  cacheEnabled: boolean;
+  clearCache: boolean;
+  supportZoom: boolean;
+  builtInZoomControls: boolean;
+  textZoom: number;
+  useWideViewPort: boolean;
+  verticalScrollBar: boolean;
+  horizontalScrollBar: boolean;
+  allowFileAccess: boolean;
+  allowFileAccessFromFileUrls: boolean;
+  allowUniversalAccessFromFileUrls: boolean;
+  supportMultipleWindows: boolean;
+  hybridComposition: boolean;
+  allowsInlineMediaPlayback: boolean;
+}
+
+export type WebViewContent = { kind: "asset"; path: string } | { kind: "url"; url: string };
+
+export interface WebViewController {
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  loadAsset(path: string): Promise<void>;
+}
+
+export interface WebViewOptions {
+  initial: WebViewContent;
+  settings: WebViewSettings;
+  onCreated(controller: WebViewController): void;
+  /** Absent: every navigation loads. */
+  onNavigation?(url: string | undefined): Promise<NavigationDecision>;
+  onLoadError(url: string | undefined, code: number, message: string): void;
+}
+
+export interface WebViewHandle {
+  dispose(): void;
+}
+
+export interface WebViews {
+  /** Creates an embedded web view inside `host`. */
+  create(host: HTMLElement, options: WebViewOptions): WebViewHandle;
+}

@@ -1,0 +1,2 @@
+export { StateHolder } from "./holder";
+export { useHolder } from "./useHolder";

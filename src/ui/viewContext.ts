@@ -1,0 +1,10 @@
+import type { AppConfig } from "../app/config/appConfig";
+import type { ThemeData } from "../app/config/theme";
+import type { RouteNavigator } from "./navigator/types";
+
+/** What a handler started from a view needs of its place in the tree. */
+export interface ViewContext {
+  readonly config: AppConfig;
+  readonly navigator: RouteNavigator;
+  readonly theme: ThemeData;
+}
