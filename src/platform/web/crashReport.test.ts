@@ -1,0 +1,89 @@
+import * as Sentry from "@sentry/browser";
+import { describe, expect, it, vi } from "vitest";
+import type { CrashEvent } from "../crashReport";
+import { createWebCrashReporter, type CrashClient } from "./crashReport";
+
+const DSN = "http://0123456789abcdef0123456789abcdef@localhost:9/1234567";
+
+describe("web crash reporter", () => {
+  it("initialises the client before running the app, with the zone owning global errors", async () => {
+    const steps: string[] = [];
+    let options: Sentry.BrowserOptions | undefined;
+    const client = {
+      init: (given: Sentry.BrowserOptions) => {
+        steps.push("init");
+        options = given;
+        return undefined;
+      },
+    } as unknown as CrashClient;
+
+    await createWebCrashReporter(client).init(
+      { dsn: DSN, release: "app+1.0.0+1@2.0.6", beforeSend: (event) => event },
+      async () => {
+        await Promise.resolve();
+        steps.push("app");
+      },
+    );
+
+    expect(steps).toEqual(["init", "app"]);
+    expect(options).toMatchObject({ dsn: DSN, release: "app+1.0.0+1@2.0.6" });
+    const named = (name: string) => ({ name, setupOnce() {} });
+    const defaults = ["Dedupe", "GlobalHandlers", "BrowserApiErrors"].map(named);
+    const chosen = (options?.integrations as (d: typeof defaults) => typeof defaults)(defaults);
+    expect(chosen.map((integration) => integration.name)).toEqual(["Dedupe", "BrowserApiErrors"]);
+  });
+
+  // Against the real client: the hint must survive its pipeline, which our own code cannot show.
+  it("hands beforeSend our text hint, or the client's own hint, with the scope applied", async () => {
+    const seen: { event: CrashEvent; hint: unknown }[] = [];
+    let arrived = () => {};
+    // The real client with a transport that sends nothing: no request leaves the test.
+    const reporter = createWebCrashReporter({
+      ...Sentry,
+      init: (options) =>
+        Sentry.init({
+          ...options,
+          transport: () => ({
+            send: () => Promise.resolve({}),
+            flush: () => Promise.resolve(true),
+          }),
+        }),
+    });
+    await reporter.init(
+      {
+        dsn: DSN,
+        release: "r",
+        beforeSend(event, hint) {
+          seen.push({ event, hint });
+          arrived();
+          return null;
+        },
+      },
+      () => {},
+    );
+    reporter.setUser("12345");
+    reporter.setTag("appVersion", "1.0.0");
+
+    const next = () => new Promise<void>((resolve) => (arrived = resolve));
+    const withText = new Error("with text");
+    let sent = next();
+    await reporter.captureException(withText, "/about");
+    await sent;
+    const bare = new Error("bare");
+    sent = next();
+    await reporter.captureException(bare);
+    await sent;
+
+    expect(seen[0]?.hint).toBe("/about");
+    expect(seen[0]?.event).toMatchObject({ user: { id: "12345" }, tags: { appVersion: "1.0.0" } });
+    expect(seen[1]?.hint).toMatchObject({ originalException: bare });
+    await Sentry.close();
+  });
+
+  it("records breadcrumbs with the client", () => {
+    const addBreadcrumb = vi.fn();
+    const reporter = createWebCrashReporter({ addBreadcrumb } as unknown as CrashClient);
+    reporter.addBreadcrumb({ category: "navigation", message: "/about" });
+    expect(addBreadcrumb).toHaveBeenCalledWith({ category: "navigation", message: "/about" });
+  });
+});

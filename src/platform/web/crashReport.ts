@@ -1,0 +1,58 @@
+import * as Sentry from "@sentry/browser";
+import type { CrashEvent, CrashReporter, CrashReportOptions } from "../crashReport";
+
+/** Where our text hint rides inside the client's own hint object. */
+const TEXT_HINT = "textHint";
+
+/** The parts of the client this layer calls; tests hand in a fake. */
+export type CrashClient = Pick<
+  typeof Sentry,
+  "init" | "setUser" | "setTag" | "captureException" | "addBreadcrumb"
+>;
+
+/**
+ * The app's guarded zone owns the window's error and rejection events, so the client's own
+ * global handlers stay off: with both, one thrown error would be sent twice.
+ */
+const ZONE_OWNED_INTEGRATIONS = new Set(["GlobalHandlers"]);
+
+/** What `beforeSend` is handed: our text hint, or the client's hint for events it captured. */
+export function hintFor(clientHint: Sentry.EventHint | undefined): unknown {
+  const text = clientHint?.data?.[TEXT_HINT] as unknown;
+  return typeof text === "string" ? text : clientHint;
+}
+
+export function createWebCrashReporter(client: CrashClient = Sentry) {
+  return {
+    async init(options: CrashReportOptions, appRunner: () => Promise<void> | void) {
+      client.init({
+        dsn: options.dsn,
+        release: options.release,
+        integrations: (defaults) =>
+          defaults.filter((integration) => !ZONE_OWNED_INTEGRATIONS.has(integration.name)),
+        beforeSend: (event, clientHint) =>
+          options.beforeSend(
+            event as unknown as CrashEvent,
+            hintFor(clientHint),
+          ) as Sentry.ErrorEvent | null,
+      });
+      await appRunner();
+    },
+    setUser(id: string) {
+      client.setUser({ id });
+    },
+    setTag(key: string, value: string) {
+      client.setTag(key, value);
+    },
+    captureException(error: unknown, hint?: string) {
+      client.captureException(
+        error,
+        hint === undefined ? undefined : { data: { [TEXT_HINT]: hint } },
+      );
+      return Promise.resolve();
+    },
+    addBreadcrumb(crumb) {
+      client.addBreadcrumb({ ...crumb });
+    },
+  } satisfies CrashReporter;
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { createWebHttp } from "./http";
+
+const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]); // "café" in ISO-8859-1
+const utf8 = new TextEncoder().encode("café");
+
+describe("web http client", () => {
+  it.each([
+    ["the declared charset", "text/plain; charset=ISO-8859-1", latin1],
+    ["a quoted charset", 'application/json; charset="iso-8859-1"', latin1],
+    ["UTF-8 when none is declared", "application/json", utf8],
+    ["UTF-8 for an unknown charset", "text/plain; charset=klingon", utf8],
+  ])("decodes the body in %s", async (_case, contentType, bytes) => {
+    const http = createWebHttp(() =>
+      Promise.resolve(
+        new Response(bytes, { status: 200, headers: { "content-type": contentType } }),
+      ),
+    );
+    await expect(http.get("https://example.test/")).resolves.toEqual({ status: 200, body: "café" });
+  });
+
+  it("sends a plain GET and reports any status", async () => {
+    const sent: [string, RequestInit][] = [];
+    const http = createWebHttp((url, init) => {
+      sent.push([url, init]);
+      return Promise.resolve(new Response("gone", { status: 410 }));
+    });
+    await expect(http.get("https://example.test/v3/ping/?_v=3")).resolves.toEqual({
+      status: 410,
+      body: "gone",
+    });
+    expect(sent).toEqual([["https://example.test/v3/ping/?_v=3", { method: "GET" }]]);
+  });
+});
