@@ -1,0 +1,74 @@
+import type { Platform } from "../index";
+import { createWebAnalyticsBridge } from "./analyticsBridge";
+import { createWebCrashReporter } from "./crashReport";
+import { createWebCrypto } from "./crypto";
+import { createWebDeviceInfo } from "./deviceInfo";
+import { createWebFontLoader } from "./fonts";
+import { createWebFrames } from "./frames";
+import { createWebHttp } from "./http";
+import { createWebLifecycle } from "./lifecycle";
+import { createWebPermissions } from "./permissions";
+import { createWebPreferences } from "./preferences";
+
+/**
+ * A facility this build has no web layer for yet: the app starts without it, and the first
+ * use says which one is missing instead of failing somewhere further on.
+ */
+export function unavailable<T extends object>(name: string): T {
+  const fail = () => {
+    throw new Error(`platform: ${name} is not available in this build`);
+  };
+  return new Proxy({} as T, {
+    // "then" stays undefined so that awaiting the facility itself does not fail.
+    get: (_target, property) =>
+      property === "then" || typeof property === "symbol" ? undefined : fail,
+  });
+}
+
+type Unbuilt =
+  | "ads"
+  | "assets"
+  | "audioPlayers"
+  | "audioService"
+  | "audioSession"
+  | "consent"
+  | "rating"
+  | "ringtone"
+  | "tagReader"
+  | "tempDirectory"
+  | "urlLauncher"
+  | "webViews";
+
+/** Shrinks as the remaining web layers are written. */
+function notYetBuilt(): Pick<Platform, Unbuilt> {
+  return {
+    ads: unavailable("ads"),
+    assets: unavailable("assets"),
+    audioPlayers: unavailable("audioPlayers"),
+    audioService: unavailable("audioService"),
+    audioSession: unavailable("audioSession"),
+    consent: unavailable("consent"),
+    rating: unavailable("rating"),
+    ringtone: unavailable("ringtone"),
+    tagReader: unavailable("tagReader"),
+    tempDirectory: unavailable("tempDirectory"),
+    urlLauncher: unavailable("urlLauncher"),
+    webViews: unavailable("webViews"),
+  };
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    ...notYetBuilt(),
+    analyticsBridge: createWebAnalyticsBridge(),
+    crashReporter: createWebCrashReporter(),
+    crypto: createWebCrypto(),
+    deviceInfo: createWebDeviceInfo(),
+    fonts: createWebFontLoader(),
+    frames: createWebFrames(),
+    http: createWebHttp(),
+    lifecycle: createWebLifecycle(),
+    permissions: createWebPermissions(),
+    preferences: createWebPreferences(),
+  };
+}
