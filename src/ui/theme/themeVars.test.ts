@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import type { ThemeData } from "../../app/config/theme";
+import { DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE } from "../../app/generated/themeValues";
+import { appTheme, buildDrawerTheme } from "../../app/theme";
+import { textStyleCss, themeVars } from "./themeVars";
+
+const ROLES = [
+  "headline1",
+  "headline2",
+  "headline3",
+  "headline4",
+  "headline5",
+  "headline6",
+  "subtitle1",
+  "subtitle2",
+  "body-text1",
+  "body-text2",
+  "caption",
+  "button",
+  "overline",
+];
+
+const CONTRACT = [
+  ...[
+    "primary",
+    "primary-variant",
+    "secondary",
+    "secondary-variant",
+    "surface",
+    "background",
+    "error",
+    "on-primary",
+    "on-secondary",
+    "on-surface",
+    "on-background",
+    "on-error",
+    "primary-color",
+    "accent",
+    "canvas",
+    "scaffold",
+    "dialog",
+    "card",
+    "divider",
+    "indicator",
+    "app-bar",
+    "bottom-app-bar",
+  ].map((name) => `--c-${name}`),
+  ...["--t", "--tp", "--ta"].flatMap((prefix) =>
+    ROLES.flatMap((role) =>
+      ["color", "size", "weight", "style", "family"].map((part) => `${prefix}-${role}-${part}`),
+    ),
+  ),
+  ...["--icon", "--icon-primary"].flatMap((prefix) =>
+    ["color", "opacity", "size"].map((part) => `${prefix}-${part}`),
+  ),
+  "--card-radius",
+  "--card-side-color",
+  "--card-side-width",
+  "--divider-color",
+  "--divider-thickness",
+  "--divider-indent",
+];
+
+const drawerTheme = () =>
+  buildDrawerTheme(
+    {
+      items: [],
+      headerTitle: "",
+      headerSubtitle: "",
+      reservedFlag: true,
+      colorScheme: DRAWER_COLOR_SCHEME,
+      headerImage: "",
+      textStyles: {},
+      iconStyle: DRAWER_ICON_STYLE,
+    },
+    appTheme(),
+  );
+
+describe("themeVars", () => {
+  it("produces exactly the properties views read", () => {
+    expect(Object.keys(themeVars(appTheme())).sort()).toEqual([...CONTRACT].sort());
+  });
+
+  it("writes the app theme's values as CSS", () => {
+    expect(themeVars(appTheme())).toMatchObject({
+      "--c-background": "rgba(29, 31, 31, 0.659)",
+      "--c-app-bar": "rgba(5, 1, 12, 1)",
+      "--c-divider": "rgba(255, 255, 255, 0.122)",
+      "--t-body-text1-color": "rgba(225, 236, 227, 1)",
+      "--t-body-text1-size": "16px",
+      "--t-body-text1-weight": "300",
+      "--t-body-text1-style": "normal",
+      "--t-body-text1-family": '"Roboto", system-ui, sans-serif',
+      "--tp-headline5-color": "rgba(255, 255, 255, 1)",
+      "--ta-overline-color": "rgba(185, 233, 208, 1)",
+      "--icon-color": "rgba(225, 236, 227, 1)",
+      "--icon-opacity": "1",
+      "--icon-size": "20px",
+      "--card-radius": "5px",
+      "--card-side-color": "rgba(21, 71, 58, 1)",
+      "--card-side-width": "1px",
+      "--divider-color": "rgba(255, 255, 255, 0.122)",
+      "--divider-thickness": "initial",
+    });
+  });
+
+  it("takes the app-bar colour over the primary colour when the theme sets one", () => {
+    const theme: ThemeData = { ...appTheme(), appBarColor: 0x80102030 };
+    expect(themeVars(theme)["--c-app-bar"]).toBe("rgba(16, 32, 48, 0.502)");
+  });
+
+  // A nested scope must not show the outer theme's values for what it leaves unset.
+  it("resets what a theme leaves unset", () => {
+    const vars = themeVars(drawerTheme());
+    expect(vars).toMatchObject({
+      "--tp-headline1-color": "initial",
+      "--tp-headline1-family": "initial",
+      "--ta-caption-size": "initial",
+      "--card-radius": "initial",
+      "--divider-color": "rgba(0, 0, 0, 0.239)",
+      "--divider-thickness": "0.75px",
+      "--divider-indent": "15px",
+    });
+  });
+});
+
+describe("textStyleCss", () => {
+  it("writes a style with and without a family", () => {
+    const style = {
+      inherit: true,
+      color: 0xffecd510,
+      size: 30,
+      weight: 700,
+      italic: true,
+    } as const;
+    expect(textStyleCss({ ...style, fontFamily: "Lato" })).toEqual({
+      color: "rgba(236, 213, 16, 1)",
+      fontSize: "30px",
+      fontWeight: "700",
+      fontStyle: "italic",
+      fontFamily: '"Lato", system-ui, sans-serif',
+    });
+    expect(textStyleCss(style)).not.toHaveProperty("fontFamily");
+  });
+});
