@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import type { ActivityConfig, AppConfig } from "../../app/config";
+import { searchActivities } from "./searchActivities";
+import { SearchResultsHolder } from "./searchResultsHolder";
+
+function activity(route: string, keywords: string[]): ActivityConfig {
+  return { route, title: route.slice(1), keywords } as unknown as ActivityConfig;
+}
+
+// Order matters: the two commentaries share one key but are not neighbours.
+const ACTIVITIES = [
+  activity("/home", []),
+  activity("/developer", ["about", "developer"]),
+  activity("/player", ["audio", "player", "recitation"]),
+  activity("/commentary1", ["commentary", "part"]),
+  activity("/translation", ["translation", "page"]),
+  activity("/commentary2", ["commentary", "part"]),
+  activity("/about", ["about"]),
+];
+
+const config = {
+  activities: ACTIVITIES.map((entry) => ({ kind: "htmlPage", activity: entry, tiles: new Map() })),
+} as unknown as AppConfig;
+
+const routes = (found: readonly ActivityConfig[]) => found.map((entry) => entry.route);
+
+describe("searchActivities", () => {
+  it.each([
+    [
+      "a typo finds both activities of a shared key, in configuration order",
+      "comentary",
+      ["/commentary1", "/commentary2"],
+    ],
+    [
+      "the best score comes first; threshold 0.6 still admits a weak match",
+      "about",
+      ["/about", "/developer", "/player"],
+    ],
+    ["case does not matter", "ABOUT", ["/about", "/developer", "/player"]],
+    ["nothing close", "zzqqxxv", []],
+    // A blank pattern is searched like any other: it finds keys with a space near the start;
+    // the first two score the same and keep key order.
+    [
+      "a blank query is a pattern, not a match-all",
+      " ",
+      ["/developer", "/player", "/commentary1", "/commentary2", "/translation"],
+    ],
+  ])("%s", (_case, query, expected) => {
+    expect(routes(searchActivities(query, config))).toEqual(expected);
+  });
+
+  it("never finds an activity without keywords, even for a query that matches every key", () => {
+    expect(routes(searchActivities("a", config))).not.toContain("/home");
+    expect(searchActivities("a", config)).toHaveLength(ACTIVITIES.length - 1);
+  });
+
+  describe("queries longer than 32 characters", () => {
+    it.each([
+      [
+        "a word of the query found in a key",
+        "where is the developer of this application",
+        ["/developer"],
+      ],
+      [
+        "words are matched case-insensitively",
+        "TELL ME WHO WROTE COMMENTARY FIRST PLEASE",
+        ["/commentary1", "/commentary2"],
+      ],
+      ["no word found", "nothing here resembles any of the activities", []],
+      [
+        "regular-expression characters are plain text",
+        "what does (a|b) or .* mean in here, then",
+        [],
+      ],
+      ["runs of spaces are no empty word", "wholly     unrelated     words     ", []],
+    ])("%s", (_case, query, expected) => {
+      expect(query.length).toBeGreaterThan(32);
+      expect(routes(searchActivities(query, config))).toEqual(expected);
+    });
+
+    it("ranks an exact match of a long key before word matches", () => {
+      const longKey = ["recitation", "of", "the", "whole", "book", "slowly"];
+      const withLong = {
+        activities: [
+          ...config.activities,
+          { kind: "htmlPage", activity: activity("/long", longKey), tiles: new Map() },
+        ],
+      } as unknown as AppConfig;
+
+      expect(routes(searchActivities(longKey.join(" ").toUpperCase(), withLong))).toEqual([
+        "/long",
+        "/player",
+      ]);
+    });
+  });
+});
+
+describe("SearchResultsHolder", () => {
+  it("follows the query text: no query, results, no results, no query again", () => {
+    const holder = new SearchResultsHolder(() => config);
+    const states: string[] = [];
+    holder.subscribe((state) => states.push(`${state.kind} ${routes(state.results).join(",")}`));
+
+    for (const text of ["", "comentary", "zzqqxxv", ""]) holder.query(text);
+
+    expect(states).toEqual([
+      "noQuery ",
+      "results /commentary1,/commentary2",
+      "results ",
+      "noQuery ",
+    ]);
+  });
+});
