@@ -89,24 +89,13 @@ describe("ActivityNavigator.open", () => {
     expect(log).toEqual(["opened /b", "route /b", "opened /a", "route /a"]);
   });
 
-  const failure = new Error("listener failed");
+  // A fresh error each time: the zone reports one error object only once.
+  const fail = (): never => {
+    throw new Error("listener failed");
+  };
   it.each<[string, Partial<NavigationListener>]>([
-    [
-      "beforeOpen",
-      {
-        beforeOpen: () => {
-          throw failure;
-        },
-      },
-    ],
-    [
-      "opened",
-      {
-        opened: () => {
-          throw failure;
-        },
-      },
-    ],
+    ["beforeOpen", { beforeOpen: fail }],
+    ["opened", { opened: fail }],
   ])("aborts the opening when a listener throws in %s", async (_name, throwing) => {
     const navigator = new ActivityNavigator();
     navigator.addListener({ ...recorder(log, "quiet").listener, ...throwing });
@@ -114,7 +103,7 @@ describe("ActivityNavigator.open", () => {
     await navigator.open(activity("/a"), routeChange);
 
     expect(log).not.toContain("route");
-    expect(zoneErrors).toEqual([failure]);
+    expect(zoneErrors).toEqual([new Error("listener failed")]);
   });
 
   it("reports a listener failing in opened when a taken-over opening continues", async () => {
@@ -123,9 +112,7 @@ describe("ActivityNavigator.open", () => {
     navigator.addListener(interstitial.listener);
     navigator.addListener({
       beforeOpen: () => false,
-      opened: () => {
-        throw failure;
-      },
+      opened: fail,
     });
     await navigator.open(activity("/a"), routeChange);
 
@@ -133,7 +120,7 @@ describe("ActivityNavigator.open", () => {
     expect(() => interstitial.resume()).not.toThrow();
 
     expect(log).not.toContain("route");
-    expect(zoneErrors).toEqual([failure]);
+    expect(zoneErrors).toEqual([new Error("listener failed")]);
   });
 
   it("reports a missing activity before any listener runs", async () => {
