@@ -11,6 +11,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Accessible name of the dialog, usually its title. */
   label?: string;
+  /** A centred dialog (default), or the navigation drawer's side sheet. */
+  presentation?: "dialog" | "drawer";
 }
 
 export interface RouteInfo {

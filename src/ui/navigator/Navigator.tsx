@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { ModalDialog, ModalDrawer } from "../kit";
+import { NavigatorContext, RouteContext } from "./context";
+import { HistorySync } from "./historySync";
+import { NavigatorStack, type OverlayEntry, type PageEntry } from "./stack";
+import type { NavigatorKey, NavigatorObserver, PageBuilder, RouteNavigator } from "./types";
+import "./navigator.css";
+
+/** A key whose `current` is set while the navigator is mounted. */
+export function createNavigatorKey(): NavigatorKey & { current: RouteNavigator | undefined } {
+  return { current: undefined };
+}
+
+export interface NavigatorProps {
+  routes: ReadonlyMap<string, PageBuilder>;
+  initialRoute: string;
+  navigatorKey?: { current: RouteNavigator | undefined };
+  observers?: readonly NavigatorObserver[];
+  /** Keep the browser's back button in step (off in unit tests). */
+  useHistory?: boolean;
+}
+
+export function Navigator({
+  routes,
+  initialRoute,
+  navigatorKey,
+  observers = [],
+  useHistory = true,
+}: NavigatorProps) {
+  // The stack is created once; a new route table only matters for later pushes.
+  const stack = useMemo(
+    () => new NavigatorStack(routes, initialRoute, observers, () => window.history.back()),
+    [],
+  );
+  const [, setVersion] = useState(0);
+
+  useEffect(() => {
+    const unsubscribe = stack.subscribe(() => setVersion((v) => v + 1));
+    if (navigatorKey) navigatorKey.current = stack;
+    let sync: HistorySync | undefined;
+    if (useHistory) {
+      sync = new HistorySync(window.history, () => void stack.userBack());
+      stack.history = sync;
+    }
+    return () => {
+      unsubscribe();
+      sync?.dispose();
+      stack.history = undefined;
+      if (navigatorKey?.current === stack) navigatorKey.current = undefined;
+    };
+  }, [stack]);
+
+  const entries = stack.stack;
+  let topPage = 0;
+  entries.forEach((entry, i) => {
+    if (entry.type === "page") topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div class="nav-stack">
+        {entries.map((entry, index) =>
+          entry.type === "page" ? (
+            <Page key={entry.key} entry={entry} index={index} current={index === topPage} />
+          ) : (
+            <Overlay key={entry.key} entry={entry} stack={stack} />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function Page({ entry, index, current }: { entry: PageEntry; index: number; current: boolean }) {
+  const route = useMemo(
+    () => ({ entry, canPop: index > 0, isCurrent: current }),
+    [entry, index, current],
+  );
+  // Lower pages stay mounted (scroll positions, players) but are skipped by paint and focus.
+  return (
+    <section
+      class={`nav-page${index > 0 ? " nav-page--pushed" : ""}${current ? "" : " nav-page--covered"}`}
+      inert={!current}
+      aria-hidden={current ? undefined : "true"}
+      data-route={entry.name}
+    >
+      <RouteContext.Provider value={route}>{entry.build()}</RouteContext.Provider>
+    </section>
+  );
+}
+
+function Overlay({ entry, stack }: { entry: OverlayEntry; stack: NavigatorStack }) {
+  const close = (result?: unknown) => stack.closeOverlay(entry, result);
+  const content = entry.build(close);
+  const dismiss = () => close(undefined);
+  return entry.options.presentation === "drawer" ? (
+    <ModalDrawer label={entry.options.label ?? "Navigation menu"} onDismiss={dismiss}>
+      {content}
+    </ModalDrawer>
+  ) : (
+    <ModalDialog
+      label={entry.options.label}
+      barrierDismissible={entry.options.barrierDismissible}
+      onDismiss={dismiss}
+    >
+      {content}
+    </ModalDialog>
+  );
+}

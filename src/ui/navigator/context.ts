@@ -1,0 +1,42 @@
+import { createContext } from "preact";
+import { useContext, useEffect, useRef } from "preact/hooks";
+import type { BackHandler, NavigatorStack, PageEntry } from "./stack";
+import type { RouteNavigator } from "./types";
+
+export const NavigatorContext = createContext<NavigatorStack | undefined>(undefined);
+
+export interface RouteState {
+  readonly entry: PageEntry;
+  /** A screen below this one to return to. */
+  readonly canPop: boolean;
+  readonly isCurrent: boolean;
+}
+
+export const RouteContext = createContext<RouteState | undefined>(undefined);
+
+export function useNavigator(): RouteNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === undefined) throw new Error("useNavigator: no navigator above this view");
+  return navigator;
+}
+
+export function useRoute(): RouteState {
+  const route = useContext(RouteContext);
+  if (route === undefined) throw new Error("useRoute: not inside a route");
+  return route;
+}
+
+/**
+ * Lets the screen answer the back action first: the handler returns true to consume it. The
+ * latest handler is used, so it may close over fresh state.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (navigator === undefined || route === undefined) return undefined;
+    return navigator.addBackHandler(route.entry, () => latest.current());
+  }, [navigator, route?.entry]);
+}
