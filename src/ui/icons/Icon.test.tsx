@@ -12,7 +12,7 @@ afterEach(() => {
   printed.length = 0;
 });
 
-function svgOf(container: HTMLElement): SVGSVGElement {
+function svgOf(container: Element): SVGSVGElement {
   const svg = container.querySelector("svg");
   if (svg === null) throw new Error("no svg rendered");
   return svg;

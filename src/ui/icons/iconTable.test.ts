@@ -14,7 +14,7 @@ const FA = "FontAwesome5_Solid";
 const MATERIAL = "MaterialIcons";
 
 describe("icon table", () => {
-  it.each([
+  it.each<readonly [number, string, number]>([
     [0xf001, FA, 512],
     [0xf1c6, FA, 384],
     [0xf00a, FA, 512],
