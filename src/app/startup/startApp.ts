@@ -1,0 +1,52 @@
+import type { CrashReporter } from "../../platform/crashReport";
+import type {
+  ActivityNavigator,
+  NavigationListener,
+} from "../../shell/navigation/activityNavigator";
+import type { AppConfig } from "../config";
+import { configureCrashScope, crashReportOptions } from "./crashReporting";
+import { reportUncaught, setZoneHandler } from "./zone";
+
+/** What start-up runs, handed in so the order can be checked with fakes. */
+export interface StartupSteps {
+  readonly crashReporter: CrashReporter;
+  setUpAds(config: AppConfig): Promise<void>;
+  readonly navigator: ActivityNavigator;
+  screenAnalyticsListener(): NavigationListener;
+  attachRoot(config: AppConfig): void;
+  setUserId(userId: string): Promise<void>;
+}
+
+/**
+ * Everything after the configuration is built: the crash-report client first, then ads, the
+ * screen analytics listener, the root view and the analytics user id, in that order.
+ * Resolves when the app runner is done; every failure ends in the zone, never here.
+ */
+export async function startApp(config: AppConfig, steps: StartupSteps): Promise<void> {
+  const { crashReporter } = steps;
+  try {
+    await crashReporter.init(crashReportOptions(config), async () => {
+      // The client is ready: give every report, also the ones waiting since launch, its scope.
+      configureCrashScope(crashReporter, config);
+      setZoneHandler((error) => crashReporter.captureException(error));
+      await runApp(config, steps);
+    });
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+async function runApp(config: AppConfig, steps: StartupSteps): Promise<void> {
+  try {
+    await steps.setUpAds(config);
+  } catch (error) {
+    // Without ads the app still works: report the failure and show it anyway.
+    reportUncaught(error);
+    steps.attachRoot(config);
+    return;
+  }
+  steps.navigator.addListener(steps.screenAnalyticsListener());
+  steps.attachRoot(config);
+  if (config.analyticsUserId !== null)
+    steps.setUserId(config.analyticsUserId).catch(reportUncaught);
+}
