@@ -23,7 +23,7 @@ describe("icon table", () => {
       0xe33d, 0xe093, 0xe567, 0xe415, 0xe5be, 0xe5bd, 0xe2b8, 0xe3bb, 0xee3b, 0xe4a9, 0xee78,
       0xe072,
     ].map((codePoint) => [codePoint, MATERIAL, 24] as const),
-  ])("resolves 0x%s of %s", (codePoint, family, width) => {
+  ])("resolves code point %d of %s", (codePoint, family, width) => {
     const glyph = resolveIcon(iconData(codePoint, family));
     expect(glyph?.width).toBe(width);
     expect(glyph?.path).toMatch(/^[Mm]/);
