@@ -1,0 +1,46 @@
+import { useEffect, useMemo, useState } from "preact/hooks";
+import type { AppConfig } from "../app/config";
+import { ratePrompt } from "../rate";
+import { Navigator, createNavigatorKey } from "../ui/navigator";
+import { ThemeScope } from "../ui/theme";
+import { AppConfigContext } from "./appConfigContext";
+import { crashReportObserver } from "./breadcrumbs";
+import { checkLaunchNotice } from "./launchNotice";
+import { buildRouteTable } from "./routeTable";
+import { EntryScreen } from "./screens";
+
+const observers = [crashReportObserver];
+
+/** The root of the window: provides the configuration, the theme and the one navigator. */
+export function RootApp({ config }: { config: AppConfig }) {
+  // Once, before the first build: the rate prompt first, then the launch-notice check.
+  const [navigatorKey] = useState(() => {
+    const key = createNavigatorKey();
+    ratePrompt().initialise(config.rating);
+    void checkLaunchNotice(key, config.launchNotice);
+    return key;
+  });
+
+  useEffect(() => {
+    document.title = config.productName;
+    document.documentElement.lang = "en-US";
+  }, [config]);
+
+  const routes = useMemo(
+    () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
+    [config],
+  );
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ThemeScope theme={config.theme} class="root-app">
+        <Navigator
+          routes={routes}
+          initialRoute={config.homeRoute}
+          navigatorKey={navigatorKey}
+          observers={observers}
+        />
+      </ThemeScope>
+    </AppConfigContext.Provider>
+  );
+}
