@@ -1,0 +1,2 @@
+export { RatePrompt, ratePrompt } from "./ratePrompt";
+export type { PromptEvent, PromptRule } from "./rules";
