@@ -75,17 +75,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [
-                "**/app/**",
-                "**/shell/**",
-                "**/audio/**",
-                "**/web/**",
-                "**/rate/**",
-                "**/ads/**",
-                "**/analytics/**",
-                "**/ui/**",
-                "!**/platform/web/**",
-              ],
+              regex: "^(\\.\\./){2,3}(app|shell|audio|web|rate|ads|analytics|ui)(/|$)",
               message: "src/platform/web/ implements contracts; it never imports features.",
             },
           ],

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function ruleIds(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+}
+
+describe("layer boundaries", () => {
+  it.each([
+    [
+      "a web implementation",
+      'import { x } from "../platform/web/preferences";\nexport const y = x;\n',
+      "no-restricted-imports",
+    ],
+    ["localStorage", 'export const y = localStorage.getItem("k");\n', "no-restricted-globals"],
+    [
+      "window.localStorage",
+      'export const y = window.localStorage.getItem("k");\n',
+      "no-restricted-properties",
+    ],
+    [
+      "window.open",
+      'export const y = window.open("https://a.example");\n',
+      "no-restricted-properties",
+    ],
+    ["raw fetch", 'export const y = fetch("/x");\n', "no-restricted-globals"],
+    ["navigator", "export const y = navigator.onLine;\n", "no-restricted-globals"],
+  ])("a feature module may not use %s", async (_, code, rule) => {
+    expect(await ruleIds("src/shell/example.ts", code)).toContain(rule);
+  });
+
+  it("lets the web implementations use the browser", async () => {
+    const code = 'export const y = localStorage.getItem("k") ?? navigator.language;\n';
+    expect(await ruleIds("src/platform/web/example.ts", code)).toEqual([]);
+  });
+
+  it("keeps features out of the web implementations", async () => {
+    const code = 'import { ratePrompt } from "../../rate";\nexport const y = ratePrompt;\n';
+    expect(await ruleIds("src/platform/web/example.ts", code)).toContain("no-restricted-imports");
+  });
+});
