@@ -1,0 +1,54 @@
+import type { LaunchNotice } from "../../app/config";
+import { debugPrint } from "../../app/diagnostics";
+import { preferenceKeys } from "../../app/preferenceKeys";
+import { reportUncaught } from "../../app/startup/zone";
+import { platform } from "../../platform";
+import type { PreferencesStore } from "../../platform/preferences";
+import type { NavigatorKey } from "../../ui/navigator/types";
+import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
+
+/**
+ * Shows the launch notice above the first screen until it has been scheduled once. Callers do
+ * not wait; every failure goes to the zone.
+ */
+export async function checkLaunchNotice(
+  navigatorKey: NavigatorKey,
+  notice: LaunchNotice,
+): Promise<void> {
+  let store: PreferencesStore;
+  try {
+    store = await platform().preferences.obtain();
+  } catch (error) {
+    reportUncaught(error);
+    return;
+  }
+  if (readShown(store) === true) return;
+
+  platform().frames.addPostFrameCallback(() => showNotice(navigatorKey, notice));
+  // Written before the notice is up, so a run killed while it shows does not show it again.
+  store.setBool(preferenceKeys.launchNoticeShown, true).catch(reportUncaught);
+}
+
+function readShown(store: PreferencesStore): boolean | undefined {
+  try {
+    return store.getBool(preferenceKeys.launchNoticeShown);
+  } catch (error) {
+    debugPrint(String(error));
+    return undefined;
+  }
+}
+
+function showNotice(navigatorKey: NavigatorKey, notice: LaunchNotice): void {
+  const navigator = navigatorKey.current;
+  if (navigator === undefined) {
+    reportUncaught(new Error("launch notice: the navigator is not attached"));
+    return;
+  }
+  void navigator.showDialog(
+    (close) => <LaunchNoticeDialog notice={notice} onOk={() => close()} />,
+    {
+      barrierDismissible: false,
+      label: notice.title,
+    },
+  );
+}

@@ -1,0 +1,2 @@
+export { checkLaunchNotice } from "./checkLaunchNotice";
+export { LaunchNoticeDialog, type LaunchNoticeDialogProps } from "./LaunchNoticeDialog";
