@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "./serve";
+import { eventSignature } from "./server/analyticsStandIn";
+
+const keys = { appKey: "6f1c2a8e-3d4b-4c5a-9e7f-0a1b2c3d4e5f", serviceKey: "a1b2c3d4" };
+const audio = Buffer.from(Array.from({ length: 100 }, (_, index) => index));
+
+let base: string;
+let server: RunningServer;
+const printed: string[] = [];
+
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), "serve-test-"));
+  const root = join(base, "dist");
+  mkdirSync(root);
+  mkdirSync(join(root, "downloaded_assets"));
+  writeFileSync(join(root, "index.html"), "<!doctype html><title>shell</title>");
+  writeFileSync(join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(join(root, "manifest.webmanifest"), "{}");
+  writeFileSync(join(root, "downloaded_assets", "track.mp3"), audio);
+  writeFileSync(join(base, "outside-the-root.txt"), "secret");
+  server = await startServer({
+    port: 0,
+    root,
+    analyticsKeys: keys,
+    log: (line) => printed.push(line),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+const at = (path: string) => new URL(path, server.url);
+
+/** A request whose path goes out exactly as written, which `fetch` would normalise. */
+function rawGet(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    httpRequest({ host: "127.0.0.1", port: server.port, path }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+function envelope(...items: [Record<string, unknown>, string | Buffer][]): Uint8Array<ArrayBuffer> {
+  const parts: Buffer[] = [Buffer.from(`${JSON.stringify({ sent_at: "now" })}\n`)];
+  for (const [header, payload] of items) {
+    parts.push(Buffer.from(`${JSON.stringify(header)}\n`), Buffer.from(payload), Buffer.from("\n"));
+  }
+  return new Uint8Array(Buffer.concat(parts));
+}
+
+const crashEvent = (value: string) => ({
+  event_id: "0123456789abcdef0123456789abcdef",
+  release: "com.example+1.0.0+1002@2.0.6",
+  user: { id: "12345" },
+  tags: { appVersion: "1.0.0" },
+  exception: { values: [{ type: "Error", value: value }] },
+});
+
+describe("static files", () => {
+  it.each([
+    ["/", "text/html; charset=utf-8"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8"],
+    ["/downloaded_assets/track.mp3", "audio/mpeg"],
+    ["/sw.js", "text/javascript; charset=utf-8"],
+  ])("serves %s as %s, revalidated on every use", async (path, type) => {
+    const response = await fetch(at(path));
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it.each([
+    ["bytes=10-19", 206, "bytes 10-19/100", audio.subarray(10, 20)],
+    ["bytes=90-", 206, "bytes 90-99/100", audio.subarray(90)],
+    ["bytes=-5", 206, "bytes 95-99/100", audio.subarray(95)],
+    ["bytes=50-500", 206, "bytes 50-99/100", audio.subarray(50)],
+    ["bytes=100-", 416, "bytes */100", Buffer.alloc(0)],
+    ["bytes=0-1,5-6", 200, null, audio],
+  ])("answers the range %s with %i", async (range, status, contentRange, body) => {
+    const response = await fetch(at("/downloaded_assets/track.mp3"), { headers: { range } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-range")).toBe(contentRange);
+    expect(response.headers.get("accept-ranges")).toBe("bytes");
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(body);
+  });
+
+  it("answers the app's routes with the shell and unknown files with 404", async () => {
+    const route = await fetch(at("/audioPlayer_1600000000_0123456789"));
+    expect(route.status).toBe(200);
+    expect(await route.text()).toContain("<title>shell</title>");
+    expect((await fetch(at("/downloaded_assets/missing.jpg"))).status).toBe(404);
+  });
+
+  it.each(["/..%2f..%2foutside-the-root.txt", "/%2e%2e/outside-the-root.txt", "/bad%e0%a4%a"])(
+    "keeps %s inside the build folder",
+    async (path) => {
+      expect(await rawGet(path)).toBe(404);
+    },
+  );
+
+  it("answers a repeated request with 304 while the file is unchanged", async () => {
+    const first = await fetch(at("/sw.js"));
+    const etag = first.headers.get("etag") ?? "";
+    const again = await fetch(at("/sw.js"), { headers: { "if-none-match": etag } });
+    expect(again.status).toBe(304);
+  });
+});
+
+describe("crash-report ingest", () => {
+  it("keeps and prints the events of an envelope, plain or gzipped, and skips other items", async () => {
+    const before = server.crashEvents.length;
+    const body = envelope(
+      [{ type: "session" }, JSON.stringify({ status: "ok" })],
+      [{ type: "event" }, JSON.stringify(crashEvent("plain"))],
+    );
+    const plain = await fetch(at("/api/1234567/envelope/?sentry_key=k"), { method: "POST", body });
+    const zipped = await fetch(at("/api/1234567/envelope/"), {
+      method: "POST",
+      headers: { "content-encoding": "gzip" },
+      body: new Uint8Array(
+        gzipSync(envelope([{ type: "event" }, JSON.stringify(crashEvent("zipped"))])),
+      ),
+    });
+
+    expect([plain.status, zipped.status]).toEqual([200, 200]);
+    expect(plain.headers.get("access-control-allow-origin")).toBe("*");
+    const values = server.crashEvents.slice(before).map((e) => e.exception?.values?.[0]?.value);
+    expect(values).toEqual(["plain", "zipped"]);
+    expect(printed).toContain(
+      'crash report: Error: plain | release com.example+1.0.0+1002@2.0.6 | user 12345 | tags {"appVersion":"1.0.0"}',
+    );
+  });
+
+  it("reads items with a byte length, even binary ones", async () => {
+    const before = server.crashEvents.length;
+    const binary = Buffer.from([0x0a, 0x00, 0xff, 0x0a]);
+    const eventText = JSON.stringify(crashEvent("after an attachment"));
+    const body = envelope(
+      [{ type: "attachment", length: binary.length }, binary],
+      [{ type: "event", length: Buffer.byteLength(eventText) }, eventText],
+    );
+    await fetch(at("/api/1234567/envelope/"), { method: "POST", body });
+    expect(server.crashEvents.slice(before).map((e) => e.exception?.values?.[0]?.value)).toEqual([
+      "after an attachment",
+    ]);
+  });
+
+  it("takes single events on the store endpoint and shows everything to browser tests", async () => {
+    await fetch(at("/api/1234567/store/"), {
+      method: "POST",
+      body: JSON.stringify(crashEvent("stored")),
+    });
+    const seen = (await (await fetch(at("/__stand-in/crash-events"))).json()) as unknown[];
+    expect(seen).toEqual(server.crashEvents);
+    expect(seen).toContainEqual(crashEvent("stored"));
+  });
+
+  it("answers the preflight and refuses what is not an envelope", async () => {
+    const preflight = await fetch(at("/api/1234567/envelope/"), { method: "OPTIONS" });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
+    const broken = await fetch(at("/api/1234567/envelope/"), {
+      method: "POST",
+      body: "{}\n{not json",
+    });
+    expect(broken.status).toBe(400);
+  });
+});
+
+describe("analytics stand-in", () => {
+  it("answers a ping with its remote settings", async () => {
+    const response = await fetch(at(`/v3/ping/?_v=3&a=${keys.appKey}&l=1&f=0&_cb=1`));
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(await response.json()).toEqual({ isEnabled: true, interstitialDelay: 120000 });
+  });
+
+  it.each([
+    ["a correct signature", keys.appKey, (t: string) => eventSignature(keys, t, "admob", "i"), 200],
+    [
+      "a signature in upper case",
+      keys.appKey,
+      (t: string) => eventSignature(keys, t, "admob", "i").toUpperCase(),
+      400,
+    ],
+    [
+      "a signature made with another key",
+      keys.appKey,
+      (t: string) => eventSignature({ ...keys, serviceKey: "00000000" }, t, "admob", "i"),
+      400,
+    ],
+    ["another app key", "someone-else", (t: string) => eventSignature(keys, t, "admob", "i"), 400],
+  ])("answers an event with %s", async (_case, appKey, sign, status) => {
+    const t = "1700000000000";
+    const query = new URLSearchParams({ _v: "3", a: appKey, n: "admob", e: "i", t, _s: sign(t) });
+    const response = await fetch(at(`/v3/event/?${query}`));
+    expect(response.status).toBe(status);
+    expect(server.analyticsRequests.at(-1)?.accepted).toBe(status === 200);
+  });
+
+  it("signs like the app: lower case, 27 characters, no padding", () => {
+    const signature = eventSignature(keys, "1700000000000", "admob", "i");
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+
+  it("never prints the service key", () => {
+    expect(printed.some((line) => line.includes(keys.serviceKey))).toBe(false);
+  });
+});

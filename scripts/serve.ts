@@ -1,0 +1,132 @@
+// Serves the production build on localhost together with stand-ins for the remote services,
+// so the whole app runs with nothing else installed.
+import { existsSync } from "node:fs";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import {
+  handleAnalytics,
+  isAnalyticsPath,
+  type AnalyticsKeys,
+  type AnalyticsRequest,
+} from "./server/analyticsStandIn";
+import { defaultAnalyticsKeys } from "./server/buildKeys";
+import {
+  CORS_HEADERS,
+  describeCrashEvent,
+  handleCrashIngest,
+  isCrashIngestPath,
+  type CrashReportEvent,
+} from "./server/crashIngest";
+import { serveStatic } from "./server/staticFiles";
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** The folder of the production build. */
+  root: string;
+  /** Keeps the console free of request lines (for tests). */
+  quiet?: boolean;
+  /** Where request lines go instead of the console. */
+  log?: (line: string) => void;
+  analyticsKeys?: AnalyticsKeys;
+  /** The interface to listen on; loopback unless told otherwise. */
+  host?: string;
+}
+
+export interface RunningServer {
+  /** "http://localhost:<port>/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  readonly crashEvents: readonly CrashReportEvent[];
+  readonly analyticsRequests: readonly AnalyticsRequest[];
+}
+
+/** Browser tests read what the stand-ins received from here. */
+export const STAND_IN_PATH = "/__stand-in/";
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const root = resolve(options.root);
+  const keys = options.analyticsKeys ?? defaultAnalyticsKeys();
+  const print =
+    options.quiet === true ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const crashEvents: CrashReportEvent[] = [];
+  const analyticsRequests: AnalyticsRequest[] = [];
+
+  const standInState = (pathname: string, response: ServerResponse) => {
+    const state: Record<string, unknown> = {
+      "crash-events": crashEvents,
+      "analytics-requests": analyticsRequests,
+    };
+    const name = pathname.slice(STAND_IN_PATH.length);
+    if (!Object.hasOwn(state, name)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response
+      .writeHead(200, { ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" })
+      .end(JSON.stringify(state[name]));
+  };
+
+  const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    const { pathname } = new URL(request.url ?? "/", "http://stand-in");
+    if (isCrashIngestPath(pathname)) {
+      await handleCrashIngest(request, response, (event) => {
+        crashEvents.push(event);
+        print(describeCrashEvent(event));
+      });
+    } else if (isAnalyticsPath(pathname)) {
+      handleAnalytics(request, response, keys, (seen) => analyticsRequests.push(seen), print);
+    } else if (pathname.startsWith(STAND_IN_PATH)) {
+      standInState(pathname, response);
+    } else {
+      await serveStatic(root, request, response);
+    }
+  };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      print(`serve: ${request.method} ${request.url} failed: ${String(error)}`);
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(options.port, options.host ?? "127.0.0.1", () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://localhost:${port}/`,
+    port,
+    crashEvents,
+    analyticsRequests,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error === undefined ? done() : fail(error)));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const root = resolve("dist");
+  if (!existsSync(resolve(root, "index.html"))) {
+    console.error("serve: there is no build in dist/; run `npm run build` first.");
+    process.exitCode = 1;
+    return;
+  }
+  const port = Number(process.env.PORT ?? 4173);
+  const server = await startServer({ port, root });
+  console.log(`Lumeria is served at ${server.url}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
+}
