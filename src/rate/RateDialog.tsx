@@ -1,4 +1,4 @@
-import "./rateDialog.css";
+import { DialogActions, DialogContent, DialogTitle, TextButton } from "../ui/kit";
 
 export type RateChoice = "rate" | "later" | "no";
 
@@ -16,21 +16,16 @@ const BUTTONS: readonly (readonly [RateChoice, string])[] = [
 /** The content of the rate dialog; the navigator's dialog gives it its frame and barrier. */
 export function RateDialog({ message, onChoose }: RateDialogProps) {
   return (
-    <div class="rate-dialog">
-      <h2 class="rate-dialog__title">Rate app</h2>
-      <div class="rate-dialog__message">{message}</div>
-      <div class="rate-dialog__actions">
+    <>
+      <DialogTitle>Rate app</DialogTitle>
+      <DialogContent inset={24}>{message}</DialogContent>
+      <DialogActions>
         {BUTTONS.map(([choice, label]) => (
-          <button
-            key={choice}
-            type="button"
-            class="rate-dialog__button"
-            onClick={() => onChoose(choice)}
-          >
+          <TextButton key={choice} onClick={() => onChoose(choice)}>
             {label}
-          </button>
+          </TextButton>
         ))}
-      </div>
-    </div>
+      </DialogActions>
+    </>
   );
 }

@@ -1,22 +1,20 @@
 import type { LaunchNotice } from "../../app/config";
-import "./launchNotice.css";
+import { DialogActions, DialogContent, DialogTitle, TextButton } from "../../ui/kit";
 
 export interface LaunchNoticeDialogProps {
   readonly notice: LaunchNotice;
   readonly onOk: () => void;
 }
 
-/** The content of the launch notice; the navigator's dialog gives it its frame. */
+/** The content of the launch notice; the body keeps its line breaks and scrolls when long. */
 export function LaunchNoticeDialog({ notice, onOk }: LaunchNoticeDialogProps) {
   return (
-    <div class="launch-notice">
-      <h2 class="launch-notice__title">{notice.title}</h2>
-      <div class="launch-notice__body">{notice.body}</div>
-      <div class="launch-notice__actions">
-        <button type="button" class="launch-notice__button" onClick={onOk}>
-          OK
-        </button>
-      </div>
-    </div>
+    <>
+      <DialogTitle>{notice.title}</DialogTitle>
+      <DialogContent>{notice.body}</DialogContent>
+      <DialogActions>
+        <TextButton onClick={onOk}>OK</TextButton>
+      </DialogActions>
+    </>
   );
 }
