@@ -26,6 +26,8 @@ export interface IconButtonProps {
   readonly expanded?: boolean;
   readonly hasPopup?: "menu" | "dialog" | "listbox";
   readonly controls?: string;
+  /** Id of a popover the button toggles natively. */
+  readonly popoverTarget?: string;
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
   readonly buttonRef?: Ref<HTMLButtonElement>;
@@ -45,6 +47,7 @@ export function IconButton({
   expanded,
   hasPopup,
   controls,
+  popoverTarget,
   class: className,
   style,
   buttonRef,
@@ -66,6 +69,7 @@ export function IconButton({
       aria-expanded={expanded}
       aria-haspopup={hasPopup}
       aria-controls={controls}
+      popovertarget={popoverTarget}
       disabled={disabled}
       onPointerDown={onCentredRipplePointerDown}
       onClick={onClick}

@@ -20,3 +20,13 @@ export { OutlinedButton, type OutlinedButtonProps } from "./OutlinedButton";
 export { RIPPLE_CLASS, startRipple } from "./ripple";
 export { cx, elevationClass, px, typeClass, type TypeRole, type TypeSource } from "./style";
 export { TextButton, type TextButtonProps } from "./TextButton";
+export { CollapsingAppBar, type CollapsingAppBarProps } from "./CollapsingAppBar";
+export {
+  collapsingElevation,
+  collapsingLook,
+  remainingHeight,
+  toolbarOpacity,
+  type CollapsingLook,
+} from "./collapsing";
+export { PopupMenu, type PopupMenuEntry, type PopupMenuProps } from "./PopupMenu";
+export { menuPlacement, type AnchorBox, type MenuPlacement } from "./menuPlacement";
