@@ -9,6 +9,7 @@ import { createWebHttp } from "./http";
 import { createWebLifecycle } from "./lifecycle";
 import { createWebPermissions } from "./permissions";
 import { createWebPreferences } from "./preferences";
+import { createWebUrlLauncher } from "./urlLauncher";
 
 /**
  * A facility this build has no web layer for yet: the app starts without it, and the first
@@ -36,7 +37,6 @@ type Unbuilt =
   | "ringtone"
   | "tagReader"
   | "tempDirectory"
-  | "urlLauncher"
   | "webViews";
 
 /** Shrinks as the remaining web layers are written. */
@@ -52,7 +52,6 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     ringtone: unavailable("ringtone"),
     tagReader: unavailable("tagReader"),
     tempDirectory: unavailable("tempDirectory"),
-    urlLauncher: unavailable("urlLauncher"),
     webViews: unavailable("webViews"),
   };
 }
@@ -70,5 +69,6 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     permissions: createWebPermissions(),
     preferences: createWebPreferences(),
+    urlLauncher: createWebUrlLauncher(),
   };
 }
