@@ -42,9 +42,15 @@ export class ActivityNavigator {
     if (activity == null) throw new TypeError("ActivityNavigator.open: activity is null");
     const denied = await this.permissionsDenied(activity.requiredPermissions);
 
+    // A listener that took over calls this later from its own callback; a failure there must
+    // still reach the zone and leave the route as it is.
     const continueOpening = (): void => {
-      for (const listener of this.listenerList) listener.opened(activity);
-      routeChange();
+      try {
+        for (const listener of this.listenerList) listener.opened(activity);
+        routeChange();
+      } catch (error) {
+        reportUncaught(error);
+      }
     };
 
     if (denied) {
