@@ -1,0 +1,58 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { serverUrl } from "./standIns";
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors, as the test saw them arrive. */
+  consoleErrors: string[];
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** Service workers are blocked unless a test is about them (they bypass request routing). */
+  serviceWorkers?: "allow" | "block";
+  /** The path to open; the home route by default. */
+  path?: string;
+}
+
+const STAND_IN_PATHS = /^\/(api\/\d+\/(envelope|store)|v3\/(ping|event))\/$/;
+
+/**
+ * The build names its remote services by host; whatever those are, their requests go to the
+ * local stand-ins, and nothing else leaves this machine.
+ */
+async function routeToStandIns(context: BrowserContext): Promise<void> {
+  const local = new URL(serverUrl());
+  await context.route(
+    (url) => url.host !== local.host,
+    async (route: Route) => {
+      const url = new URL(route.request().url());
+      if (!STAND_IN_PATHS.test(url.pathname)) {
+        await route.abort("blockedbyclient");
+        return;
+      }
+      const forwarded = new URL(url.pathname + url.search, local);
+      const response = await route.fetch({ url: forwarded.href });
+      await route.fulfill({ response });
+    },
+  );
+}
+
+/** A fresh context per call: no storage, cookies or caches carried over between tests. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 640 },
+    serviceWorkers: options.serviceWorkers ?? "block",
+    locale: "en-US",
+  });
+  await routeToStandIns(context);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(message.text());
+  });
+  page.on("pageerror", (error) => consoleErrors.push(`uncaught: ${error.message}`));
+  await page.goto(new URL(options.path ?? "/", serverUrl()).href);
+  return { page, context, consoleErrors };
+}

@@ -1,0 +1,5 @@
+import { setDebugPrint, silentPrint } from "../diagnostics";
+
+// Imported first by the entry point: modules run in import order, so no other module's code
+// can print before this line.
+setDebugPrint(silentPrint);

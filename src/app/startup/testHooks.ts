@@ -1,0 +1,38 @@
+import { render, h } from "preact";
+import { useState } from "preact/hooks";
+import { platform } from "../../platform";
+
+/** What browser tests may reach in a test build; a production build has none of it. */
+export interface TestHooks {
+  /** Captures through the app's crash-report layer, as a screen would with its activity. */
+  captureWithHint(message: string, hint: string): Promise<void>;
+  /** Mounts a view that throws while re-rendering, the way a faulty screen would. */
+  failRerender(message: string): void;
+  /** The calls the analytics bridge received, when the bridge keeps them. */
+  bridgeCalls(): readonly unknown[];
+}
+
+declare global {
+  interface Window {
+    __lumeriaTest?: TestHooks;
+  }
+}
+
+export function installTestHooks(target: Window = window): void {
+  target.__lumeriaTest = {
+    captureWithHint: (message, hint) =>
+      platform().crashReporter.captureException(new Error(message), hint),
+    failRerender(message) {
+      let fail = () => {};
+      const Faulty = () => {
+        const [failing, setFailing] = useState(false);
+        fail = () => setFailing(true);
+        if (failing) throw new Error(message);
+        return null;
+      };
+      render(h(Faulty, null), document.createElement("div"));
+      fail();
+    },
+    bridgeCalls: () => (platform().analyticsBridge as { calls?: readonly unknown[] }).calls ?? [],
+  };
+}
