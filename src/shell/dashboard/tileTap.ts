@@ -1,0 +1,20 @@
+import type { DashboardTile } from "../../app/config";
+import type { RouteNavigator } from "../../ui/navigator";
+import { openExternalUrl } from "../../web/openExternalUrl";
+import { activityNavigator } from "../navigation/activityNavigator";
+
+/** What a tap on the tile does; fixed by the tile's kind. */
+export function tileTap(tile: DashboardTile, navigator: RouteNavigator): () => void {
+  switch (tile.kind) {
+    case "activity": {
+      const activity = tile.activity;
+      return () =>
+        void activityNavigator().open(activity, () => navigator.pushNamed(activity.route));
+    }
+    case "linkCard": {
+      const url = tile.url;
+      // Not awaited: a URL that cannot be opened stays an unhandled rejection for the zone.
+      return () => void openExternalUrl(url);
+    }
+  }
+}
