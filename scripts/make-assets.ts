@@ -8,6 +8,7 @@ import { renderRecipe } from "./assets/compose";
 import { cover } from "./assets/covers";
 import { moreAppsCard, rateCard } from "./assets/cards";
 import { id3v23Tag } from "./assets/id3";
+import { ICONS } from "./assets/iconPaths";
 import { appIcon } from "./assets/icons";
 import { concatBytes, encodeMp3, readFrames } from "./assets/mp3";
 import { commentaryPart1, GLOSSARY_FILE } from "./assets/pages/commentary1";
@@ -31,13 +32,6 @@ import { ALBUM, TRACKS } from "./assets/tracks";
 const SAMPLE_RATE = 22050;
 const KBPS = 40;
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
-
-/** Icon files the manifest lists, relative to the site root. */
-export const ICONS = {
-  icon192: "icons/icon-192.png",
-  icon512: "icons/icon-512.png",
-  maskable512: "icons/icon-maskable-512.png",
-} as const;
 
 const written: [string, number][] = [];
 

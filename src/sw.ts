@@ -1,0 +1,45 @@
+// The service worker: the whole app, its media and pages precached at install so it runs offline.
+import { clientsClaim } from "workbox-core";
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from "workbox-precaching";
+import { createPartialResponse } from "workbox-range-requests";
+import { registerRoute } from "workbox-routing";
+import { isAppNavigation, isTrackRequest, withoutQuery } from "./sw/routes";
+
+/** The parts of the worker's global scope used here; typed locally so the app's DOM types serve. */
+interface WorkerScope {
+  readonly location: { readonly origin: string };
+  addEventListener(type: "install", listener: () => void): void;
+  skipWaiting(): Promise<void>;
+  /** Replaced with the precache list at build time. */
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+}
+declare const self: WorkerScope;
+
+// A new build takes over at once; the page reloads itself when that happens.
+self.addEventListener("install", () => void self.skipWaiting());
+clientsClaim();
+cleanupOutdatedCaches();
+
+// Registered before the precache route: that one would answer a Range request with the whole file,
+// and audio elements load and seek with Range requests.
+registerRoute(
+  ({ url }) => isTrackRequest(url, self.location.origin),
+  async ({ request }) => {
+    const cached = await matchPrecache(withoutQuery(request.url));
+    if (!cached) return fetch(request);
+    return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
+  },
+);
+
+precacheAndRoute(self.__WB_MANIFEST);
+
+registerRoute(
+  ({ request, url }) => request.mode === "navigate" && isAppNavigation(url.pathname),
+  createHandlerBoundToURL("index.html"),
+);
