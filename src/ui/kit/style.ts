@@ -45,3 +45,9 @@ export function typeClass(role: TypeRole, source: TypeSource = "text"): string {
 export function px(value: number | string): string {
   return typeof value === "number" ? `${value}px` : value;
 }
+
+/** A CSS `url()` for any path, quoted and escaped so it cannot end the value early. */
+export function cssUrl(path: string): string {
+  const escaped = path.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${escaped}")`;
+}

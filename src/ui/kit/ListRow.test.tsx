@@ -1,0 +1,39 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CircularProgress } from "./CircularProgress";
+import { ListRow, listRowHeight } from "./ListRow";
+
+afterEach(cleanup);
+
+describe("ListRow", () => {
+  it("is a button named by its title and described by its subtitle", () => {
+    const onClick = vi.fn();
+    render(<ListRow title="About" subtitle="Version 1" leading={<svg />} onClick={onClick} />);
+    const row = screen.getByRole("button", { name: "About" });
+    expect(row.getAttribute("aria-describedby")).toBe(screen.getByText("Version 1").id);
+    fireEvent.click(row);
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [false, false, 56],
+    [true, false, 48],
+    [false, true, 72],
+    [true, true, 64],
+  ])("dense %s, two lines %s: %d high", (dense, twoLines, height) => {
+    expect(listRowHeight(dense, twoLines)).toBe(height);
+  });
+});
+
+describe("CircularProgress", () => {
+  it.each([
+    [undefined, null],
+    [1, "100"],
+    [0.25, "25"],
+  ])("value %s reports %s", (value, now) => {
+    render(<CircularProgress value={value} label="Buffering" />);
+    expect(
+      screen.getByRole("progressbar", { name: "Buffering" }).getAttribute("aria-valuenow"),
+    ).toBe(now);
+  });
+});
