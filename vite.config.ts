@@ -20,9 +20,11 @@ export default defineConfig({
       // The glob below already takes the icons.
       includeManifestIcons: false,
       manifest: {
+        id: "/",
         name: "Lumeria",
         short_name: "Lumeria",
         description: "Readings of the poem Lumeria, with a commentary and a translation.",
+        lang: "en-US",
         start_url: "/",
         scope: "/",
         display: "standalone",
