@@ -1,0 +1,39 @@
+import type { ActionItem } from "../../app/config";
+import { Icon } from "../../ui/icons";
+import { IconButton, PopupMenu } from "../../ui/kit";
+import { layoutActions } from "./actions";
+import { useViewContext } from "./useViewContext";
+
+/** Menus open this far below the top of their button, clear of the bar. */
+const MENU_OFFSET = 50;
+
+/** The app bar's action items: icon buttons, and an overflow menu when they do not all fit. */
+export function AppBarActions({ actions }: { readonly actions: readonly ActionItem[] }) {
+  const context = useViewContext();
+  const { buttons, overflow } = layoutActions(actions);
+  return (
+    <>
+      {buttons.map((item, index) => (
+        <IconButton
+          key={index}
+          label={item.label}
+          icon={<Icon icon={item.icon} />}
+          size={item.iconSize}
+          onClick={() => item.handler(context)}
+        />
+      ))}
+      {overflow.length > 0 && (
+        <PopupMenu
+          offsetY={MENU_OFFSET}
+          background="var(--c-background)"
+          entries={overflow.map((item) => ({
+            label: item.label,
+            height: item.menuEntryHeight,
+            enabled: item.menuEntryEnabled,
+            onSelect: () => item.handler(context),
+          }))}
+        />
+      )}
+    </>
+  );
+}

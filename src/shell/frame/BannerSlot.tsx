@@ -1,0 +1,26 @@
+import type { ActivityConfig } from "../../app/config";
+import "./frame.css";
+
+/**
+ * Space between the bar's top line and a banner inside it. The empty box gets none, so a
+ * screen without a banner provider keeps a bar of height 0.
+ */
+export const BANNER_TOP_SPACING = 16;
+
+/** Whether the screen has a bottom bar at all. */
+export function hasBannerSlot(activity: ActivityConfig): boolean {
+  return activity.showBanner === true;
+}
+
+/**
+ * The screen's bottom bar, or nothing unless the activity shows a banner. Until banners are
+ * served the bar holds the empty box of size 0 by 0.
+ */
+export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
+  if (!hasBannerSlot(activity)) return null;
+  return (
+    <div class="banner-slot" data-banner-slot="">
+      <div class="banner-slot__empty" />
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useMemo } from "preact/hooks";
+import type { ActivityConfig, DrawerItem } from "../../../app/config";
+import { buildDrawerTheme, toCss } from "../../../app/theme";
+import { Icon } from "../../../ui/icons";
+import { Divider, ListRow } from "../../../ui/kit";
+import { ThemeScope } from "../../../ui/theme";
+import type { ViewContext } from "../../../ui/viewContext";
+import { activityNavigator } from "../../navigation/activityNavigator";
+import { DrawerHeaderView } from "./DrawerHeaderView";
+import "./drawer.css";
+
+const INFO_OUTLINE = 0xe33d;
+const ABOUT_ROUTE = "/about";
+
+/** The drawer's content, in the drawer theme built from its configuration and the screen's theme. */
+export function DrawerView({ context }: { readonly context: ViewContext }) {
+  const { config, navigator } = context;
+  const drawer = config.drawer;
+  const theme = useMemo(() => buildDrawerTheme(drawer, context.theme), [drawer, context.theme]);
+  const leadingWidth = theme.iconTheme.size + 5;
+
+  // Pop first: it closes the drawer, so the activity lands on the screen the drawer was opened on.
+  const openActivity = (activity: ActivityConfig) =>
+    void activityNavigator().open(activity, () => {
+      navigator.pop();
+      navigator.pushNamed(activity.route);
+    });
+  // About is never held back by an interstitial: it bypasses the activity navigator.
+  const openAbout = () => {
+    navigator.pop();
+    navigator.pushNamed(ABOUT_ROUTE);
+  };
+
+  const row = (item: DrawerItem, index: number) =>
+    item.kind === "divider" ? (
+      <Divider key={index} height={item.height} thickness={item.thickness} indent={item.indent} />
+    ) : (
+      <ListRow
+        key={index}
+        leading={<Icon icon={item.activity.icon} />}
+        leadingMinWidth={leadingWidth}
+        title={item.activity.title}
+        onClick={() => openActivity(item.activity)}
+      />
+    );
+
+  return (
+    <ThemeScope theme={theme} class="drawer-view">
+      <DrawerHeaderView drawer={drawer} />
+      <nav class="drawer-view__rows" aria-label="Activities">
+        {drawer.items.map(row)}
+      </nav>
+      <div class="drawer-view__footer">
+        <Divider thickness={0.4} indent={0} color={toCss(theme.colorScheme.onBackground)} />
+        <ListRow
+          leading={<Icon icon={INFO_OUTLINE} colour={theme.colorScheme.primaryVariant} />}
+          leadingMinWidth={leadingWidth}
+          title="About"
+          onClick={openAbout}
+        />
+      </div>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,15 @@
+export { ActivityFrame, type ActivityFrameProps } from "./ActivityFrame";
+export { layoutActions, type ActionLayout } from "./actions";
+export { AppBarActions } from "./AppBarActions";
+export { appBarColour, appBarElevation } from "./appBarStyle";
+export { AppBarTitle } from "./AppBarTitle";
+export { BANNER_TOP_SPACING, BannerSlot, hasBannerSlot } from "./BannerSlot";
+export { DrawerView } from "./drawer/DrawerView";
+export { openDrawer } from "./drawer/openDrawer";
+export { FrameAppBar, SEARCH_OVERLAY_HEIGHT, type FrameAppBarProps } from "./FrameAppBar";
+export { FrameBackground, type FrameBackgroundProps } from "./FrameBackground";
+export { hasDrawer, leadingControlFor, type LeadingKind } from "./leading";
+export { LeadingControl, useLeading } from "./LeadingControl";
+export { useRatePromptCheck } from "./ratePromptCheck";
+export { useAfterEveryBuild } from "./useAfterEveryBuild";
+export { useViewContext } from "./useViewContext";

@@ -1,0 +1,80 @@
+import type { ComponentChildren } from "preact";
+import type { ActivityConfig } from "../../../app/config";
+import { CrossFade, ListRow, typeClass } from "../../../ui/kit";
+import { useNavigator } from "../../../ui/navigator";
+import { useHolder } from "../../../ui/state";
+import { activityNavigator } from "../../navigation/activityNavigator";
+import type { SearchResultsHolder } from "../searchResultsHolder";
+import "./search.css";
+
+const FADE_MS = 200;
+
+export interface SearchResultsViewProps {
+  readonly results: SearchResultsHolder;
+  /** Fixed row height in px (the dashboard's); the row's own height otherwise. */
+  readonly rowHeight?: number;
+  /** Space above and below the list, in px. */
+  readonly listPadding?: number;
+  /** The screen's content, shown while there is no query. */
+  readonly children?: ComponentChildren;
+}
+
+/** Hides the keyboard: the search field keeps its text. */
+function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The screen's content, with the search results cross-faded over it while a query is entered. */
+export function SearchResultsView({
+  results,
+  rowHeight,
+  listPadding,
+  children,
+}: SearchResultsViewProps) {
+  const state = useHolder(results);
+  return (
+    <CrossFade
+      class="search-results"
+      durationMs={FADE_MS}
+      showSecond={state.kind === "results"}
+      first={children}
+      second={
+        <ResultsOverlay found={state.results} rowHeight={rowHeight} listPadding={listPadding} />
+      }
+    />
+  );
+}
+
+interface ResultsOverlayProps {
+  readonly found: readonly ActivityConfig[];
+  readonly rowHeight: number | undefined;
+  readonly listPadding: number | undefined;
+}
+
+function ResultsOverlay({ found, rowHeight, listPadding }: ResultsOverlayProps) {
+  const navigator = useNavigator();
+  const open = (activity: ActivityConfig) => {
+    removeFocus();
+    void activityNavigator().open(activity, () => navigator.pushNamed(activity.route));
+  };
+  return (
+    <div class="search-results__overlay" onClick={removeFocus}>
+      {found.length === 0 ? (
+        <p class={`search-results__empty ${typeClass("subtitle2")}`}>No matches found</p>
+      ) : (
+        <ul
+          class="search-results__list"
+          aria-label="Search results"
+          style={listPadding === undefined ? undefined : { paddingBlock: `${listPadding}px` }}
+        >
+          {found.map((activity) => (
+            <li key={activity.route}>
+              <ListRow title={activity.title} height={rowHeight} onClick={() => open(activity)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
