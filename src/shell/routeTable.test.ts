@@ -17,7 +17,9 @@ describe("route table", () => {
   it("builds the first matching entry of the current configuration", () => {
     const stale = entry("htmlPage", "/page", "stale");
     const current = entry("htmlPage", "/page", "current");
-    const config = { activities: [current, entry("htmlPage", "/page", "later")] } as AppConfig;
+    const config = {
+      activities: [current, entry("htmlPage", "/page", "later")],
+    } as unknown as AppConfig;
     expect(resolveEntry(stale, config)).toBe(current);
     expect(resolveEntry(entry("about", "/about"), config).activity.route).toBe("/about");
   });
