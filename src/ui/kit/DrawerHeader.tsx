@@ -8,7 +8,9 @@ export interface DrawerHeaderProps {
   /** URL of an image covering the header (centred); decorative. */
   readonly image?: string;
   /** Fill under the image (the theme's primary colour when unset). */
-  readonly color?: string;
+  readonly background?: string;
+  /** Anything else to show at the bottom-start, after the texts. */
+  readonly children?: ComponentChildren;
   readonly class?: string;
 }
 
@@ -17,19 +19,21 @@ export function DrawerHeader({
   title,
   subtitle,
   image,
-  color,
+  background,
+  children,
   class: className,
 }: DrawerHeaderProps) {
   return (
     <div
       class={cx("kit-drawer-header", className)}
       style={{
-        ...(color === undefined ? {} : { backgroundColor: color }),
+        ...(background === undefined ? {} : { backgroundColor: background }),
         ...(image === undefined ? {} : { backgroundImage: cssUrl(image) }),
       }}
     >
       {title !== undefined && <div class={typeClass("headline5")}>{title}</div>}
       {subtitle !== undefined && <div class={typeClass("subtitle1")}>{subtitle}</div>}
+      {children}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CircularProgress } from "./CircularProgress";
+import { DrawerHeader } from "./DrawerHeader";
 import { ListRow, listRowHeight } from "./ListRow";
 
 afterEach(cleanup);
@@ -35,5 +36,20 @@ describe("CircularProgress", () => {
     expect(
       screen.getByRole("progressbar", { name: "Buffering" }).getAttribute("aria-valuenow"),
     ).toBe(now);
+  });
+});
+
+describe("DrawerHeader", () => {
+  it("fills with its colour under the image and shows its texts", () => {
+    render(
+      <DrawerHeader title="Title" subtitle="Subtitle" background="red" image='pics/a"b.jpg'>
+        <span>Extra</span>
+      </DrawerHeader>,
+    );
+    const header = screen.getByText("Title").parentElement as HTMLElement;
+    expect(header.style.backgroundColor).toBe("red");
+    expect(header.style.backgroundImage).toBe(`url("pics/a%22b.jpg")`);
+    expect(screen.getByText("Subtitle").parentElement).toBe(header);
+    expect(screen.getByText("Extra").parentElement).toBe(header);
   });
 });

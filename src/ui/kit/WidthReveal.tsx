@@ -10,6 +10,8 @@ export interface WidthRevealProps {
   readonly children?: ComponentChildren;
   /** 400 when unset. */
   readonly durationMs?: number;
+  /** A CSS timing function (`EASE` when unset). */
+  readonly easing?: string;
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
 }
@@ -23,13 +25,14 @@ export function WidthReveal({
   open,
   children,
   durationMs = 400,
+  easing = EASE,
   class: className,
   style,
 }: WidthRevealProps) {
   return (
     <div
       class={cx("kit-width-reveal", open && "kit-width-reveal--open", className)}
-      style={{ "--kit-reveal-ms": `${durationMs}ms`, "--kit-reveal-ease": EASE, ...style }}
+      style={{ "--kit-reveal-ms": `${durationMs}ms`, "--kit-reveal-ease": easing, ...style }}
       inert={!open}
       aria-hidden={open ? undefined : "true"}
     >

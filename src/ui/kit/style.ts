@@ -46,8 +46,7 @@ export function px(value: number | string): string {
   return typeof value === "number" ? `${value}px` : value;
 }
 
-/** A CSS `url()` for any path, quoted and escaped so it cannot end the value early. */
+/** A CSS `url()` for any path; characters that could end the value early are percent-encoded. */
 export function cssUrl(path: string): string {
-  const escaped = path.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-  return `url("${escaped}")`;
+  return `url("${path.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;
 }
