@@ -1,4 +1,5 @@
 import type {
+  ActionItem,
   ActivityConfig,
   ActivityEntry,
   AppConfig,
@@ -86,6 +87,15 @@ export function linkCardTile(id: string, title: string, url: string): DashboardT
   };
 }
 
+const ABOUT: ActionItem = {
+  label: "About",
+  icon: { ...ICON, codePoint: 0xe33d, fontFamily: "MaterialIcons" },
+  iconSize: 24,
+  menuEntryHeight: 48,
+  menuEntryEnabled: true,
+  handler: ({ navigator }) => navigator.pushNamed("/about"),
+};
+
 export function dashboardRecord(
   route: string,
   items: readonly DashboardItemRef[],
@@ -93,6 +103,7 @@ export function dashboardRecord(
   return {
     ...activityRecord(route, "Home"),
     kind: "dashboard",
+    appBarActions: [ABOUT],
     appBarFlag: true,
     reservedObject: undefined,
     toolbarHeight: 56,
@@ -114,13 +125,25 @@ export function entry(
   };
 }
 
-/** Only what the dashboard reads; the rest of the record is never reached. */
+/** Only what the dashboard and its drawer read; the rest of the record is never reached. */
 export function appConfig(activities: readonly ActivityEntry[]): AppConfig {
   return {
     productName: "Test App",
     applicationId: "com.example.test",
     activities,
     theme: appTheme(),
+    drawer: {
+      items: activities
+        .filter(({ activity }) => activity.kind !== "dashboard")
+        .map(({ activity }) => ({ kind: "activity", activity, reservedFlags: [true, false] })),
+      headerTitle: "Header title",
+      headerSubtitle: "Header subtitle",
+      reservedFlag: true,
+      colorScheme: appTheme().colorScheme,
+      headerImage: "downloaded_assets/header.jpg",
+      textStyles: {},
+      iconStyle: { color: 0xffedf3ed, opacity: 1, size: 34 },
+    },
   } as Partial<AppConfig> as AppConfig;
 }
 

@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppConfig, DashboardConfig, ThemeData } from "../../app/config";
+import { appTheme } from "../../app/theme";
+import { providePlatformForTest } from "../../platform/testing";
+import { ratePrompt } from "../../rate";
+import { Navigator, createNavigatorKey, type PageBuilder } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import { AppConfigContext } from "../appConfigContext";
+import { DashboardScreen } from "./DashboardScreen";
+import { forgetOffsets } from "./scrollMemory";
+import { homeFixture } from "./testFixture";
+
+afterEach(cleanup);
+
+let postFrame: (() => void)[];
+beforeEach(() => {
+  forgetOffsets();
+  postFrame = [];
+  providePlatformForTest({
+    frames: { addPostFrameCallback: (callback) => void postFrame.push(callback) },
+    assets: { url: (path) => `/app/${path}`, load: () => Promise.reject(new Error("unused")) },
+  });
+});
+
+function runFrame(): void {
+  const batch = postFrame;
+  postFrame = [];
+  for (const callback of batch) callback();
+}
+
+function mount(config: AppConfig, home: DashboardConfig) {
+  const key = createNavigatorKey();
+  const routes = new Map<string, PageBuilder>([
+    [home.route, () => <DashboardScreen config={home} />],
+    ["/page", () => <p>Commentary page</p>],
+    ["/about", () => <p>About page</p>],
+  ]);
+  const view = render(
+    <AppConfigContext.Provider value={config}>
+      <ThemeScope theme={config.theme}>
+        <Navigator
+          routes={routes}
+          initialRoute={home.route}
+          navigatorKey={key}
+          useHistory={false}
+        />
+      </ThemeScope>
+    </AppConfigContext.Provider>,
+  );
+  const navigator = () => key.current ?? expect.unreachable("navigator not mounted");
+  const scroller = () =>
+    view.container.querySelector<HTMLElement>(".dash-scroll") ?? expect.unreachable();
+  return { ...view, navigator, scroller };
+}
+
+function scrollTo(element: HTMLElement, offset: number): void {
+  element.scrollTop = offset;
+  fireEvent.scroll(element);
+}
+
+describe("DashboardScreen", () => {
+  it("keeps the grid's offset under a pushed page and across a replaced dashboard route", () => {
+    const { config, home } = homeFixture();
+    const { navigator, scroller } = mount(config, home);
+    const first = scroller();
+    scrollTo(first, 300);
+
+    act(() => navigator().pushNamed("/page"));
+    // A covered page may report a reset offset; that must not overwrite the kept one.
+    scrollTo(first, 0);
+    act(() => navigator().pop());
+    expect(scroller()).toBe(first);
+    expect(first.scrollTop).toBe(300);
+
+    act(() => navigator().replaceNamed(home.route));
+    expect(scroller()).not.toBe(first);
+    expect(scroller().scrollTop).toBe(300);
+  });
+
+  it.each<[string, ThemeData | null]>([
+    ["the app theme when it has none", null],
+    ["its own theme", { ...appTheme(), brightness: "light" }],
+  ])("asks the rate prompt after every build, with %s", (_case, theme) => {
+    const fixture = homeFixture();
+    const home = { ...fixture.home, theme };
+    const showIfNeeded = vi.spyOn(ratePrompt(), "showIfNeeded").mockImplementation(() => {});
+    const { navigator } = mount(fixture.config, home);
+
+    runFrame();
+    expect(showIfNeeded).toHaveBeenCalledTimes(1);
+    const context = showIfNeeded.mock.calls[0]?.[0];
+    expect(context?.config).toBe(fixture.config);
+    expect(context?.navigator).toBe(navigator());
+    expect(context?.theme).toBe(theme ?? fixture.config.theme);
+
+    act(() => navigator().pushNamed("/page"));
+    act(() => navigator().pop());
+    runFrame();
+    expect(showIfNeeded.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  it("has the frame's bar: title, drawer menu and the About action", () => {
+    const { config, home } = homeFixture();
+    const { navigator } = mount(config, home);
+
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    expect(screen.getByRole("dialog", { name: "Navigation menu" })).toBeTruthy();
+    act(() => navigator().pop());
+    fireEvent.click(screen.getByRole("button", { name: "About" }));
+    expect(screen.getByText("About page")).toBeTruthy();
+  });
+});
