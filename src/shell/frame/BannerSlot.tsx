@@ -20,7 +20,7 @@ export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) 
   if (!hasBannerSlot(activity)) return null;
   return (
     <div class="banner-slot" data-banner-slot="">
-      <div class="banner-slot__empty" />
+      <div class="banner-slot__empty" style={{ width: 0, height: 0 }} />
     </div>
   );
 }

@@ -1,0 +1,217 @@
+import { act, render } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import type {
+  ActionItem,
+  ActivityConfig,
+  AppConfig,
+  ColorScheme,
+  DrawerItem,
+  ThemeData,
+} from "../../app/config";
+import { themeFromColorScheme } from "../../app/theme";
+import { setZoneHandler } from "../../app/startup/zone";
+import { providePlatformForTest } from "../../platform/testing";
+import { Navigator, createNavigatorKey } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import { AppConfigContext } from "../appConfigContext";
+import { activityNavigator, type NavigationListener } from "../navigation/activityNavigator";
+import { ActivityFrame, type ActivityFrameProps } from "./ActivityFrame";
+
+const SCHEME: ColorScheme = {
+  primary: 0xff3f51b5,
+  primaryVariant: 0xff303f9f,
+  secondary: 0xffff4081,
+  secondaryVariant: 0xfff50057,
+  surface: 0xffffffff,
+  background: 0xfffafafa,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff000000,
+  onSurface: 0xff000000,
+  onBackground: 0xff111111,
+  onError: 0xffffffff,
+  brightness: "light",
+};
+
+export function testTheme(overrides: Partial<ThemeData> = {}): ThemeData {
+  return { ...themeFromColorScheme(SCHEME), ...overrides };
+}
+
+const ICON = {
+  codePoint: 0xf1c6,
+  fontFamily: "FontAwesome5_Solid",
+  fontPackage: null,
+  matchTextDirection: false,
+};
+
+export function action(label: string, handler: ActionItem["handler"] = () => {}): ActionItem {
+  return {
+    label,
+    icon: { ...ICON, codePoint: 0xe33d, fontFamily: "MaterialIcons" },
+    iconSize: 24,
+    menuEntryHeight: 48,
+    menuEntryEnabled: true,
+    handler,
+  };
+}
+
+export function activity(route: string, overrides: Partial<ActivityConfig> = {}): ActivityConfig {
+  return {
+    kind: "htmlPage",
+    route,
+    icon: ICON,
+    title: route.slice(1),
+    subtitle: "",
+    caption: "",
+    keywords: [],
+    navigationStyle: "backButton",
+    appBarActions: [],
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    bannerProviderIds: [],
+    interstitialProviderIds: [],
+    requiredPermissions: [],
+    reservedFlags: [true, true],
+    reservedFields: [null, null, null, null],
+    ...overrides,
+  };
+}
+
+const DRAWER_SCHEME: ColorScheme = {
+  ...SCHEME,
+  primary: 0xffd2c41a,
+  primaryVariant: 0xff15473a,
+  background: 0x6e0e100f,
+  onBackground: 0xff000000,
+};
+
+/** Only what the frame, the drawer and the search read is filled in. */
+export function testConfig(
+  activities: readonly ActivityConfig[],
+  drawerItems: readonly DrawerItem[] = [],
+): AppConfig {
+  return {
+    activities: activities.map((entry) => ({
+      kind: entry.kind,
+      activity: entry,
+      tiles: new Map(),
+    })),
+    theme: testTheme(),
+    homeRoute: activities[0]?.route ?? "/",
+    drawer: {
+      items: drawerItems,
+      headerTitle: "Header title",
+      headerSubtitle: "Header subtitle",
+      reservedFlag: true,
+      colorScheme: DRAWER_SCHEME,
+      headerImage: "downloaded_assets/header.jpg",
+      textStyles: {},
+      iconStyle: { color: 0xffedf3ed, opacity: 1, size: 34 },
+    },
+  } as unknown as AppConfig;
+}
+
+export function drawerRow(entry: ActivityConfig): DrawerItem {
+  return { kind: "activity", activity: entry, reservedFlags: [true, false] };
+}
+
+/** Post-frame callbacks wait here until a test runs them. */
+export function fakeFrames() {
+  let pending: (() => void)[] = [];
+  return {
+    frames: { addPostFrameCallback: (callback: () => void) => void pending.push(callback) },
+    get pending(): number {
+      return pending.length;
+    },
+    runFrame(): void {
+      const batch = pending;
+      pending = [];
+      for (const callback of batch) callback();
+    },
+  };
+}
+
+/** Every activity opening, as the listeners hear of it. */
+export const openings: string[] = [];
+
+const recorder: NavigationListener = {
+  beforeOpen: (opened) => {
+    openings.push(`before ${opened.route}`);
+    return false;
+  },
+  opened: (opened) => void openings.push(`opened ${opened.route}`),
+};
+// The process-wide navigator never drops a listener, so one recorder serves every test.
+activityNavigator().addListener(recorder);
+
+export interface MountOptions {
+  readonly config: AppConfig;
+  /** Routes pushed on top of the home route before the test starts. */
+  readonly pushed?: readonly string[];
+  readonly frameProps?: (entry: ActivityConfig) => Partial<ActivityFrameProps>;
+  readonly content?: (entry: ActivityConfig) => ComponentChildren;
+}
+
+/** The app's screens in frames, on the real navigator, with a fake platform. */
+export function mountFrames({ config, pushed = [], frameProps, content }: MountOptions) {
+  const frames = fakeFrames();
+  const zoneErrors: unknown[] = [];
+  setZoneHandler((error) => void zoneErrors.push(error));
+  openings.length = 0;
+  providePlatformForTest({
+    frames: frames.frames,
+    assets: {
+      url: (path) => `/app/${path}`,
+      load: () => Promise.reject(new Error("not in this test")),
+    },
+  });
+  const key = createNavigatorKey();
+  const routes = new Map(
+    config.activities.map(({ activity: entry }) => [
+      entry.route,
+      () => (
+        <ActivityFrame activity={entry} {...frameProps?.(entry)}>
+          {content?.(entry) ?? <button type="button">{`Content of ${entry.title}`}</button>}
+        </ActivityFrame>
+      ),
+    ]),
+  );
+  const view = render(
+    <AppConfigContext.Provider value={config}>
+      <ThemeScope theme={config.theme}>
+        <Navigator
+          routes={routes}
+          initialRoute={config.homeRoute}
+          navigatorKey={key}
+          useHistory={false}
+        />
+      </ThemeScope>
+    </AppConfigContext.Provider>,
+  );
+  const navigator = () => {
+    if (key.current === undefined) throw new Error("navigator not mounted");
+    return key.current;
+  };
+  for (const route of pushed) act(() => navigator().pushNamed(route));
+  return { ...view, frames, navigator, zoneErrors };
+}
+
+/** The routes on the stack, bottom first. */
+export function routeStack(container: Element): (string | null)[] {
+  return Array.from(container.querySelectorAll("section.nav-page")).map((page) =>
+    page.getAttribute("data-route"),
+  );
+}
+
+/** The page of a route, for queries inside it. */
+export function page(container: Element, route: string): HTMLElement {
+  const found = container.querySelector<HTMLElement>(`section[data-route="${route}"]`);
+  if (found === null) throw new Error(`no page for ${route}`);
+  return found;
+}
+
+/** Lets the openings' promise chains and the renders they cause run to their end. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
