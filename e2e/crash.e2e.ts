@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CrashReportEvent } from "../scripts/server/crashIngest";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
@@ -11,14 +11,15 @@ let app: OpenedApp;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+beforeEach(async () => {
   app = await openApp(browser);
-  // The test hooks exist once start-up has run in the page.
-  await expect.poll(() => app.page.evaluate(() => window.__lumeriaTest !== undefined)).toBe(true);
+  // The hooks are there once start-up has run; the crash-report client is ready by then.
+  await app.page.waitForFunction(() => window.__lumeriaTest !== undefined);
 });
-afterAll(async () => {
-  await app.context.close();
-  await browser.close();
-});
+afterEach(() => app.context.close());
 
 const unique = (what: string) => `${what} ${randomUUID()}`;
 
@@ -52,31 +53,64 @@ function expectIdentified(event: CrashReportEvent): void {
   });
 }
 
-describe("crash reports", () => {
-  it("sends a thrown error, an unhandled rejection and a failing view once each", async () => {
-    const thrown = unique("thrown");
-    const rejected = unique("rejected");
-    const rerender = unique("rerender");
-    await app.page.evaluate(
-      ([thrownMessage, rejectedMessage, rerenderMessage]) => {
-        setTimeout(() => {
-          throw new Error(thrownMessage);
-        }, 0);
-        void Promise.reject(new Error(rejectedMessage));
-        window.__lumeriaTest?.failRerender(rerenderMessage);
-      },
-      [thrown, rejected, rerender] as const,
-    );
+type Failure = "timerError" | "timerText" | "listenerError" | "listenerText" | "rejection" | "view";
 
-    const events = await Promise.all([thrown, rejected, rerender].map(arrived));
+/** Raises an uncaught failure in the page, the way app code would. */
+function raise(page: Page, failure: Failure, message: string): Promise<void> {
+  return page.evaluate(
+    ([kind, text]) => {
+      const listenerThrows = (value: unknown) => {
+        const target = document.createElement("button");
+        target.addEventListener("click", () => {
+          throw value;
+        });
+        target.click();
+      };
+      switch (kind) {
+        case "timerError":
+          setTimeout(() => {
+            throw new Error(text);
+          }, 0);
+          break;
+        case "timerText":
+          setTimeout(() => {
+            throw text;
+          }, 0);
+          break;
+        case "listenerError":
+          listenerThrows(new Error(text));
+          break;
+        case "listenerText":
+          listenerThrows(text);
+          break;
+        case "rejection":
+          void Promise.reject(new Error(text));
+          break;
+        case "view":
+          window.__lumeriaTest?.failRerender(text);
+          break;
+      }
+    },
+    [failure, message] as const,
+  );
+}
+
+describe("crash reports", () => {
+  it.each<[string, Failure]>([
+    ["an error thrown in a timer", "timerError"],
+    ["a text thrown in a timer", "timerText"],
+    ["an error thrown by an event listener", "listenerError"],
+    ["a text thrown by an event listener", "listenerText"],
+    ["an unhandled rejection", "rejection"],
+    ["a view that fails to re-render", "view"],
+  ])("sends %s once, with the release, the user and the four tags", async (_case, failure) => {
+    const message = unique(failure);
+    await raise(app.page, failure, message);
+    const event = await arrived(message);
     await settle(app.page);
-    for (const message of [thrown, rejected, rerender]) {
-      expect(await crashEventsWithMessage(message)).toHaveLength(1);
-    }
-    for (const event of events) {
-      expectIdentified(event);
-      expect(event.tags).not.toHaveProperty("activity");
-    }
+    expect(await crashEventsWithMessage(message)).toHaveLength(1);
+    expectIdentified(event);
+    expect(event.tags).not.toHaveProperty("activity");
   });
 
   it("tags an event captured with a text hint with its activity", async () => {

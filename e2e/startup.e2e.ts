@@ -1,27 +1,40 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { openApp } from "./support/app";
 
 let browser: Browser;
+let app: OpenedApp | undefined;
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+afterEach(() => app?.context.close());
 afterAll(() => browser.close());
 
 describe("start-up", () => {
-  it("shows the home route with the app's title and language, and no console errors", async () => {
-    const { page, consoleErrors, context } = await openApp(browser);
-    try {
-      await expect
-        .poll(() => page.evaluate(() => document.getElementById("root")?.childElementCount ?? 0))
-        .toBeGreaterThan(0);
-      expect(await page.title()).toBe('"Lumeria"');
-      expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
-      await expect.poll(() => page.getByRole("heading").count()).toBeGreaterThan(0);
-      expect(consoleErrors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+  it("shows the home route under the app's title and language, without console errors", async () => {
+    app = await openApp(browser);
+    const { page, consoleErrors } = app;
+
+    await expect
+      .poll(() => page.getByRole("heading", { level: 1, name: "Lumeria" }).isVisible())
+      .toBe(true);
+    expect(await page.title()).toBe('"Lumeria"');
+    expect(await page.locator("html").getAttribute("lang")).toBe("en-US");
+    await page.waitForLoadState("networkidle");
+    expect(consoleErrors).toEqual([]);
+    // Routed contexts skip the browser's own "/favicon.ico" look-up, which 404s for a page
+    // that names no icon; a real first visit would log that.
+    expect(await page.locator('link[rel~="icon"]').count()).toBeGreaterThan(0);
+  });
+
+  it("hands the analytics user id to the host bridge once the root view is up", async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await page.waitForFunction(() => window.__lumeriaTest !== undefined);
+    await expect
+      .poll(() => page.evaluate(() => window.__lumeriaTest?.bridgeCalls()))
+      .toEqual([{ channel: "flurry", method: "userId", args: { userId: "123" } }]);
   });
 });

@@ -1,4 +1,32 @@
 // Entry point: the start-up sequence, nothing else.
-import { setDebugPrint, silentPrint } from "./app/diagnostics";
+import "./app/startup/silencePrint"; // first: modules run in import order
+import { buildSettings } from "./app/buildSettings";
+import { buildAppConfig } from "./app/generated/appConfig";
+import { attachRoot } from "./app/startup/attachRoot";
+import { screenAnalyticsListener } from "./app/startup/screenAnalyticsListener";
+import { startApp } from "./app/startup/startApp";
+import { installTestHooks } from "./app/startup/testHooks";
+import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
+import { setUpAds } from "./ads/setUpAds";
+import { setUserId } from "./analytics/setUserId";
+import { platform, providePlatform } from "./platform";
+import { createWebPlatform } from "./platform/web";
+import { registerServiceWorker } from "./platform/web/serviceWorker";
+import { activityNavigator } from "./shell/navigation/activityNavigator";
 
-setDebugPrint(silentPrint);
+providePlatform(createWebPlatform({ storeHost: buildSettings.storeHost }));
+const config = buildAppConfig();
+routeWindowErrorsToZone();
+if (import.meta.env.MODE === "test") installTestHooks();
+
+void startApp(config, {
+  crashReporter: platform().crashReporter,
+  setUpAds,
+  navigator: activityNavigator(),
+  screenAnalyticsListener,
+  attachRoot(appConfig) {
+    attachRoot(appConfig, document.getElementById("root"));
+    registerServiceWorker();
+  },
+  setUserId,
+});

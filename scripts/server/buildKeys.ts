@@ -1,9 +1,8 @@
+import { readBuildSettings, type BuildEnv } from "../../src/app/buildSettings";
 import type { AnalyticsKeys } from "./analyticsStandIn";
 
-/** The keys the app is built with, so events it signs pass the stand-in's check. */
-export function defaultAnalyticsKeys(): AnalyticsKeys {
-  return {
-    appKey: process.env.LUMERIA_ANALYTICS_APP_KEY ?? "",
-    serviceKey: process.env.LUMERIA_ANALYTICS_SERVICE_KEY ?? "",
-  };
+/** The keys the app is built with (same variables, same defaults), so its events pass the check. */
+export function defaultAnalyticsKeys(env: BuildEnv = process.env): AnalyticsKeys {
+  const settings = readBuildSettings(env);
+  return { appKey: settings.analyticsAppKey, serviceKey: settings.analyticsServiceKey };
 }

@@ -28,9 +28,9 @@ describe("web crash reporter", () => {
     expect(steps).toEqual(["init", "app"]);
     expect(options).toMatchObject({ dsn: DSN, release: "app+1.0.0+1@2.0.6" });
     const named = (name: string) => ({ name, setupOnce() {} });
-    const defaults = ["Dedupe", "GlobalHandlers", "BrowserApiErrors"].map(named);
+    const defaults = ["Dedupe", "GlobalHandlers", "Breadcrumbs", "BrowserApiErrors"].map(named);
     const chosen = (options?.integrations as (d: typeof defaults) => typeof defaults)(defaults);
-    expect(chosen.map((integration) => integration.name)).toEqual(["Dedupe", "BrowserApiErrors"]);
+    expect(chosen.map((integration) => integration.name)).toEqual(["Dedupe", "Breadcrumbs"]);
   });
 
   // Against the real client: the hint must survive its pipeline, which our own code cannot show.

@@ -11,10 +11,12 @@ export type CrashClient = Pick<
 >;
 
 /**
- * The app's guarded zone owns the window's error and rejection events, so the client's own
- * global handlers stay off: with both, one thrown error would be sent twice.
+ * The app's guarded zone owns uncaught errors: the window's error and rejection events, which
+ * every failing callback ends in. The client's own global handlers and callback wrappers stay
+ * off; with both, one thrown error would be sent twice (the client marks Error objects it has
+ * sent, but cannot mark a thrown text).
  */
-const ZONE_OWNED_INTEGRATIONS = new Set(["GlobalHandlers"]);
+const ZONE_OWNED_INTEGRATIONS = new Set(["GlobalHandlers", "BrowserApiErrors"]);
 
 /** What `beforeSend` is handed: our text hint, or the client's hint for events it captured. */
 export function hintFor(clientHint: Sentry.EventHint | undefined): unknown {

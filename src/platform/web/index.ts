@@ -9,6 +9,7 @@ import { createWebHttp } from "./http";
 import { createWebLifecycle } from "./lifecycle";
 import { createWebPermissions } from "./permissions";
 import { createWebPreferences } from "./preferences";
+import { createWebRating } from "./rating";
 import { createWebUrlLauncher } from "./urlLauncher";
 
 /**
@@ -33,7 +34,6 @@ type Unbuilt =
   | "audioService"
   | "audioSession"
   | "consent"
-  | "rating"
   | "ringtone"
   | "tagReader"
   | "tempDirectory"
@@ -48,7 +48,6 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     audioService: unavailable("audioService"),
     audioSession: unavailable("audioSession"),
     consent: unavailable("consent"),
-    rating: unavailable("rating"),
     ringtone: unavailable("ringtone"),
     tagReader: unavailable("tagReader"),
     tempDirectory: unavailable("tempDirectory"),
@@ -56,7 +55,14 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
   };
 }
 
-export function createWebPlatform(): Platform {
+/** Build settings the web layers need; start-up reads them, this layer cannot. */
+export interface WebPlatformSettings {
+  /** Web origin of the store pages. */
+  readonly storeHost: string;
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
+  const urlLauncher = createWebUrlLauncher();
   return {
     ...notYetBuilt(),
     analyticsBridge: createWebAnalyticsBridge(),
@@ -69,6 +75,7 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     permissions: createWebPermissions(),
     preferences: createWebPreferences(),
-    urlLauncher: createWebUrlLauncher(),
+    rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
+    urlLauncher,
   };
 }
