@@ -1,14 +1,28 @@
-import * as Sentry from "@sentry/browser";
+import {
+  addBreadcrumb,
+  captureException,
+  init,
+  setTag,
+  setUser,
+  type ErrorEvent,
+  type EventHint,
+} from "@sentry/browser";
 import type { CrashEvent, CrashReporter, CrashReportOptions } from "../crashReport";
 
 /** Where our text hint rides inside the client's own hint object. */
 const TEXT_HINT = "textHint";
 
 /** The parts of the client this layer calls; tests hand in a fake. */
-export type CrashClient = Pick<
-  typeof Sentry,
-  "init" | "setUser" | "setTag" | "captureException" | "addBreadcrumb"
->;
+export interface CrashClient {
+  init: typeof init;
+  setUser: typeof setUser;
+  setTag: typeof setTag;
+  captureException: typeof captureException;
+  addBreadcrumb: typeof addBreadcrumb;
+}
+
+// Named functions rather than the namespace object, so the bundler keeps only what is used.
+const sdk: CrashClient = { init, setUser, setTag, captureException, addBreadcrumb };
 
 /**
  * The app's guarded zone owns uncaught errors: the window's error and rejection events, which
@@ -19,12 +33,12 @@ export type CrashClient = Pick<
 const ZONE_OWNED_INTEGRATIONS = new Set(["GlobalHandlers", "BrowserApiErrors"]);
 
 /** What `beforeSend` is handed: our text hint, or the client's hint for events it captured. */
-export function hintFor(clientHint: Sentry.EventHint | undefined): unknown {
+export function hintFor(clientHint: EventHint | undefined): unknown {
   const text = clientHint?.data?.[TEXT_HINT] as unknown;
   return typeof text === "string" ? text : clientHint;
 }
 
-export function createWebCrashReporter(client: CrashClient = Sentry) {
+export function createWebCrashReporter(client: CrashClient = sdk) {
   return {
     async init(options: CrashReportOptions, appRunner: () => Promise<void> | void) {
       client.init({
@@ -36,7 +50,7 @@ export function createWebCrashReporter(client: CrashClient = Sentry) {
           options.beforeSend(
             event as unknown as CrashEvent,
             hintFor(clientHint),
-          ) as Sentry.ErrorEvent | null,
+          ) as ErrorEvent | null,
       });
       await appRunner();
     },
