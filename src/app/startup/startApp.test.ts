@@ -138,4 +138,11 @@ describe("startApp", () => {
     );
     expect(captured).toEqual([{ error: failure, hint: undefined }]);
   });
+
+  it("still shows the app when the crash-report client fails to start", async () => {
+    const run = steps();
+    run.crashReporter.init = () => Promise.reject(new Error("client failed"));
+    await startApp(configWith("123"), run);
+    expect(log).toEqual(["setUpAds", "listener", "attach", 'setUserId "123"']);
+  });
 });

@@ -24,15 +24,22 @@ export interface StartupSteps {
  */
 export async function startApp(config: AppConfig, steps: StartupSteps): Promise<void> {
   const { crashReporter } = steps;
+  let appRan = false;
+  const appRunner = async () => {
+    appRan = true;
+    await runApp(config, steps);
+  };
   try {
     await crashReporter.init(crashReportOptions(config), async () => {
       // The client is ready: give every report, also the ones waiting since launch, its scope.
       configureCrashScope(crashReporter, config);
       setZoneHandler((error) => crashReporter.captureException(error));
-      await runApp(config, steps);
+      await appRunner();
     });
   } catch (error) {
     reportUncaught(error);
+    // A crash-report client that cannot start must not leave the window empty.
+    if (!appRan) await appRunner().catch(reportUncaught);
   }
 }
 
