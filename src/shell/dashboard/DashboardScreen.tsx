@@ -1,10 +1,10 @@
-import type { JSX } from "preact";
 import type { DashboardConfig } from "../../app/config";
-import { Scaffold, cssUrl } from "../../ui/kit";
+import { Scaffold } from "../../ui/kit";
 import { ThemeScope } from "../../ui/theme";
 import { useAppConfig } from "../appConfigContext";
 import {
   BannerSlot,
+  FrameBackground,
   hasBannerSlot,
   hasDrawer,
   openDrawer,
@@ -12,24 +12,20 @@ import {
   useViewContext,
 } from "../frame";
 import { useSearchModeHolder, useSearchResultsHolder } from "../search/views";
-import { assetUrl } from "./assetUrl";
 import { DashboardBody } from "./DashboardBody";
 import "./dashboard.css";
 
 /** The home screen: the frame's outer structure around a grid of tiles under a collapsing bar. */
 export function DashboardScreen({ config: dashboard }: { config: DashboardConfig }) {
   const app = useAppConfig();
-  const background: JSX.CSSProperties =
-    dashboard.backgroundImage === null
-      ? {}
-      : { backgroundImage: cssUrl(assetUrl(dashboard.backgroundImage)) };
   return (
-    <ThemeScope theme={dashboard.theme ?? app.theme} class="dash-screen" style={background}>
+    <ThemeScope theme={dashboard.theme ?? app.theme} class="dash-screen">
       <DashboardScaffold dashboard={dashboard} />
     </ThemeScope>
   );
 }
 
+/** Inside the theme, so the view context carries the dashboard's theme. */
 function DashboardScaffold({ dashboard }: { dashboard: DashboardConfig }) {
   const context = useViewContext();
   useRatePromptCheck(context);
@@ -37,11 +33,13 @@ function DashboardScaffold({ dashboard }: { dashboard: DashboardConfig }) {
   const results = useSearchResultsHolder();
   const withDrawer = hasDrawer(dashboard.navigationStyle);
   return (
-    <Scaffold
-      onOpenDrawer={withDrawer ? () => openDrawer(context) : undefined}
-      bottomBar={hasBannerSlot(dashboard) ? <BannerSlot activity={dashboard} /> : undefined}
-    >
-      <DashboardBody dashboard={dashboard} mode={mode} results={results} />
-    </Scaffold>
+    <FrameBackground image={dashboard.backgroundImage}>
+      <Scaffold
+        onOpenDrawer={withDrawer ? () => openDrawer(context) : undefined}
+        bottomBar={hasBannerSlot(dashboard) ? <BannerSlot activity={dashboard} /> : undefined}
+      >
+        <DashboardBody dashboard={dashboard} mode={mode} results={results} />
+      </Scaffold>
+    </FrameBackground>
   );
 }
