@@ -1,10 +1,18 @@
+import type { Assets } from "./assets";
 import { providePlatform, type Platform } from "./index";
+
+/** Assets served from "/", as the web build serves them; loading is for tests to fake. */
+export const testAssets: Assets = {
+  url: (path) => `/${path}`,
+  load: (path) => Promise.reject(new Error(`assets: no bytes for ${path} in this test`)),
+};
 
 /**
  * Provides the given fakes; any other facility throws when a test reaches it, so a test shows
- * exactly which facilities the code under test uses.
+ * exactly which facilities the code under test uses. Asset URLs need no fake.
  */
-export function providePlatformForTest(fakes: Partial<Platform>): Platform {
+export function providePlatformForTest(given: Partial<Platform>): Platform {
+  const fakes: Partial<Platform> = { assets: testAssets, ...given };
   const missing = (name: string): never => {
     throw new Error(`platform: "${name}" was not provided in this test`);
   };

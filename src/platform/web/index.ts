@@ -1,5 +1,6 @@
 import type { Platform } from "../index";
 import { createWebAnalyticsBridge } from "./analyticsBridge";
+import { createWebAssets } from "./assets";
 import { createWebCrashReporter } from "./crashReport";
 import { createWebCrypto } from "./crypto";
 import { createWebDeviceInfo } from "./deviceInfo";
@@ -29,7 +30,6 @@ export function unavailable<T extends object>(name: string): T {
 
 type Unbuilt =
   | "ads"
-  | "assets"
   | "audioPlayers"
   | "audioService"
   | "audioSession"
@@ -43,7 +43,6 @@ type Unbuilt =
 function notYetBuilt(): Pick<Platform, Unbuilt> {
   return {
     ads: unavailable("ads"),
-    assets: unavailable("assets"),
     audioPlayers: unavailable("audioPlayers"),
     audioService: unavailable("audioService"),
     audioSession: unavailable("audioSession"),
@@ -66,6 +65,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   return {
     ...notYetBuilt(),
     analyticsBridge: createWebAnalyticsBridge(),
+    assets: createWebAssets(),
     crashReporter: createWebCrashReporter(),
     crypto: createWebCrypto(),
     deviceInfo: createWebDeviceInfo(),

@@ -4,7 +4,7 @@ import type { DashboardTile } from "../../app/config";
 import { toCss } from "../../app/theme/colour";
 import { RIPPLE_CLASS, cx, startRipple, typeClass } from "../../ui/kit";
 import { textStyleCss } from "../../ui/theme";
-import { assetUrl } from "./assetUrl";
+import { platform } from "../../platform";
 import "./tileCard.css";
 
 /** Cell side on a 360-wide phone; only sizes the image's attributes, the grid sets the real size. */
@@ -38,7 +38,7 @@ export function TileCard({ tile, onTap, eager }: TileCardProps) {
     <div class="dash-tile" style={card}>
       <img
         class="dash-tile__image"
-        src={assetUrl(tile.image)}
+        src={platform().assets.url(tile.image)}
         alt=""
         width={width}
         height={height}

@@ -1,14 +1,14 @@
 import type { DrawerConfig } from "../../../app/config";
 import { toCss } from "../../../app/theme";
 import { DrawerHeader, typeClass } from "../../../ui/kit";
-import { assetUrl } from "../assetUrl";
+import { platform } from "../../../platform";
 
 /** Primary colour under the header image; the texts use the drawer's primary text theme. */
 export function DrawerHeaderView({ drawer }: { readonly drawer: DrawerConfig }) {
   return (
     <DrawerHeader
       background={toCss(drawer.colorScheme.primary)}
-      image={assetUrl(drawer.headerImage)}
+      image={platform().assets.url(drawer.headerImage)}
       title={
         <span dir="auto" class={typeClass("headline5", "primary")}>
           {drawer.headerTitle}
