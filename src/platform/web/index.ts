@@ -1,6 +1,7 @@
 import type { Platform } from "../index";
 import { createWebAnalyticsBridge } from "./analyticsBridge";
 import { createWebAssets } from "./assets";
+import { createWebAudioSession } from "./audioSession";
 import { createWebCrashReporter } from "./crashReport";
 import { createWebCrypto } from "./crypto";
 import { createWebDeviceInfo } from "./deviceInfo";
@@ -11,6 +12,7 @@ import { createWebLifecycle } from "./lifecycle";
 import { createWebPermissions } from "./permissions";
 import { createWebPreferences } from "./preferences";
 import { createWebRating } from "./rating";
+import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
 
 /**
@@ -32,11 +34,9 @@ type Unbuilt =
   | "ads"
   | "audioPlayers"
   | "audioService"
-  | "audioSession"
   | "consent"
   | "ringtone"
   | "tagReader"
-  | "tempDirectory"
   | "webViews";
 
 /** Shrinks as the remaining web layers are written. */
@@ -45,11 +45,9 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     ads: unavailable("ads"),
     audioPlayers: unavailable("audioPlayers"),
     audioService: unavailable("audioService"),
-    audioSession: unavailable("audioSession"),
     consent: unavailable("consent"),
     ringtone: unavailable("ringtone"),
     tagReader: unavailable("tagReader"),
-    tempDirectory: unavailable("tempDirectory"),
     webViews: unavailable("webViews"),
   };
 }
@@ -66,6 +64,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     ...notYetBuilt(),
     analyticsBridge: createWebAnalyticsBridge(),
     assets: createWebAssets(),
+    audioSession: createWebAudioSession(),
     crashReporter: createWebCrashReporter(),
     crypto: createWebCrypto(),
     deviceInfo: createWebDeviceInfo(),
@@ -76,6 +75,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     permissions: createWebPermissions(),
     preferences: createWebPreferences(),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
+    tempDirectory: createWebTempDirectory(),
     urlLauncher,
   };
 }
