@@ -8,6 +8,7 @@ import { startApp } from "./app/startup/startApp";
 import { installTestHooks } from "./app/startup/testHooks";
 import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
 import { setUpAds } from "./ads/setUpAds";
+import { connectPlatformFonts } from "./app/theme";
 import { setUserId } from "./analytics/setUserId";
 import { platform, providePlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
@@ -15,6 +16,7 @@ import { registerServiceWorker } from "./platform/web/serviceWorker";
 import { activityNavigator } from "./shell/navigation/activityNavigator";
 
 providePlatform(createWebPlatform({ storeHost: buildSettings.storeHost }));
+connectPlatformFonts();
 const config = buildAppConfig();
 routeWindowErrorsToZone();
 if (import.meta.env.MODE === "test") installTestHooks();
