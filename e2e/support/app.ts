@@ -14,6 +14,8 @@ export interface OpenOptions {
   serviceWorkers?: "allow" | "block";
   /** The path to open; the home route by default. */
   path?: string;
+  /** Installs the browser's fake clock at this time (ms since the epoch) before the first load. */
+  clockAt?: number;
 }
 
 const STAND_IN_PATHS = /^\/(api\/\d+\/(envelope|store)|v3\/(ping|event))\/$/;
@@ -47,6 +49,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     locale: "en-US",
   });
   await routeToStandIns(context);
+  if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (message) => {
