@@ -1,0 +1,99 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BUILD_SETTING_DEFAULTS } from "../src/app/buildSettings";
+import { DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
+import { openApp, type OpenedApp } from "./support/app";
+import { launchBrowser } from "./support/browser";
+import {
+  acknowledgeLaunchNotice,
+  afterFrames,
+  appBarTitle,
+  launchNoticeDialog,
+  pageRoutes,
+  storedPreference,
+} from "./support/shell";
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => app?.context.close());
+afterAll(() => browser.close());
+
+const DATA_USE_PAGE = process.env.VITE_DATA_USE_PAGE_URL ?? BUILD_SETTING_DEFAULTS.dataUsePageUrl;
+
+const BODY_LINES = [
+  "We care about your privacy and data security. We keep this app free by showing ads. " +
+    "We\u2019ll partner with Google and use a unique identifier on your device to serve only " +
+    "non-personalized ads.",
+  "For information about how Google uses your mobile identifier please visit:",
+  DATA_USE_PAGE,
+];
+
+async function firstStart(): Promise<Page> {
+  app = await openApp(browser);
+  const { page } = app;
+  await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
+  return page;
+}
+
+async function expectDashboardWithoutNotice(page: Page): Promise<void> {
+  await expect.poll(() => launchNoticeDialog(page).count()).toBe(0);
+  expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+  expect(await appBarTitle(page, PRODUCT_NAME).isVisible()).toBe(true);
+}
+
+describe("launch notice", () => {
+  it("shows over the dashboard on the first start, its body three lines as configured", async () => {
+    const page = await firstStart();
+    const notice = launchNoticeDialog(page);
+
+    expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+    expect(await notice.getByRole("heading").textContent()).toBe("Launch Notice");
+    const body = notice.getByText(/^We care about/);
+    expect(await body.textContent()).toBe(BODY_LINES.map((line) => `${line}\n`).join(""));
+    // Shown with its line breaks, not run together.
+    expect((await body.innerText()).trimEnd().split("\n")).toEqual(BODY_LINES);
+    expect(await notice.getByRole("button").allTextContents()).toEqual(["OK"]);
+  });
+
+  it("stays up on a tap outside it and closes with OK", async () => {
+    const page = await firstStart();
+    const notice = launchNoticeDialog(page);
+
+    await notice.click({ position: { x: 8, y: 8 } });
+    await afterFrames(page);
+    expect(await notice.isVisible()).toBe(true);
+
+    await notice.getByRole("button", { name: "OK" }).click();
+    await expectDashboardWithoutNotice(page);
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ["Escape", (page) => page.keyboard.press("Escape")],
+    ["the browser's back", (page) => page.goBack()],
+  ])("closes on %s, leaving the dashboard", async (_way, leave) => {
+    const page = await firstStart();
+
+    await leave(page);
+    await expectDashboardWithoutNotice(page);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ["once acknowledged", acknowledgeLaunchNotice],
+    // The app was left while the notice was still up.
+    ["when never acknowledged", async () => {}],
+  ])("is not shown again after a reload %s", async (_case, before) => {
+    const page = await firstStart();
+    await before(page);
+    expect(await storedPreference(page, "launchNoticeShown")).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => appBarTitle(page, PRODUCT_NAME).isVisible()).toBe(true);
+    // A notice would come after the first frame of the new run.
+    await afterFrames(page);
+    await expectDashboardWithoutNotice(page);
+  });
+});
