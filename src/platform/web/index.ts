@@ -12,6 +12,7 @@ import { createWebLifecycle } from "./lifecycle";
 import { createWebPermissions } from "./permissions";
 import { createWebPreferences } from "./preferences";
 import { createWebRating } from "./rating";
+import { createWebTagReader } from "./tagReader";
 import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
 
@@ -36,7 +37,6 @@ type Unbuilt =
   | "audioService"
   | "consent"
   | "ringtone"
-  | "tagReader"
   | "webViews";
 
 /** Shrinks as the remaining web layers are written. */
@@ -47,7 +47,6 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     audioService: unavailable("audioService"),
     consent: unavailable("consent"),
     ringtone: unavailable("ringtone"),
-    tagReader: unavailable("tagReader"),
     webViews: unavailable("webViews"),
   };
 }
@@ -75,6 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     permissions: createWebPermissions(),
     preferences: createWebPreferences(),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
+    tagReader: createWebTagReader(),
     tempDirectory: createWebTempDirectory(),
     urlLauncher,
   };

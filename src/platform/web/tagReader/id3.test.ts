@@ -1,0 +1,230 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { readPicture, tagLength } from "./id3";
+
+type Part = number[] | Uint8Array | string;
+
+const bytes = (...parts: Part[]): Uint8Array =>
+  Uint8Array.from(
+    parts.flatMap((part) =>
+      typeof part === "string" ? Array.from(part, (c) => c.charCodeAt(0)) : Array.from(part),
+    ),
+  );
+
+const synchsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
+const be = (n: number, length: number) =>
+  Array.from({ length }, (_, i) => (n >> (8 * (length - 1 - i))) & 0xff);
+
+/** Every 0xFF gets a 0x00 after it; more than a tagger would insert, and just as readable. */
+const unsync = (data: Uint8Array) =>
+  Uint8Array.from([...data].flatMap((b) => (b === 0xff ? [b, 0] : [b])));
+
+const tag = (major: number, flags: number, ...body: Part[]) => {
+  const content = bytes(...body);
+  return bytes("ID3", [major, 0, flags], synchsafe(content.length), content);
+};
+const v2frame = (id: string, ...body: Part[]) => {
+  const content = bytes(...body);
+  return bytes(id, be(content.length, 3), content);
+};
+const v3frame = (id: string, flags: number, ...body: Part[]) => {
+  const content = bytes(...body);
+  return bytes(id, be(content.length, 4), [0, flags], content);
+};
+const v4frame = (id: string, flags: number, ...body: Part[]) => {
+  const content = bytes(...body);
+  return bytes(id, synchsafe(content.length), [0, flags], content);
+};
+
+// Long enough that synchsafe and plain frame sizes differ, and full of bytes unsynchronisation changes.
+const JPEG = bytes(
+  [0xff, 0xd8, 0xff, 0xe0],
+  Array.from({ length: 200 }, (_, i) => i),
+  [0xff, 0x00, 0xff, 0xd9],
+);
+const PNG = bytes([0x89], "PNG", [0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const TITLE3 = v3frame("TIT2", 0, [0], "Dawn");
+const TITLE4 = v4frame("TIT2", 0, [3], "Dawn");
+const PADDING = new Uint8Array(16);
+const LATIN1_COVER = bytes([0], "image/jpeg", [0, 3], "cover", [0]);
+
+const jpeg = { mimeType: "image/jpeg", data: JPEG };
+// Its frame is 300 bytes: a size whose plain bytes all look synchsafe but read as 172 that way.
+const LONG_JPEG = bytes(JPEG, new Uint8Array(300 - LATIN1_COVER.length - JPEG.length));
+
+describe("ID3v2 picture reader", () => {
+  it.each<[string, Uint8Array, { mimeType: string; data: Uint8Array }]>([
+    [
+      "v2.2 PIC",
+      tag(2, 0, v2frame("TT2", [0], "Dawn"), v2frame("PIC", [0], "PNG", [3, 0], PNG)),
+      { mimeType: "image/png", data: PNG },
+    ],
+    [
+      "v2.3 APIC after other frames, before padding",
+      tag(3, 0, TITLE3, v3frame("APIC", 0, LATIN1_COVER, JPEG), PADDING),
+      jpeg,
+    ],
+    [
+      "v2.4 APIC with a UTF-8 description",
+      tag(4, 0, TITLE4, v4frame("APIC", 0, [3], "image/jpeg", [0, 3], "Ünïcode", [0], JPEG)),
+      jpeg,
+    ],
+    // "A" and "b" in UTF-16 carry zero bytes; only an aligned zero pair ends the text.
+    [
+      "UTF-16 description with a byte-order mark",
+      tag(
+        3,
+        0,
+        v3frame("APIC", 0, [1], "image/jpeg", [0, 3], [0xff, 0xfe, 0x41, 0, 0x62, 0, 0, 0], JPEG),
+      ),
+      jpeg,
+    ],
+    [
+      "UTF-16BE description ending on an odd zero",
+      tag(4, 0, v4frame("APIC", 0, [2], "image/jpeg", [0, 3], [0x01, 0x00, 0, 0], JPEG)),
+      jpeg,
+    ],
+    [
+      "v2.2 unsynchronised tag",
+      tag(2, 0x80, unsync(v2frame("PIC", [0], "JPG", [3, 0], JPEG))),
+      jpeg,
+    ],
+    [
+      "v2.3 unsynchronised tag",
+      tag(3, 0x80, unsync(bytes(TITLE3, v3frame("APIC", 0, LATIN1_COVER, JPEG)))),
+      jpeg,
+    ],
+    [
+      "v2.4 frame unsynchronised, with data length indicator",
+      tag(
+        4,
+        0,
+        v4frame(
+          "APIC",
+          0x03,
+          synchsafe(LATIN1_COVER.length + JPEG.length),
+          unsync(bytes(LATIN1_COVER, JPEG)),
+        ),
+      ),
+      jpeg,
+    ],
+    [
+      "v2.4 tag flagged unsynchronised only in its header",
+      tag(4, 0x80, v4frame("APIC", 0, unsync(bytes(LATIN1_COVER, JPEG)))),
+      jpeg,
+    ],
+    ["v2.3 grouped frame", tag(3, 0, v3frame("APIC", 0x20, [7], LATIN1_COVER, JPEG)), jpeg],
+    [
+      "v2.3 extended header",
+      tag(3, 0x40, be(6, 4), [0, 0], be(0, 4), v3frame("APIC", 0, LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
+    [
+      "v2.4 extended header",
+      tag(4, 0x40, synchsafe(6), [1, 0], v4frame("APIC", 0, LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
+    [
+      "v2.4 frame whose size was written as a plain integer",
+      tag(4, 0, bytes("APIC", be(300, 4), [0, 0], LATIN1_COVER, LONG_JPEG), TITLE4),
+      { mimeType: "image/jpeg", data: LONG_JPEG },
+    ],
+    [
+      "a link picture, then a real one",
+      tag(
+        3,
+        0,
+        v3frame("APIC", 0, [0], "-->", [0, 3, 0], "https://example.org/c.jpg"),
+        v3frame("APIC", 0, LATIN1_COVER, JPEG),
+      ),
+      jpeg,
+    ],
+    [
+      "a compressed picture, then a plain one",
+      tag(
+        3,
+        0,
+        v3frame("APIC", 0x80, be(9, 4), [0x78, 0x9c]),
+        v3frame("APIC", 0, LATIN1_COVER, JPEG),
+      ),
+      jpeg,
+    ],
+    ["no MIME type: the bytes tell", tag(3, 0, v3frame("APIC", 0, [0, 0, 3, 0], JPEG)), jpeg],
+    ['a bare "jpg" type', tag(3, 0, v3frame("APIC", 0, [0], "jpg", [0, 3, 0], JPEG)), jpeg],
+  ])("reads the picture of a %s", (_case, input, expected) => {
+    const found = readPicture(input);
+    expect(found?.mimeType).toBe(expected.mimeType);
+    expect(Array.from(found?.data ?? [])).toEqual(Array.from(expected.data));
+  });
+
+  const whole = tag(3, 0, TITLE3, v3frame("APIC", 0, LATIN1_COVER, JPEG));
+
+  it.each<[string, Uint8Array]>([
+    ["a tag without a picture", tag(3, 0, TITLE3, PADDING)],
+    ["an MPEG frame, not a tag", bytes([0xff, 0xfb, 0x90, 0x64], new Uint8Array(40))],
+    ["fewer bytes than a header", bytes("ID3", [3, 0])],
+    ["an unknown tag version", bytes("ID3", [5, 0, 0], synchsafe(0))],
+    ["a size that is not synchsafe", bytes("ID3", [3, 0, 0, 0, 0, 0x81, 0])],
+    ["a tag cut off inside the picture", whole.subarray(0, whole.length - 20)],
+    [
+      "a frame larger than its tag",
+      tag(3, 0, bytes("APIC", be(10_000, 4), [0, 0], LATIN1_COVER, JPEG)),
+    ],
+    [
+      "a damaged frame id",
+      tag(
+        3,
+        0,
+        bytes("AP\u00ffC", be(4, 4), [0, 0], [1, 2, 3, 4]),
+        v3frame("APIC", 0, LATIN1_COVER, JPEG),
+      ),
+    ],
+    ["an encrypted picture", tag(4, 0, v4frame("APIC", 0x04, [1], LATIN1_COVER, JPEG))],
+    ["a compressed v2.2 tag", tag(2, 0x40, v2frame("PIC", [0], "JPG", [3, 0], JPEG))],
+    ["an unknown text encoding", tag(3, 0, v3frame("APIC", 0, [7], "image/jpeg", [0, 3, 0], JPEG))],
+    [
+      "a description without its end",
+      tag(3, 0, v3frame("APIC", 0, [1], "image/jpeg", [0, 3], [0x41, 0, 0x42])),
+    ],
+    ["a picture frame without image bytes", tag(3, 0, v3frame("APIC", 0, LATIN1_COVER))],
+    [
+      "an extended header larger than the tag",
+      tag(4, 0x40, synchsafe(500), [1, 0], v4frame("APIC", 0, LATIN1_COVER, JPEG)),
+    ],
+  ])("finds nothing in %s", (_case, input) => {
+    expect(readPicture(input)).toBeUndefined();
+  });
+
+  it("answers a picture that does not share the tag's buffer", () => {
+    const found = readPicture(whole);
+    expect(found?.data.buffer).not.toBe(whole.buffer);
+    expect(found?.data.byteLength).toBe(found?.data.buffer.byteLength);
+  });
+
+  it("tells the tag's length from its header", () => {
+    expect(tagLength(bytes("ID3", [4, 0, 0], synchsafe(300)))).toBe(310);
+    expect(tagLength(bytes("ID4", [4, 0, 0], synchsafe(300)))).toBeUndefined();
+  });
+});
+
+describe("the shipped tracks", () => {
+  const folder = resolve("public/downloaded_assets/audioplayer_1621268947_0b6951ae11");
+  const tracks = readdirSync(folder)
+    .filter((name) => name.endsWith(".mp3"))
+    .sort();
+
+  it("carry JPEG covers, except the two tracks made without one", () => {
+    const found = tracks.map((name) =>
+      readPicture(new Uint8Array(readFileSync(join(folder, name)))),
+    );
+    const withoutCover = tracks.filter((_name, index) => found[index] === undefined);
+
+    expect(withoutCover).toEqual(["file_1623254089929.mp3", "file_1623254090832.mp3"]);
+    for (const picture of found.filter((p) => p !== undefined)) {
+      expect(picture.mimeType).toBe("image/jpeg");
+      expect(Array.from(picture.data.subarray(0, 2))).toEqual([0xff, 0xd8]);
+      expect(Array.from(picture.data.subarray(-2))).toEqual([0xff, 0xd9]);
+    }
+  });
+});
