@@ -12,6 +12,7 @@ import { createWebLifecycle } from "./lifecycle";
 import { createWebPermissions } from "./permissions";
 import { createWebPreferences } from "./preferences";
 import { createWebRating } from "./rating";
+import { createWebRingtone } from "./ringtone";
 import { createWebTagReader } from "./tagReader";
 import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
@@ -36,7 +37,6 @@ type Unbuilt =
   | "audioPlayers"
   | "audioService"
   | "consent"
-  | "ringtone"
   | "webViews";
 
 /** Shrinks as the remaining web layers are written. */
@@ -46,7 +46,6 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     audioPlayers: unavailable("audioPlayers"),
     audioService: unavailable("audioService"),
     consent: unavailable("consent"),
-    ringtone: unavailable("ringtone"),
     webViews: unavailable("webViews"),
   };
 }
@@ -74,6 +73,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     permissions: createWebPermissions(),
     preferences: createWebPreferences(),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
+    ringtone: createWebRingtone(),
     tagReader: createWebTagReader(),
     tempDirectory: createWebTempDirectory(),
     urlLauncher,
