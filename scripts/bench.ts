@@ -1,0 +1,67 @@
+// Prints the figures the performance goals are stated in: bundle bytes, load timings under
+// throttling, and processing times. It reports; it never fails on a figure.
+// Usage: tsx scripts/bench.ts [build folder, default dist]
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { launchBenchBrowser } from "./bench/browser";
+import { bundleReport } from "./bench/bundle";
+import type { VisitOptions } from "./bench/load";
+import { loadReport, runVisits } from "./bench/loadReport";
+import { searchReport } from "./bench/search";
+import { tagReadReport } from "./bench/tagRead";
+import { SLOW_MOBILE } from "./bench/throttle";
+import { startServer, type RunningServer } from "./serve";
+
+const RUNS = 5;
+const VIEWPORT = { width: 360, height: 640 };
+
+const print = (lines: readonly string[]) => console.log(lines.join("\n"));
+const reason = (error: unknown) =>
+  error instanceof Error ? (error.message.split("\n")[0] ?? error.name) : String(error);
+
+async function loadSection(root: string, browser: Browser): Promise<void> {
+  let server: RunningServer | undefined;
+  try {
+    server = await startServer({ port: 0, root, quiet: true });
+    const options: VisitOptions = { url: server.url, throttle: SLOW_MOBILE, viewport: VIEWPORT };
+    const cold = await runVisits(browser, "cold", RUNS, options);
+    const warm = await runVisits(browser, "warm", RUNS, options);
+    print(loadReport(options, { cold, warm }, RUNS));
+  } catch (error) {
+    print(["", `load timings skipped: ${reason(error)}`]);
+  } finally {
+    await server?.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const root = resolve(process.argv[2] ?? "dist");
+  if (!existsSync(resolve(root, "index.html"))) {
+    console.error(
+      `bench: there is no build in ${root}; run \`npm run bench\`, which builds first.`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  print([`Benchmark of the build in ${root}`]);
+  print(bundleReport(root));
+
+  let browser: Browser | undefined;
+  try {
+    try {
+      browser = await launchBenchBrowser();
+    } catch (error) {
+      print(["", `browser figures skipped: ${reason(error)}`]);
+    }
+    if (browser !== undefined) await loadSection(root, browser);
+    print(await tagReadReport(root, browser, SLOW_MOBILE));
+  } finally {
+    await browser?.close();
+  }
+  print(await searchReport());
+  print(["", `bench finished in ${((performance.now() - started) / 1000).toFixed(1)} s`]);
+}
+
+await main();

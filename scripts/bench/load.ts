@@ -1,0 +1,122 @@
+// One measured visit of the app: cold (fresh profile, no service worker) or warm (a returning
+// visitor whose service worker has installed and now controls the page).
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { collectRecord, PROBE_GLOBAL, probeScript } from "./pageProbe";
+import { applyThrottle, type Throttle } from "./throttle";
+import { cumulativeLayoutShift, totalBlockingTime } from "./vitals";
+
+export type Visit = "cold" | "warm";
+
+export interface LoadSample {
+  readonly fcp: number | undefined;
+  readonly lcp: number | undefined;
+  readonly firstTile: number;
+  readonly tbt: number | undefined;
+  readonly cls: number;
+  readonly heapUsed: number;
+  readonly transferred: number;
+  readonly controlled: boolean;
+  /** The page did not go quiet within the bound, so late tasks may be missing. */
+  readonly unsettled: boolean;
+}
+
+export interface VisitOptions {
+  readonly url: string;
+  readonly throttle: Throttle;
+  readonly viewport: { readonly width: number; readonly height: number };
+}
+
+const FIRST_TILE_LABEL = "Lumeria";
+const TILE_TIMEOUT_MS = 30_000;
+// Quiet means no long task for a second after the load event; give up waiting after this.
+const SETTLE_TIMEOUT_MS = 10_000;
+const QUIET_MS = 1000;
+
+function firstTile(page: Page) {
+  return page
+    .getByRole("list")
+    .first()
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", { name: FIRST_TILE_LABEL });
+}
+
+/** The first visit of a returning user: unthrottled, notice answered, worker in control. */
+async function installServiceWorker(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page
+    .getByRole("dialog", { name: "Launch Notice" })
+    .getByRole("button", { name: "OK" })
+    .click({ timeout: TILE_TIMEOUT_MS });
+  await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, {
+    timeout: TILE_TIMEOUT_MS,
+  });
+  await page.close();
+}
+
+async function settle(page: Page): Promise<boolean> {
+  await page.waitForLoadState("load");
+  const quiet = `(() => {
+    const record = window[${JSON.stringify(PROBE_GLOBAL)}];
+    const [navigation] = performance.getEntriesByType("navigation");
+    const lastTask = record.longTasks.reduce((end, task) => Math.max(end, task.startTime + task.duration), 0);
+    const now = performance.now();
+    return now - navigation.loadEventEnd >= ${QUIET_MS} && now - lastTask >= ${QUIET_MS};
+  })()`;
+  try {
+    await page.waitForFunction(quiet, undefined, { polling: 100, timeout: SETTLE_TIMEOUT_MS });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function measureVisit(
+  browser: Browser,
+  visit: Visit,
+  options: VisitOptions,
+): Promise<LoadSample> {
+  const context = await browser.newContext({
+    viewport: options.viewport,
+    serviceWorkers: visit === "warm" ? "allow" : "block",
+    locale: "en-US",
+  });
+  try {
+    await context.addInitScript(probeScript(FIRST_TILE_LABEL));
+    if (visit === "warm") await installServiceWorker(context, options.url);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await applyThrottle(session, options.throttle);
+    await page.goto(options.url);
+
+    const tile = firstTile(page);
+    await tile.waitFor({ state: "visible", timeout: TILE_TIMEOUT_MS });
+    const seenAt = await tile.evaluate(
+      (element, global) =>
+        (window as unknown as Record<string, { seen: WeakMap<Element, number> }>)[global]?.seen.get(
+          element,
+        ) ?? performance.now(),
+      PROBE_GLOBAL,
+    );
+    const settled = await settle(page);
+    const record = await page.evaluate(collectRecord, PROBE_GLOBAL);
+    await session.send("HeapProfiler.collectGarbage");
+    const heap = await session.send("Runtime.getHeapUsage");
+
+    const fcp = record.fcp ?? undefined;
+    return {
+      fcp,
+      lcp: record.lcp ?? undefined,
+      firstTile: seenAt,
+      tbt: fcp === undefined ? undefined : totalBlockingTime(record.longTasks, fcp),
+      cls: cumulativeLayoutShift(record.shifts),
+      heapUsed: heap.usedSize,
+      transferred: record.transferred,
+      controlled: record.controlled,
+      unsettled: !settled,
+    };
+  } finally {
+    await context.close();
+  }
+}
