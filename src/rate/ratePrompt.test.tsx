@@ -159,6 +159,27 @@ describe("RatePrompt", () => {
     expect(prefs.writes).toHaveLength(writesBefore);
   });
 
+  it("keeps to one prompt while it is up, and decides afresh once it has closed", async () => {
+    await launch(FIRST_LAUNCH);
+    const { dialogs, context } = fakeNavigator();
+    const later = FIRST_LAUNCH + 2 * DAY_MS;
+    const prompt = await launch(later);
+
+    prompt.showIfNeeded(context);
+    prompt.showIfNeeded(context);
+    await settle();
+    prompt.showIfNeeded(context);
+    await settle();
+    expect(dialogs).toHaveLength(1);
+
+    dialogs[0]!.close(undefined);
+    await settle();
+    vi.setSystemTime(later + DAY_MS + 1);
+    prompt.showIfNeeded(context);
+    await settle();
+    expect(dialogs).toHaveLength(2);
+  });
+
   it.each([
     ["MAYBE LATER", () => fireEvent.click(screen.getByRole("button", { name: "MAYBE LATER" }))],
     ["a tap outside the dialog", (dialog: ShownDialog) => dialog.close(undefined)],

@@ -12,6 +12,8 @@ export class RatePrompt {
   private engine: RatingEngine | undefined;
   private settings: RatingSettings | undefined;
   private isReady = false;
+  /** One prompt at a time: every build checks, and putting a dialog up rebuilds the screen below. */
+  private showing = false;
 
   /** True once the stored state is loaded and this launch is counted. */
   get ready(): boolean {
@@ -40,10 +42,13 @@ export class RatePrompt {
   showIfNeeded(context: ViewContext): void {
     const engine = this.engine;
     if (engine === undefined || !this.isReady || this.settings === undefined) return;
-    if (!engine.allMet()) return;
-    showRatePrompt(engine, this.settings.message, context, () =>
-      engine.dispatch("laterChosen"),
-    ).catch(reportUncaught);
+    if (this.showing || !engine.allMet()) return;
+    this.showing = true;
+    showRatePrompt(engine, this.settings.message, context, () => engine.dispatch("laterChosen"))
+      .catch(reportUncaught)
+      .finally(() => {
+        this.showing = false;
+      });
   }
 }
 
