@@ -2,6 +2,7 @@ import type { Platform } from "../index";
 import { createWebAnalyticsBridge } from "./analyticsBridge";
 import { createWebAssets } from "./assets";
 import { createWebAudioSession } from "./audioSession";
+import { createWebConsent } from "./consent";
 import { createWebCrashReporter } from "./crashReport";
 import { createWebCrypto } from "./crypto";
 import { createWebDeviceInfo } from "./deviceInfo";
@@ -36,7 +37,6 @@ type Unbuilt =
   | "ads"
   | "audioPlayers"
   | "audioService"
-  | "consent"
   | "webViews";
 
 /** Shrinks as the remaining web layers are written. */
@@ -45,7 +45,6 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     ads: unavailable("ads"),
     audioPlayers: unavailable("audioPlayers"),
     audioService: unavailable("audioService"),
-    consent: unavailable("consent"),
     webViews: unavailable("webViews"),
   };
 }
@@ -63,6 +62,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     analyticsBridge: createWebAnalyticsBridge(),
     assets: createWebAssets(),
     audioSession: createWebAudioSession(),
+    consent: createWebConsent(),
     crashReporter: createWebCrashReporter(),
     crypto: createWebCrypto(),
     deviceInfo: createWebDeviceInfo(),

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { ConsentFormRequest } from "../../consent";
+import { showConsentDialog } from "./form";
+
+const REQUEST: ConsentFormRequest = {
+  publisherId: "pub-0000000000000000",
+  privacyPolicyUrl: "https://publisher.example/privacy",
+  testMode: false,
+  testDeviceId: "",
+};
+
+const dialog = () => document.querySelector("dialog");
+const button = (name: string) =>
+  [...document.querySelectorAll("button")].find((b) => b.textContent === name)!;
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("consent form", () => {
+  it("is a labelled modal dialog with the publisher's privacy policy", () => {
+    void showConsentDialog(REQUEST);
+
+    const shown = dialog()!;
+    expect(shown.open).toBe(true);
+    const title = document.getElementById(shown.getAttribute("aria-labelledby")!);
+    expect(title?.textContent).toBe("Ads in this app");
+    expect(document.getElementById(shown.getAttribute("aria-describedby")!)?.textContent).toMatch(
+      /not personalised/,
+    );
+    const link = shown.querySelector("a")!;
+    expect([link.textContent, link.href, link.rel]).toEqual([
+      "Privacy policy",
+      "https://publisher.example/privacy",
+      "noopener noreferrer",
+    ]);
+  });
+
+  it.each([
+    ["Allow personalised ads", "PERSONALIZED"],
+    ["Non-personalised ads only", "NON_PERSONALIZED"],
+  ])("answers %s and goes away", async (name, expected) => {
+    const answer = showConsentDialog(REQUEST);
+
+    button(name).click();
+
+    expect(await answer).toBe(expected);
+    expect(dialog()).toBeNull();
+  });
+
+  it("answers nothing when dismissed", async () => {
+    const answer = showConsentDialog(REQUEST);
+
+    dialog()!.dispatchEvent(new Event("cancel", { cancelable: true }));
+
+    expect(await answer).toBeUndefined();
+    expect(dialog()).toBeNull();
+  });
+
+  it.each(["javascript:alert(1)", "not a url", ""])(
+    "leaves out a privacy policy link to %j",
+    (privacyPolicyUrl) => {
+      void showConsentDialog({ ...REQUEST, privacyPolicyUrl });
+      expect(dialog()!.querySelector("a")).toBeNull();
+    },
+  );
+});
