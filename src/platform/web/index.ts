@@ -17,6 +17,7 @@ import { createWebRingtone } from "./ringtone";
 import { createWebTagReader } from "./tagReader";
 import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
+import { createWebViews } from "./webView";
 
 /**
  * A facility this build has no web layer for yet: the app starts without it, and the first
@@ -36,8 +37,7 @@ export function unavailable<T extends object>(name: string): T {
 type Unbuilt =
   | "ads"
   | "audioPlayers"
-  | "audioService"
-  | "webViews";
+  | "audioService";
 
 /** Shrinks as the remaining web layers are written. */
 function notYetBuilt(): Pick<Platform, Unbuilt> {
@@ -45,7 +45,6 @@ function notYetBuilt(): Pick<Platform, Unbuilt> {
     ads: unavailable("ads"),
     audioPlayers: unavailable("audioPlayers"),
     audioService: unavailable("audioService"),
-    webViews: unavailable("webViews"),
   };
 }
 
@@ -77,5 +76,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     tagReader: createWebTagReader(),
     tempDirectory: createWebTempDirectory(),
     urlLauncher,
+    webViews: createWebViews(),
   };
 }

@@ -1,0 +1,135 @@
+// The script the view puts first into every page it loads. It runs inside the page's opaque
+// origin and only reports: each navigation the page starts is held back and posted to the app,
+// which answers by loading something else, scrolling, or letting the page go ahead.
+import { BRIDGE_CHANNEL } from "./messages";
+
+export interface BridgeConfig {
+  readonly channel: string;
+  /** Pages may open windows without a user gesture. */
+  readonly openWindowsFreely: boolean;
+}
+
+/**
+ * Installed from its source text, so it must not reach anything outside itself: no imports,
+ * no module constants, only its arguments and the page's globals.
+ */
+export function runBridge(win: Window & typeof globalThis, config: BridgeConfig): void {
+  const doc = win.document;
+  const pending = new Map<number, () => void>();
+  let lastId = 0;
+
+  // "javascript:" URLs only ever run in the page itself, never in the app.
+  const offer = (url: string, inPage?: () => void) => {
+    const proceed =
+      inPage ?? (/^\s*javascript:/i.test(url) ? () => win.location.assign(url) : undefined);
+    lastId += 1;
+    if (proceed !== undefined) pending.set(lastId, proceed);
+    const message = {
+      channel: config.channel,
+      type: "navigate",
+      id: lastId,
+      url,
+      scrollY: win.scrollY,
+      inPage: proceed !== undefined,
+    };
+    win.parent.postMessage(message, "*");
+  };
+
+  // An unparseable link keeps its own text, as the element's `href` does.
+  const resolve = (raw: string): string => {
+    try {
+      return new URL(raw, doc.baseURI).href;
+    } catch {
+      return raw;
+    }
+  };
+
+  const linkIn = (event: Event): Element | undefined => {
+    for (const node of event.composedPath()) {
+      if (node instanceof win.Element && node.matches("a[href], area[href]")) return node;
+    }
+    return undefined;
+  };
+
+  const onClick = (event: MouseEvent) => {
+    // A page that handles the click itself is not navigating.
+    if (event.defaultPrevented) return;
+    if (event.type === "auxclick" && event.button !== 1) return;
+    const link = linkIn(event);
+    if (link === undefined) return;
+    event.preventDefault();
+    const href = (link as HTMLAnchorElement).href;
+    offer(typeof href === "string" ? href : resolve(link.getAttribute("href") ?? ""));
+  };
+
+  const onSubmit = (event: SubmitEvent) => {
+    if (event.defaultPrevented || !(event.target instanceof win.HTMLFormElement)) return;
+    const form = event.target;
+    const submitter = event.submitter;
+    const method = (submitter?.getAttribute("formmethod") ?? form.method).toLowerCase();
+    if (method === "dialog") return;
+    event.preventDefault();
+    const action = submitter?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
+    let url: URL;
+    try {
+      url = new URL(action, doc.baseURI);
+    } catch {
+      return;
+    }
+    if (method === "post") {
+      offer(url.href, () => win.HTMLFormElement.prototype.submit.call(form));
+      return;
+    }
+    const fields = new URLSearchParams();
+    for (const [name, value] of new FormData(form, submitter)) {
+      fields.append(name, typeof value === "string" ? value : value.name);
+    }
+    url.search = fields.toString();
+    offer(url.href);
+  };
+
+  // The view has no other windows: an opened window becomes a navigation of this one.
+  win.open = (url?: string | URL) => {
+    const activated = win.navigator.userActivation?.isActive ?? false;
+    const target = url === undefined ? "" : String(url);
+    if (target !== "" && (config.openWindowsFreely || activated)) offer(resolve(target));
+    return null;
+  };
+
+  const scrollToFragment = (fragment: string) => {
+    let name = fragment;
+    try {
+      name = decodeURIComponent(fragment);
+    } catch {
+      // the fragment as written
+    }
+    const target =
+      doc.getElementById(fragment) ?? doc.getElementById(name) ?? doc.getElementsByName(name)[0];
+    if (target) target.scrollIntoView();
+    else if (name === "" || name.toLowerCase() === "top") win.scrollTo(0, 0);
+  };
+
+  win.addEventListener("message", (event) => {
+    const data: unknown = event.data;
+    if (event.source !== win.parent || typeof data !== "object" || data === null) return;
+    const message = data as { channel?: unknown; type?: unknown; [key: string]: unknown };
+    if (message.channel !== config.channel) return;
+    if (message.type === "scroll") {
+      if (typeof message.y === "number") win.scrollTo(0, message.y);
+      else if (typeof message.fragment === "string") scrollToFragment(message.fragment);
+    } else if (message.type === "proceed" && typeof message.id === "number") {
+      const proceed = pending.get(message.id);
+      pending.delete(message.id);
+      proceed?.();
+    }
+  });
+  win.addEventListener("click", onClick);
+  win.addEventListener("auxclick", onClick);
+  win.addEventListener("submit", onSubmit);
+}
+
+/** The script text that installs the bridge in a page. */
+export function bridgeSource(openWindowsFreely: boolean): string {
+  const config: BridgeConfig = { channel: BRIDGE_CHANNEL, openWindowsFreely };
+  return `(${runBridge.toString()})(window, ${JSON.stringify(config)});`;
+}

@@ -1,0 +1,251 @@
+import type { NavigationDecision, WebViewController, WebViewOptions } from "../../webView";
+import { bridgeSource } from "./bridge";
+import { framePolicy, type FramePolicy } from "./framePolicy";
+import { sameDocument, ViewHistory, type HistoryEntry, type ShownDocument } from "./history";
+import { parseBridgeMessage, type HostMessage, type NavigateMessage } from "./messages";
+import { preparePage } from "./page";
+import { assetUrlOf, targetOf, viewUrlOf, type NavigationTarget } from "./urls";
+
+/** Load error codes besides the HTTP statuses of answered requests. */
+export const LOAD_ERROR_NETWORK = -1;
+export const LOAD_ERROR_UNSUPPORTED_URL = -10;
+
+export type FrameContent =
+  /** A document we prepared; it carries the bridge. */
+  | { readonly kind: "document"; readonly html: string; readonly title: string }
+  | { readonly kind: "url"; readonly url: string; readonly title: string };
+
+export interface FrameEvents {
+  /** The frame's first document has loaded. */
+  loaded(): void;
+  /** Another document replaced it without the view asking (page scripts, redirects). */
+  left(): void;
+  /** A message whose source is this frame's window. */
+  message(data: unknown, origin: string): void;
+}
+
+/** Where the view's frames live: each document gets a fresh frame in place of the last. */
+export interface FrameSurface {
+  show(content: FrameContent, events: FrameEvents): void;
+  post(message: HostMessage): void;
+  dispose(): void;
+}
+
+export interface SessionEnv {
+  readonly surface: FrameSurface;
+  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  /** The absolute URL the app's assets are served under, ending in "/". */
+  readonly assetBase: string;
+  /** A fresh unguessable text for each page whose scripts are off. */
+  readonly nonce: () => string;
+}
+
+class LoadFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function scrollFor(entry: HistoryEntry): HostMessage | undefined {
+  if (entry.scrollY !== undefined) return { type: "scroll", y: entry.scrollY };
+  if (entry.fragment !== undefined) return { type: "scroll", fragment: entry.fragment };
+  return undefined;
+}
+
+function entryFor(target: { url: string; fragment?: string }, kind: "asset" | "url"): HistoryEntry {
+  const document: ShownDocument = { kind, url: target.url };
+  return target.fragment === undefined ? { document } : { document, fragment: target.fragment };
+}
+
+/** One embedded view: what it shows, its history, and the answers to the page's navigations. */
+export class WebViewSession {
+  readonly controller: WebViewController;
+  private readonly history = new ViewHistory();
+  private readonly policy: FramePolicy;
+  private shown: ShownDocument | undefined;
+  /** Counts the documents shown, so answers meant for an earlier one are dropped. */
+  private mounts = 0;
+  private bridged = false;
+  /** The latest load; an earlier one that finishes later is dropped. */
+  private serial = 0;
+  /** Not reported twice in a row, so an error page that fails to load cannot loop. */
+  private lastReported: string | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly env: SessionEnv,
+    private readonly options: WebViewOptions,
+  ) {
+    this.policy = framePolicy(options.settings);
+    this.controller = {
+      canGoBack: () => Promise.resolve(this.history.canGoBack()),
+      goBack: () => this.goBack(),
+      loadAsset: (path) => this.go({ kind: "asset", url: assetUrlOf(env.assetBase, path) }),
+    };
+  }
+
+  start(): void {
+    queueMicrotask(() => {
+      if (!this.disposed) this.options.onCreated(this.controller);
+    });
+    const { initial } = this.options;
+    const url =
+      initial.kind === "asset" ? assetUrlOf(this.env.assetBase, initial.path) : initial.url;
+    void this.go(targetOf(this.env.assetBase, url, undefined), url);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.serial += 1;
+    this.env.surface.dispose();
+  }
+
+  private async decide(url: string): Promise<NavigationDecision> {
+    const { settings, onNavigation } = this.options;
+    return settings.interceptNavigation && onNavigation !== undefined ? onNavigation(url) : "allow";
+  }
+
+  private async go(target: NavigationTarget, requested = ""): Promise<void> {
+    switch (target.kind) {
+      case "anchor": {
+        const current = this.history.current;
+        if (current === undefined) return;
+        this.serial += 1;
+        this.history.push({ document: current.document, fragment: target.fragment });
+        this.env.surface.post({ type: "scroll", fragment: target.fragment });
+        return;
+      }
+      case "asset":
+      case "url":
+        return this.load(entryFor(target, target.kind), true);
+      case "unsupported":
+        this.reportLoadError(
+          viewUrlOf(this.env.assetBase, requested),
+          LOAD_ERROR_UNSUPPORTED_URL,
+          "the view cannot load this kind of URL",
+        );
+    }
+  }
+
+  private async goBack(): Promise<void> {
+    const step = this.history.back();
+    if (step === undefined || this.disposed) return;
+    if (this.shown !== undefined && sameDocument(this.shown, step.to.document)) {
+      this.serial += 1;
+      this.env.surface.post(scrollFor(step.to) ?? { type: "scroll", y: 0 });
+      return;
+    }
+    await this.load(step.to, false);
+  }
+
+  private async load(entry: HistoryEntry, push: boolean): Promise<void> {
+    const { document } = entry;
+    if (document.kind === "foreign") return;
+    const serial = ++this.serial;
+    const current = () => serial === this.serial && !this.disposed;
+    let content: FrameContent = { kind: "url", url: document.url, title: "" };
+    if (document.kind === "asset") {
+      try {
+        content = await this.contentOf(document.url);
+      } catch (failure) {
+        if (!current()) return;
+        const code = failure instanceof LoadFailure ? failure.code : LOAD_ERROR_NETWORK;
+        this.reportLoadError(viewUrlOf(this.env.assetBase, document.url), code, describe(failure));
+        return;
+      }
+    }
+    if (!current()) return;
+    if (push) this.history.push(entry);
+    this.mount(entry, content);
+    if (document.kind === "url" && /^https?:/i.test(document.url)) {
+      void this.probe(document.url, serial);
+    }
+  }
+
+  private async contentOf(url: string): Promise<FrameContent> {
+    const response = await this.env.fetch(url, { cache: this.policy.cache });
+    if (!response.ok) {
+      throw new LoadFailure(response.status, response.statusText || `HTTP ${response.status}`);
+    }
+    const type = response.headers.get("content-type");
+    // Images and the like show as they are; they have no links to look after.
+    if (type !== null && !/html/i.test(type)) return { kind: "url", url, title: "" };
+    const page = await preparePage(
+      await response.text(),
+      {
+        baseHref: url,
+        bridge: bridgeSource(this.policy.openWindowsFreely),
+        ...(this.policy.pageScripts ? {} : { scriptNonce: this.env.nonce() }),
+      },
+      {
+        load: (resource) => this.env.fetch(resource, { cache: this.policy.cache }),
+        isOurs: (resource) => resource.startsWith(this.env.assetBase),
+      },
+    );
+    return { kind: "document", html: page.html, title: page.title };
+  }
+
+  /**
+   * A frame fires its load event for error pages too, so a remote page that cannot load is
+   * found out by asking the network the same question.
+   */
+  private async probe(url: string, serial: number): Promise<void> {
+    try {
+      await this.env.fetch(url, { mode: "no-cors", credentials: "omit", cache: "no-store" });
+    } catch (failure) {
+      if (serial === this.serial && !this.disposed) {
+        this.reportLoadError(url, LOAD_ERROR_NETWORK, describe(failure));
+      }
+    }
+  }
+
+  private mount(entry: HistoryEntry, content: FrameContent): void {
+    const mount = ++this.mounts;
+    this.shown = entry.document;
+    this.bridged = content.kind === "document";
+    this.lastReported = undefined;
+    const scroll = scrollFor(entry);
+    this.env.surface.show(content, {
+      loaded: () => {
+        if (scroll !== undefined && mount === this.mounts) this.env.surface.post(scroll);
+      },
+      left: () => {
+        if (mount !== this.mounts) return;
+        this.mounts += 1;
+        this.shown = { kind: "foreign" };
+        this.bridged = false;
+        this.history.pushForeign();
+      },
+      message: (data, origin) => {
+        // Our documents have an opaque origin; anything else has left the bridge behind.
+        if (mount !== this.mounts || !this.bridged || origin !== "null") return;
+        const message = parseBridgeMessage(data);
+        if (message !== undefined) void this.answer(message, mount);
+      },
+    });
+  }
+
+  private async answer(message: NavigateMessage, mount: number): Promise<void> {
+    const decision = await this.decide(viewUrlOf(this.env.assetBase, message.url));
+    if (decision !== "allow" || this.disposed || mount !== this.mounts) return;
+    if (message.inPage) {
+      this.env.surface.post({ type: "proceed", id: message.id });
+      return;
+    }
+    const shown = this.shown?.kind === "asset" ? this.shown.url : undefined;
+    const target = targetOf(this.env.assetBase, message.url, shown);
+    if (target.kind !== "unsupported") this.history.recordScroll(message.scrollY);
+    await this.go(target, message.url);
+  }
+
+  private reportLoadError(url: string, code: number, message: string): void {
+    if (this.disposed || url === this.lastReported) return;
+    this.lastReported = url;
+    this.options.onLoadError(url, code, message);
+  }
+}
