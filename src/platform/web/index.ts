@@ -1,4 +1,5 @@
 import type { Platform } from "../index";
+import { createWebAds } from "./ads";
 import { createWebAnalyticsBridge } from "./analyticsBridge";
 import { createWebAssets } from "./assets";
 import { createWebAudioSession } from "./audioSession";
@@ -34,15 +35,11 @@ export function unavailable<T extends object>(name: string): T {
   });
 }
 
-type Unbuilt =
-  | "ads"
-  | "audioPlayers"
-  | "audioService";
+type Unbuilt = "audioPlayers" | "audioService";
 
 /** Shrinks as the remaining web layers are written. */
 function notYetBuilt(): Pick<Platform, Unbuilt> {
   return {
-    ads: unavailable("ads"),
     audioPlayers: unavailable("audioPlayers"),
     audioService: unavailable("audioService"),
   };
@@ -58,6 +55,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const urlLauncher = createWebUrlLauncher();
   return {
     ...notYetBuilt(),
+    ads: createWebAds(),
     analyticsBridge: createWebAnalyticsBridge(),
     assets: createWebAssets(),
     audioSession: createWebAudioSession(),
