@@ -14,6 +14,8 @@ import { SLOW_MOBILE } from "./bench/throttle";
 import { startServer, type RunningServer } from "./serve";
 
 const RUNS = 5;
+// The load runs stop starting new visits after this, so the whole bench stays near 3 minutes.
+const LOAD_BUDGET_MS = 150_000;
 const VIEWPORT = { width: 360, height: 640 };
 
 const print = (lines: readonly string[]) => console.log(lines.join("\n"));
@@ -22,11 +24,12 @@ const reason = (error: unknown) =>
 
 async function loadSection(root: string, browser: Browser): Promise<void> {
   let server: RunningServer | undefined;
+  const deadline = performance.now() + LOAD_BUDGET_MS;
   try {
     server = await startServer({ port: 0, root, quiet: true });
     const options: VisitOptions = { url: server.url, throttle: SLOW_MOBILE, viewport: VIEWPORT };
-    const cold = await runVisits(browser, "cold", RUNS, options);
-    const warm = await runVisits(browser, "warm", RUNS, options);
+    const cold = await runVisits(browser, "cold", RUNS, options, deadline);
+    const warm = await runVisits(browser, "warm", RUNS, options, deadline);
     print(loadReport(options, { cold, warm }, RUNS));
   } catch (error) {
     print(["", `load timings skipped: ${reason(error)}`]);

@@ -15,7 +15,10 @@ export interface LoadSample {
   readonly cls: number;
   readonly heapUsed: number;
   readonly transferred: number;
+  readonly compressed: boolean;
   readonly controlled: boolean;
+  /** Requests to other hosts; the browser refuses them, but the app should not make them. */
+  readonly foreignRequests: number;
   /** The page did not go quiet within the bound, so late tasks may be missing. */
   readonly unsettled: boolean;
 }
@@ -27,7 +30,8 @@ export interface VisitOptions {
 }
 
 const FIRST_TILE_LABEL = "Lumeria";
-const TILE_TIMEOUT_MS = 30_000;
+const TILE_TIMEOUT_MS = 20_000;
+const NOTICE_TIMEOUT_MS = 5000;
 // Quiet means no long task for a second after the load event; give up waiting after this.
 const SETTLE_TIMEOUT_MS = 10_000;
 const QUIET_MS = 1000;
@@ -45,10 +49,12 @@ function firstTile(page: Page) {
 async function installServiceWorker(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
-  await page
+  await firstTile(page).waitFor({ state: "visible", timeout: TILE_TIMEOUT_MS });
+  const ok = page
     .getByRole("dialog", { name: "Launch Notice" })
-    .getByRole("button", { name: "OK" })
-    .click({ timeout: TILE_TIMEOUT_MS });
+    .getByRole("button", { name: "OK" });
+  // A build without the notice simply has nothing to answer.
+  await ok.click({ timeout: NOTICE_TIMEOUT_MS }).catch(() => undefined);
   await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, {
     timeout: TILE_TIMEOUT_MS,
   });
@@ -86,6 +92,13 @@ export async function measureVisit(
     await context.addInitScript(probeScript(FIRST_TILE_LABEL));
     if (visit === "warm") await installServiceWorker(context, options.url);
     const page = await context.newPage();
+    const local = new URL(options.url).host;
+    let foreignRequests = 0;
+    page.on("request", (request) => {
+      if (new URL(request.url()).host !== local && /^https?:/.test(request.url()))
+        foreignRequests += 1;
+    });
+    page.setDefaultNavigationTimeout(TILE_TIMEOUT_MS);
     const session = await context.newCDPSession(page);
     await applyThrottle(session, options.throttle);
     await page.goto(options.url);
@@ -113,7 +126,9 @@ export async function measureVisit(
       cls: cumulativeLayoutShift(record.shifts),
       heapUsed: heap.usedSize,
       transferred: record.transferred,
+      compressed: record.compressed,
       controlled: record.controlled,
+      foreignRequests,
       unsettled: !settled,
     };
   } finally {

@@ -26,21 +26,31 @@ export interface RunOutcome {
   readonly failures: string[];
 }
 
+/** Consecutive failures after which the remaining runs of a visit are not tried. */
+const GIVE_UP_AFTER = 2;
+
 export async function runVisits(
   browser: Browser,
   visit: Visit,
   runs: number,
   options: VisitOptions,
+  deadline: number,
 ): Promise<RunOutcome> {
   const samples: LoadSample[] = [];
   const failures: string[] = [];
+  let failedInARow = 0;
   for (let run = 0; run < runs; run += 1) {
+    if (performance.now() > deadline || failedInARow >= GIVE_UP_AFTER) {
+      failures.push(`${visit} runs ${run + 1}-${runs}: not run (out of time or failing)`);
+      break;
+    }
     try {
       samples.push(await measureVisit(browser, visit, options));
+      failedInARow = 0;
     } catch (error) {
-      failures.push(
-        `${visit} run ${run + 1}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`,
-      );
+      failedInARow += 1;
+      const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
+      failures.push(`${visit} run ${run + 1}: ${message}`);
     }
   }
   return { samples, failures };
@@ -75,6 +85,11 @@ export function loadReport(
       ]),
     ]),
   ];
+  if (cold.samples.length > 0 && !cold.samples.some((sample) => sample.compressed)) {
+    lines.push(
+      "note: the server sent every file uncompressed; the cold figures carry the raw bytes",
+    );
+  }
   const uncontrolled = warm.samples.filter((sample) => !sample.controlled).length;
   if (uncontrolled > 0)
     lines.push(`note: ${uncontrolled} warm runs were not controlled by the service worker`);
@@ -83,6 +98,12 @@ export function loadReport(
     lines.push(
       `note: ${unsettled} runs did not go quiet in time; their blocking time may be short`,
     );
+  const foreign = [...cold.samples, ...warm.samples].reduce(
+    (sum, sample) => sum + sample.foreignRequests,
+    0,
+  );
+  if (foreign > 0)
+    lines.push(`note: the app asked for ${foreign} resources on other hosts (refused)`);
   for (const failure of [...cold.failures, ...warm.failures]) lines.push(`failed: ${failure}`);
   return lines;
 }

@@ -8,6 +8,8 @@ export interface PageRecord {
   readonly shifts: LayoutShift[];
   readonly longTasks: LongTask[];
   readonly transferred: number;
+  /** Some response came with a content encoding that made it smaller on the wire. */
+  readonly compressed: boolean;
   readonly controlled: boolean;
 }
 
@@ -62,14 +64,17 @@ export function collectRecord(global: string): PageRecord {
   const record = (window as unknown as Record<string, Record<string, unknown>>)[global];
   if (record === undefined) throw new Error("bench: the page probe is not installed");
   record.polling = false;
-  const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-  const navigation = performance.getEntriesByType("navigation") as PerformanceResourceTiming[];
+  const entries = [
+    ...performance.getEntriesByType("navigation"),
+    ...performance.getEntriesByType("resource"),
+  ] as PerformanceResourceTiming[];
   return {
     fcp: record.fcp as number | null,
     lcp: record.lcp as number | null,
     shifts: record.shifts as LayoutShift[],
     longTasks: record.longTasks as LongTask[],
-    transferred: [...navigation, ...resources].reduce((sum, entry) => sum + entry.transferSize, 0),
+    transferred: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
+    compressed: entries.some((entry) => entry.encodedBodySize < entry.decodedBodySize),
     controlled: navigator.serviceWorker?.controller != null,
   };
 }
