@@ -1,6 +1,7 @@
 import { render, h } from "preact";
 import { useState } from "preact/hooks";
 import { platform } from "../../platform";
+import type { WebViews } from "../../platform/webView";
 
 /** What browser tests may reach in a test build; a production build has none of it. */
 export interface TestHooks {
@@ -10,6 +11,8 @@ export interface TestHooks {
   failRerender(message: string): void;
   /** The calls the analytics bridge received, when the bridge keeps them. */
   bridgeCalls(): readonly unknown[];
+  /** The web view layer, for browser tests that mount a view of their own. */
+  webViews(): WebViews;
 }
 
 declare global {
@@ -34,5 +37,6 @@ export function installTestHooks(target: Window = window): void {
       fail();
     },
     bridgeCalls: () => (platform().analyticsBridge as { calls?: readonly unknown[] }).calls ?? [],
+    webViews: () => platform().webViews,
   };
 }

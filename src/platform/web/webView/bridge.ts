@@ -44,6 +44,15 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
     }
   };
 
+  // Web links are resolved; other absolute links reach the app as written, since the browser's
+  // way of tidying them (case, an extra "://") would change what an app link names.
+  const linkTarget = (raw: string): string => {
+    const scheme = /^\s*([a-z][a-z\d+.-]*):/i.exec(raw)?.[1];
+    return scheme === undefined || /^(https?|wss?|ftp|file)$/i.test(scheme)
+      ? resolve(raw)
+      : raw.trim();
+  };
+
   const linkIn = (event: Event): Element | undefined => {
     for (const node of event.composedPath()) {
       if (node instanceof win.Element && node.matches("a[href], area[href]")) return node;
@@ -58,8 +67,7 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
     const link = linkIn(event);
     if (link === undefined) return;
     event.preventDefault();
-    const href = (link as HTMLAnchorElement).href;
-    offer(typeof href === "string" ? href : resolve(link.getAttribute("href") ?? ""));
+    offer(linkTarget(link.getAttribute("href") ?? ""));
   };
 
   const onSubmit = (event: SubmitEvent) => {
@@ -92,7 +100,7 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
   win.open = (url?: string | URL) => {
     const activated = win.navigator.userActivation?.isActive ?? false;
     const target = url === undefined ? "" : String(url);
-    if (target !== "" && (config.openWindowsFreely || activated)) offer(resolve(target));
+    if (target !== "" && (config.openWindowsFreely || activated)) offer(linkTarget(target));
     return null;
   };
 

@@ -1,0 +1,316 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ERROR_PAGE, PAGE1_FOLDER, PAGE1_HTML, PAGE2_HTML } from "../src/app/generated/assetPaths";
+import type {
+  NavigationDecision,
+  WebViewContent,
+  WebViewController,
+  WebViewHandle,
+  WebViewSettings,
+} from "../src/platform/webView";
+import { openApp, type OpenedApp } from "./support/app";
+import { launchBrowser } from "./support/browser";
+
+// The settings the app's page screens pass.
+const SETTINGS: WebViewSettings = {
+  interceptNavigation: true,
+  mediaPlaybackRequiresGesture: false,
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindows: false,
+  domStorageEnabled: true,
+  databaseEnabled: true,
+  cacheEnabled: true,
+  clearCache: false,
+  supportZoom: true,
+  builtInZoomControls: false,
+  textZoom: 100,
+  useWideViewPort: false,
+  verticalScrollBar: true,
+  horizontalScrollBar: true,
+  allowFileAccess: true,
+  allowFileAccessFromFileUrls: false,
+  allowUniversalAccessFromFileUrls: false,
+  supportMultipleWindows: false,
+  hybridComposition: true,
+  allowsInlineMediaPlayback: true,
+};
+
+/** A view mounted over the app; the test answers each navigation it offers. */
+interface Probe {
+  offered: string[];
+  loadErrors: { url: string; code: number }[];
+  answers: ((decision: NavigationDecision) => void)[];
+  controller?: WebViewController;
+  handle?: WebViewHandle;
+}
+
+declare global {
+  interface Window {
+    __webViewProbe?: Probe;
+  }
+}
+
+const COMMENTARY = "Reading Lumeria: A Commentary";
+const GLOSSARY = "Words of Lumeria";
+const asset = (path: string) => `asset:///${path}`;
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => app?.context.close());
+afterAll(() => browser.close());
+
+async function openQuietApp(serviceWorkers: "allow" | "block" = "block"): Promise<Page> {
+  app = await openApp(browser, { serviceWorkers });
+  await app.page.waitForFunction(() => window.__lumeriaTest !== undefined);
+  return app.page;
+}
+
+async function mountView(page: Page, initial: WebViewContent, intercept = true): Promise<void> {
+  await page.evaluate(
+    ({ initial, intercept, settings }) => {
+      const host = document.createElement("div");
+      host.dataset.testid = "web-view";
+      // Above the app and its dialogs' backdrop alike; the view fills it.
+      host.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#fff";
+      document.body.append(host);
+      for (const dialog of document.querySelectorAll("dialog")) dialog.close();
+      const probe: Probe = { offered: [], loadErrors: [], answers: [] };
+      window.__webViewProbe = probe;
+      const offer = (url: string | undefined) => {
+        probe.offered.push(url ?? "");
+        return new Promise<NavigationDecision>((resolve) => probe.answers.push(resolve));
+      };
+      probe.handle = window.__lumeriaTest!.webViews().create(host, {
+        initial,
+        settings,
+        onCreated: (controller) => (probe.controller = controller),
+        ...(intercept ? { onNavigation: offer } : {}),
+        onLoadError: (url, code) => probe.loadErrors.push({ url: url ?? "", code }),
+      });
+    },
+    { initial, intercept, settings: SETTINGS },
+  );
+}
+
+const offered = (page: Page) => page.evaluate(() => window.__webViewProbe!.offered);
+const loadErrors = (page: Page) => page.evaluate(() => window.__webViewProbe!.loadErrors);
+
+async function answer(page: Page, decision: NavigationDecision): Promise<void> {
+  await page.evaluate((decision) => window.__webViewProbe!.answers.shift()!(decision), decision);
+}
+
+const canGoBack = (page: Page) =>
+  page.evaluate(() => window.__webViewProbe!.controller!.canGoBack());
+const goBack = (page: Page) => page.evaluate(() => window.__webViewProbe!.controller!.goBack());
+const loadAsset = (page: Page, path: string) =>
+  page.evaluate((path) => window.__webViewProbe!.controller!.loadAsset(path), path);
+
+const viewFrame = () => app!.page.frameLocator('[data-testid="web-view"] iframe');
+
+/** The document the view shows now; each document has a frame of its own. */
+async function shownFrame(page: Page): Promise<Frame> {
+  const element = await page.locator('[data-testid="web-view"] iframe').elementHandle();
+  return (await element?.contentFrame()) ?? expect.unreachable("the view has no frame");
+}
+
+const heading = () => viewFrame().getByRole("heading", { level: 1 });
+
+async function scrollY(page: Page): Promise<number> {
+  return (await shownFrame(page)).evaluate(() => window.scrollY);
+}
+
+describe("web view", () => {
+  it("shows a bundled page with its styles, in an origin of its own with no storage", async () => {
+    const page = await openQuietApp();
+    await page.evaluate(() => localStorage.setItem("web-view-probe", "app data"));
+    await mountView(page, { kind: "asset", path: PAGE1_HTML });
+    await expect.poll(() => heading().textContent()).toBe(COMMENTARY);
+
+    const inside = await (
+      await shownFrame(page)
+    ).evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        origin: window.origin,
+        storage: attempt(() => localStorage.getItem("web-view-probe")),
+        app: attempt(() => window.parent.document.title),
+        contentsCorner: getComputedStyle(document.querySelector("nav.contents")!).borderRadius,
+      };
+    });
+    expect(inside).toEqual({
+      origin: "null",
+      storage: "SecurityError",
+      app: "SecurityError",
+      contentsCorner: "8px",
+    });
+    expect(await canGoBack(page)).toBe(false);
+  });
+
+  it("puts the images and style sheets it uses from our assets inline", async () => {
+    const page = await openQuietApp();
+    const folder = "downloaded_assets/fixture";
+    await page.route(`**/${folder}/page.html`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<link rel="stylesheet" href="look.css"><h1>Fixture</h1>
+          <img alt="Tile" src="../../${PAGE1_FOLDER}/file_1623243301122.jpg">`,
+      }),
+    );
+    await page.route(`**/${folder}/look.css`, (route) =>
+      route.fulfill({ contentType: "text/css", body: "h1 { color: rgb(1, 2, 3); }" }),
+    );
+    await mountView(page, { kind: "asset", path: `${folder}/page.html` });
+    await expect.poll(() => heading().textContent()).toBe("Fixture");
+
+    const image = viewFrame().getByRole("img", { name: "Tile" });
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await image.getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await heading().evaluate((h1) => getComputedStyle(h1).color)).toBe("rgb(1, 2, 3)");
+  });
+
+  it.each([
+    ["glossary", asset(`${PAGE1_FOLDER}/LumeriaGlossary.html`), PAGE1_HTML],
+    ["Notes", asset(`${PAGE1_HTML}#notes`), PAGE1_HTML],
+    ["the qasida", "https://en.wikipedia.org/wiki/Qasida", PAGE1_HTML],
+    ["Arabic poetry", "https://en.wikipedia.org/wiki/Arabic_poetry", PAGE2_HTML],
+    ["About", "quorvelV3://about", PAGE1_HTML],
+    ["credits", "quorvelv3://about://credits", PAGE2_HTML],
+    [
+      "write to us",
+      "MAILTO:letters@lumeria.example?subject=A%20reading%20of%20Lumeria",
+      PAGE2_HTML,
+    ],
+  ])("offers the link %j to the handler as %s; cancel keeps the page", async (name, url, path) => {
+    const page = await openQuietApp();
+    await mountView(page, { kind: "asset", path });
+    await expect.poll(() => heading().textContent()).toContain("Reading Lumeria");
+    const before = await page.locator('[data-testid="web-view"] iframe').elementHandle();
+
+    await viewFrame().getByRole("link", { name, exact: true }).first().click();
+    await expect.poll(() => offered(page)).toEqual([url]);
+    await answer(page, "cancel");
+
+    expect(await canGoBack(page)).toBe(false);
+    const after = await page.locator('[data-testid="web-view"] iframe').elementHandle();
+    expect(await page.evaluate(([a, b]) => a === b, [before, after])).toBe(true);
+  });
+
+  it("loads allowed anchors and pages inside the view, and goes back through each step", async () => {
+    const page = await openQuietApp();
+    const appHistory = await page.evaluate(() => history.length);
+    await mountView(page, { kind: "asset", path: PAGE1_HTML });
+    await expect.poll(() => heading().textContent()).toBe(COMMENTARY);
+
+    await viewFrame().getByRole("link", { name: "Notes", exact: true }).click();
+    await answer(page, "allow");
+    await expect.poll(() => scrollY(page)).toBeGreaterThan(0);
+    const atNotes = await scrollY(page);
+
+    await viewFrame().getByRole("link", { name: "glossary entry “wide”" }).click();
+    await expect
+      .poll(() => offered(page))
+      .toEqual([asset(`${PAGE1_HTML}#notes`), asset(`${PAGE1_FOLDER}/LumeriaGlossary.html#wide`)]);
+    await answer(page, "allow");
+    await expect.poll(() => heading().textContent()).toBe(GLOSSARY);
+    await expect.poll(() => scrollY(page)).toBeGreaterThan(0);
+    // The view's steps stay out of the app's own history, where the back button works.
+    expect(await page.evaluate(() => history.length)).toBe(appHistory);
+
+    expect(await canGoBack(page)).toBe(true);
+    await goBack(page);
+    await expect.poll(() => heading().textContent()).toBe(COMMENTARY);
+    await expect.poll(() => scrollY(page)).toBe(atNotes);
+
+    expect(await canGoBack(page)).toBe(true);
+    await goBack(page);
+    await expect.poll(() => scrollY(page)).toBe(0);
+    expect(await canGoBack(page)).toBe(false);
+  });
+
+  it("reports a missing file, then shows the error page in its place", async () => {
+    const page = await openQuietApp();
+    const missing = `${PAGE1_FOLDER}/Missing.html`;
+    await mountView(page, { kind: "asset", path: missing });
+    await expect.poll(() => loadErrors(page)).toEqual([{ url: asset(missing), code: 404 }]);
+
+    await loadAsset(page, ERROR_PAGE);
+    await expect.poll(() => heading().textContent()).toBe("This page is not available");
+    expect(await canGoBack(page)).toBe(false);
+  });
+
+  it("reports a remote page that cannot be reached", async () => {
+    const page = await openQuietApp();
+    // Requests for other hosts never leave this machine in these tests.
+    const url = "https://privacy.example/privacy-policy/";
+    await mountView(page, { kind: "url", url }, false);
+    await expect.poll(() => loadErrors(page)).toEqual([{ url, code: -1 }]);
+  });
+
+  it("hears navigation messages only from its own frame", async () => {
+    const page = await openQuietApp();
+    await mountView(page, { kind: "asset", path: PAGE1_HTML });
+    await expect.poll(() => heading().textContent()).toBe(COMMENTARY);
+    const forged = {
+      channel: "web-view-bridge",
+      type: "navigate",
+      id: 1,
+      url: asset(`${PAGE1_FOLDER}/LumeriaGlossary.html`),
+      scrollY: 0,
+      inPage: false,
+    };
+
+    // Each sender posts a marker after its forged message; messages arrive in order, so once
+    // both markers are in, the forged ones have been heard or dropped.
+    await page.evaluate((forged) => {
+      const markers = new Promise<void>((resolve) => {
+        let seen = 0;
+        window.addEventListener("message", (event) => {
+          if (event.data === "marker" && ++seen === 2) resolve();
+        });
+      });
+      window.postMessage(forged, "*");
+      window.postMessage("marker", "*");
+      const other = document.createElement("iframe");
+      other.setAttribute("sandbox", "allow-scripts");
+      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, "*");
+        parent.postMessage("marker", "*");</script>`;
+      document.body.append(other);
+      return markers;
+    }, forged);
+    expect(await offered(page)).toEqual([]);
+  });
+});
+
+describe("web view, offline after one visit", () => {
+  it("loads bundled pages and the links between them from the cache", async () => {
+    const page = await openQuietApp("allow");
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    await app!.context.setOffline(true);
+
+    await mountView(page, { kind: "asset", path: PAGE1_HTML });
+    await expect.poll(() => heading().textContent()).toBe(COMMENTARY);
+    await viewFrame().getByRole("link", { name: "glossary", exact: true }).click();
+    await answer(page, "allow");
+    await expect.poll(() => heading().textContent()).toBe(GLOSSARY);
+
+    const missing = `${PAGE1_FOLDER}/Missing.html`;
+    await loadAsset(page, missing);
+    await expect.poll(() => loadErrors(page)).toEqual([{ url: asset(missing), code: -1 }]);
+    await loadAsset(page, ERROR_PAGE);
+    await expect.poll(() => heading().textContent()).toBe("This page is not available");
+  });
+});
