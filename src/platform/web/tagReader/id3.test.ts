@@ -187,6 +187,10 @@ describe("ID3v2 picture reader", () => {
       "a description without its end",
       tag(3, 0, v3frame("APIC", 0, [1], "image/jpeg", [0, 3], [0x41, 0, 0x42])),
     ],
+    [
+      "a MIME type hundreds of kilobytes long",
+      tag(3, 0, v3frame("APIC", 0, [0], new Uint8Array(300_000).fill(0x61), [0, 3, 0], JPEG)),
+    ],
     ["a picture frame without image bytes", tag(3, 0, v3frame("APIC", 0, LATIN1_COVER))],
     [
       "an extended header larger than the tag",

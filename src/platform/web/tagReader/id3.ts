@@ -2,6 +2,7 @@
 import type { TagPicture } from "../../tagReader";
 
 export const HEADER_LENGTH = 10;
+const MAX_MIME_LENGTH = 128;
 
 /** Seven bits to a byte; a set high bit means the field is not synchsafe. */
 function synchsafe(bytes: Uint8Array, at: number): number | undefined {
@@ -141,7 +142,8 @@ function pic(data: Uint8Array): TagPicture | undefined {
 /** APIC: encoding, MIME type ending in a zero byte, picture type, description, image. */
 function apic(data: Uint8Array): TagPicture | undefined {
   const mimeEnd = data.indexOf(0, 1);
-  if (data.length < 1 || mimeEnd < 0) return undefined;
+  // A MIME type is a few dozen letters; anything longer is a damaged frame.
+  if (mimeEnd < 0 || mimeEnd > MAX_MIME_LENGTH) return undefined;
   return picture(data, latin1(data.subarray(1, mimeEnd)), mimeEnd + 2, data[0] ?? 0);
 }
 
