@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { createGzip } from "node:zlib";
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -73,6 +74,13 @@ async function fileStats(path: string) {
   }
 }
 
+/** Text-like files go out compressed, as any real host would send them. */
+const compressible = (mimeType: string) =>
+  /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml)/.test(mimeType);
+
+const acceptsGzip = (request: IncomingMessage) =>
+  /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+
 /** Paths whose last segment has no extension are the app's own routes. */
 const isRoute = (urlPath: string) => !/\.[^/]*$/.test(urlPath);
 
@@ -117,6 +125,18 @@ export async function serveStatic(
   const range = parseRange(request.headers.range, stats.size);
   if (range === "unsatisfiable") {
     response.writeHead(416, { ...headers, "Content-Range": `bytes */${stats.size}` }).end();
+    return;
+  }
+  if (range === undefined && compressible(mimeTypeOf(path)) && acceptsGzip(request)) {
+    response.writeHead(200, { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" });
+    if (request.method === "HEAD") {
+      response.end();
+      return;
+    }
+    createReadStream(path)
+      .on("error", () => response.destroy())
+      .pipe(createGzip())
+      .pipe(response);
     return;
   }
   const { start, end } = range ?? { start: 0, end: stats.size - 1 };

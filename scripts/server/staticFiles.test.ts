@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, writeFile } from "node:fs/promises";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer } from "../serve";
+
+let server: Awaited<ReturnType<typeof startServer>>;
+const script = "export const answer = 42;\n".repeat(20);
+const audio = Buffer.from(Array.from({ length: 300 }, (_, i) => i % 256));
+
+beforeAll(async () => {
+  const root = await mkdtemp(join(tmpdir(), "lumeria-static-"));
+  await mkdir(join(root, "assets"));
+  await writeFile(join(root, "index.html"), "<!doctype html><title>shell</title>");
+  await writeFile(join(root, "assets", "app.js"), script);
+  await writeFile(join(root, "assets", "track.mp3"), audio);
+  server = await startServer({ port: 0, root, quiet: true });
+});
+
+afterAll(() => server.close());
+
+/** A raw GET, so the answer is seen as sent (no transparent decompression). */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(new URL(path, server.url), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on("error", reject);
+      req.end();
+    },
+  );
+}
+
+describe("static files", () => {
+  it("compresses text for clients that accept gzip, and only for them", async () => {
+    const zipped = await get("/assets/app.js", { "accept-encoding": "gzip, br" });
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(zipped.body).toString()).toBe(script);
+
+    const plain = await get("/assets/app.js");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString()).toBe(script);
+  });
+
+  it("answers a range of a track with exactly those bytes, never compressed", async () => {
+    const part = await get("/assets/track.mp3", {
+      range: "bytes=100-199",
+      "accept-encoding": "gzip",
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers["content-range"]).toBe("bytes 100-199/300");
+    expect(part.headers["content-encoding"]).toBeUndefined();
+    expect([...part.body]).toEqual([...audio.subarray(100, 200)]);
+  });
+
+  it.each([
+    ["an app route", "/about", 200, "shell"],
+    ["a missing file", "/assets/missing.js", 404, "Not found"],
+    ["a path that leaves the root", "/..%2f..%2fetc%2fpasswd", 404, "Not found"],
+  ])("answers %s", async (_, path, status, text) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toContain(text);
+  });
+});
