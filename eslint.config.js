@@ -66,23 +66,27 @@ export default tseslint.config(
     ignores: ["src/platform/web/**", "src/main.tsx", "src/sw.ts"],
     rules: featureImportRules,
   },
-  {
-    // The web implementations must not reach back into features.
-    files: ["src/platform/web/**"],
+  // The web implementations must not reach back into features; the depth of the relative path
+  // tells a feature ("../../ads" from src/platform/web/) from a contract ("../ads").
+  ...[
+    ["src/platform/web/*.{ts,tsx}", "^\\.\\./\\.\\./"],
+    ["src/platform/web/*/*.{ts,tsx}", "^\\.\\./\\.\\./\\.\\./"],
+  ].map(([files, up]) => ({
+    files: [files],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
             {
-              regex: "^(\\.\\./){2,3}(app|shell|audio|web|rate|ads|analytics|ui)(/|$)",
+              regex: `${up}(app|shell|audio|web|rate|ads|analytics|ui)(/|$)`,
               message: "src/platform/web/ implements contracts; it never imports features.",
             },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ["scripts/**", "e2e/**", "*.config.{ts,js}"],
     languageOptions: { globals: { ...globals.node } },

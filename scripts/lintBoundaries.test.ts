@@ -38,8 +38,13 @@ describe("layer boundaries", () => {
     expect(await ruleIds("src/platform/web/example.ts", code)).toEqual([]);
   });
 
-  it("keeps features out of the web implementations", async () => {
-    const code = 'import { ratePrompt } from "../../rate";\nexport const y = ratePrompt;\n';
-    expect(await ruleIds("src/platform/web/example.ts", code)).toContain("no-restricted-imports");
+  it.each([
+    ["src/platform/web/example.ts", "../../ads", true],
+    ["src/platform/web/example.ts", "../ads", false],
+    ["src/platform/web/ads/example.ts", "../../../ads", true],
+    ["src/platform/web/ads/example.ts", "../../ads", false],
+  ])("in %s, importing %s is refused: %s", async (file, from, refused) => {
+    const code = `import type { AdNetwork } from "${from}";\nexport type Y = AdNetwork;\n`;
+    expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
   });
 });

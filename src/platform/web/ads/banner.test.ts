@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createWebAds } from "../ads";
-import type { BannerRequest } from "./contract";
+import type { BannerRequest } from "../../ads";
 import { decoded, recorder, UNIT } from "./testAds";
 
 const SIZE = { name: "BANNER", width: 320, height: 50 } as const;

@@ -1,4 +1,4 @@
-import type { BannerAd, BannerRequest } from "./contract";
+import type { BannerAd, BannerRequest } from "../../ads";
 import {
   defaultDecode,
   EventQueue,

@@ -1,5 +1,5 @@
 // The test creative: drawn here as SVG, so showing an ad reaches no one beyond our own page.
-import type { AdEventListener, AdEventName } from "./contract";
+import type { AdEventListener, AdEventName } from "../../ads";
 
 export interface AdOptions {
   /** Decodes a creative image; tests hand in their own. */

@@ -1,4 +1,4 @@
-import type { InterstitialAd, InterstitialRequest } from "./contract";
+import type { InterstitialAd, InterstitialRequest } from "../../ads";
 import {
   defaultDecode,
   EventQueue,

@@ -1,5 +1,5 @@
 // Shared set-up of the ad tests.
-import type { AdEventListener, AdEventName } from "./contract";
+import type { AdEventListener, AdEventName } from "../../ads";
 
 export const UNIT = "ca-app-pub-3940256099942544/6300978111";
 export const decoded = () => Promise.resolve();
