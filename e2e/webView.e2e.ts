@@ -6,34 +6,10 @@ import type {
   WebViewContent,
   WebViewController,
   WebViewHandle,
-  WebViewSettings,
 } from "../src/platform/webView";
+import { PAGE_SETTINGS } from "../src/platform/web/webView/testSettings";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-
-// The settings the app's page screens pass.
-const SETTINGS: WebViewSettings = {
-  interceptNavigation: true,
-  mediaPlaybackRequiresGesture: false,
-  javaScriptEnabled: true,
-  javaScriptCanOpenWindows: false,
-  domStorageEnabled: true,
-  databaseEnabled: true,
-  cacheEnabled: true,
-  clearCache: false,
-  supportZoom: true,
-  builtInZoomControls: false,
-  textZoom: 100,
-  useWideViewPort: false,
-  verticalScrollBar: true,
-  horizontalScrollBar: true,
-  allowFileAccess: true,
-  allowFileAccessFromFileUrls: false,
-  allowUniversalAccessFromFileUrls: false,
-  supportMultipleWindows: false,
-  hybridComposition: true,
-  allowsInlineMediaPlayback: true,
-};
 
 /** A view mounted over the app; the test answers each navigation it offers. */
 interface Probe {
@@ -92,7 +68,7 @@ async function mountView(page: Page, initial: WebViewContent, intercept = true):
         onLoadError: (url, code) => probe.loadErrors.push({ url: url ?? "", code }),
       });
     },
-    { initial, intercept, settings: SETTINGS },
+    { initial, intercept, settings: PAGE_SETTINGS },
   );
 }
 

@@ -1,0 +1,210 @@
+import { Window as HappyWindow } from "happy-dom";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bridgeSource } from "./bridge";
+import { BRIDGE_CHANNEL } from "./messages";
+
+type PageWindow = Window & typeof globalThis;
+
+let page: HappyWindow | undefined;
+afterEach(async () => {
+  await page?.happyDOM.close();
+  page = undefined;
+});
+
+/** A page with the bridge installed from its source text, as the view installs it. */
+function bridgedPage(body: string, openWindowsFreely = false) {
+  page = new HappyWindow({ url: "http://app.test/" });
+  const win = page as unknown as PageWindow;
+  win.document.write(
+    `<html><head><base href="http://app.test/pages/One.html"></head><body>${body}</body></html>`,
+  );
+  // The parent of a top-level window is itself; what the bridge posts there is what the app hears.
+  const posted = vi.spyOn(win, "postMessage").mockImplementation(() => {});
+  new Function("window", bridgeSource(openWindowsFreely))(win);
+  const offered = () => posted.mock.calls.map(([message]) => message as Record<string, unknown>);
+  const byId = (id: string) => win.document.getElementById(id) as HTMLElement;
+  const fromHost = (data: unknown, source: unknown = win) =>
+    win.dispatchEvent(new win.MessageEvent("message", { data, source: source as never }));
+  return { win, offered, byId, fromHost };
+}
+
+const navigation = (url: string, inPage = false) => ({
+  channel: BRIDGE_CHANNEL,
+  type: "navigate",
+  id: 1,
+  url,
+  scrollY: 0,
+  inPage,
+});
+
+describe("the bridge in a page", () => {
+  it.each([
+    ["a relative link", '<a id="go" href="Two.html">', "http://app.test/pages/Two.html"],
+    ["an anchor", '<a id="go" href="#notes">', "http://app.test/pages/One.html#notes"],
+    [
+      "a link to a new window",
+      '<a id="go" target="_blank" href="Two.html">',
+      "http://app.test/pages/Two.html",
+    ],
+    ["a web link", '<a id="go" href="HTTPS://EXAMPLE.org/A">', "https://example.org/A"],
+    ["an app link", '<a id="go" href="quorvelV3://about">', "quorvelV3://about"],
+    [
+      "an app link with spaces around",
+      '<a id="go" href=" quorvelv3://about://credits ">',
+      "quorvelv3://about://credits",
+    ],
+    ["a mail link", '<a id="go" href="MAILTO:a@example.org">', "MAILTO:a@example.org"],
+    [
+      "an image map area",
+      '<map><area id="go" href="Two.html"></map>',
+      "http://app.test/pages/Two.html",
+    ],
+  ])("holds %s back and offers it", (_case, link, url) => {
+    const { byId, offered, win } = bridgedPage(`${link}<span id="inner">text</span></a>`);
+    const click = new win.MouseEvent("click", { bubbles: true, cancelable: true });
+    byId("go").dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(offered()).toEqual([navigation(url)]);
+  });
+
+  it("finds the link around what was clicked", () => {
+    const { byId, offered } = bridgedPage('<a href="Two.html"><b id="inner">bold</b></a>');
+    byId("inner").click();
+    expect(offered()).toEqual([navigation("http://app.test/pages/Two.html")]);
+  });
+
+  it("offers a middle click like a click, and leaves other buttons and prevented clicks alone", () => {
+    const { byId, offered, win } = bridgedPage('<a id="go" href="Two.html">two</a>');
+    const aux = (button: number) =>
+      byId("go").dispatchEvent(new win.MouseEvent("auxclick", { bubbles: true, button }));
+    aux(2);
+    byId("go").addEventListener("click", (event) => event.preventDefault(), { once: true });
+    byId("go").click();
+    expect(offered()).toEqual([]);
+    aux(1);
+    expect(offered()).toEqual([navigation("http://app.test/pages/Two.html")]);
+  });
+
+  it("ignores clicks outside links", () => {
+    const { byId, offered } = bridgedPage('<p id="text">plain</p><a name="anchor">named</a>');
+    byId("text").click();
+    expect(offered()).toEqual([]);
+  });
+
+  it("lets a page run its allowed script links itself, on the host's word only", () => {
+    const { byId, offered, fromHost, win } = bridgedPage(
+      '<a id="go" href="javascript:run()">run</a>',
+    );
+    const assign = vi.spyOn(win.location, "assign").mockImplementation(() => {});
+    byId("go").click();
+    expect(offered()).toEqual([navigation("javascript:run()", true)]);
+
+    fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 }, {});
+    expect(assign).not.toHaveBeenCalled();
+    fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 });
+    fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 });
+    expect(assign.mock.calls).toEqual([["javascript:run()"]]);
+  });
+});
+
+describe("forms in a bridged page", () => {
+  const FORM = `<form id="form" action="search.html#results">
+    <input name="q" value="night sky"><input name="page" value="2">
+    <button id="alt" formaction="other.html">other</button></form>`;
+
+  const submit = (
+    win: PageWindow,
+    form: HTMLElement,
+    submitter: HTMLElement | null = null,
+  ): SubmitEvent => {
+    const event = new win.SubmitEvent("submit", { bubbles: true, cancelable: true, submitter });
+    form.dispatchEvent(event);
+    return event;
+  };
+
+  it("offers a GET form as the URL it would load", () => {
+    const { byId, offered, win } = bridgedPage(FORM);
+    const event = submit(win, byId("form"));
+    expect(event.defaultPrevented).toBe(true);
+    expect(offered()).toEqual([
+      navigation("http://app.test/pages/search.html?q=night+sky&page=2#results"),
+    ]);
+  });
+
+  it("sends a form where its submit button says", () => {
+    const { byId, offered, win } = bridgedPage(FORM);
+    submit(win, byId("form"), byId("alt"));
+    expect(offered()[0]?.url).toBe("http://app.test/pages/other.html?q=night+sky&page=2");
+  });
+
+  it("lets a POST form submit itself once allowed", () => {
+    const { byId, offered, fromHost, win } = bridgedPage(
+      FORM.replace("<form", '<form method="post"'),
+    );
+    const send = vi.spyOn(win.HTMLFormElement.prototype, "submit").mockImplementation(() => {});
+    submit(win, byId("form"));
+    expect(offered()).toEqual([navigation("http://app.test/pages/search.html#results", true)]);
+    fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 });
+    expect(send).toHaveBeenCalledOnce();
+  });
+
+  it("leaves dialog forms and forms the page handles to the page", () => {
+    const { byId, offered, win } = bridgedPage(
+      `<form id="dialog" method="dialog"></form><form id="own" action="x.html"></form>`,
+    );
+    byId("own").addEventListener("submit", (event) => event.preventDefault());
+    expect(submit(win, byId("dialog")).defaultPrevented).toBe(false);
+    submit(win, byId("own"));
+    expect(offered()).toEqual([]);
+  });
+});
+
+describe("windows a bridged page opens", () => {
+  it("are navigations of the view, and only with a user gesture unless pages may open them freely", () => {
+    const strict = bridgedPage("");
+    expect(strict.win.open("Two.html")).toBeNull();
+    expect(strict.offered()).toEqual([]);
+
+    const free = bridgedPage("", true);
+    expect(free.win.open("Two.html", "_blank")).toBeNull();
+    free.win.open();
+    expect(free.offered()).toEqual([navigation("http://app.test/pages/Two.html")]);
+  });
+});
+
+describe("scrolling on the host's word", () => {
+  it.each([
+    ["an id", "notes", "notes"],
+    ["an encoded id", "caf%C3%A9", "café"],
+    ["a named anchor", "old", "old-anchor"],
+  ])("goes to %s", (_case, fragment, id) => {
+    const { byId, fromHost } = bridgedPage(
+      '<h2 id="notes">Notes</h2><h2 id="café">Café</h2><a id="old-anchor" name="old">old</a>',
+    );
+    const target = vi.spyOn(byId(id), "scrollIntoView").mockImplementation(() => {});
+    fromHost({ channel: BRIDGE_CHANNEL, type: "scroll", fragment });
+    expect(target).toHaveBeenCalledOnce();
+  });
+
+  it("goes to the top for an empty or a top fragment, and to a position it is given", () => {
+    const { fromHost, win } = bridgedPage("<p>text</p>");
+    const scrollTo = vi.spyOn(win, "scrollTo").mockImplementation(() => {});
+    fromHost({ channel: BRIDGE_CHANNEL, type: "scroll", fragment: "" });
+    fromHost({ channel: BRIDGE_CHANNEL, type: "scroll", fragment: "Top" });
+    fromHost({ channel: BRIDGE_CHANNEL, type: "scroll", y: 420 });
+    expect(scrollTo.mock.calls).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 420],
+    ]);
+  });
+
+  it("listens to no one but the host, on its channel", () => {
+    const { fromHost, win } = bridgedPage("<p>text</p>");
+    const scrollTo = vi.spyOn(win, "scrollTo").mockImplementation(() => {});
+    fromHost({ channel: BRIDGE_CHANNEL, type: "scroll", y: 10 }, {});
+    fromHost({ channel: "other", type: "scroll", y: 10 });
+    fromHost("scroll");
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,323 @@
+import { describe, expect, it, vi } from "vitest";
+import type { NavigationDecision, WebViewOptions, WebViewSettings } from "../../webView";
+import type { HostMessage } from "./messages";
+import { BRIDGE_CHANNEL } from "./messages";
+import {
+  LOAD_ERROR_NETWORK,
+  LOAD_ERROR_UNSUPPORTED_URL,
+  WebViewSession,
+  type FrameContent,
+  type FrameEvents,
+} from "./session";
+import { PAGE_SETTINGS } from "./testSettings";
+
+const BASE = "http://app.test/";
+const FOLDER = "downloaded_assets/pages";
+const ONE = `${FOLDER}/One.html`;
+const TWO = `${FOLDER}/Two.html`;
+const ERROR_PAGE = "assets/error_page.html";
+
+/** Answers that resolve in microtasks only, so one macrotask turn lets every load finish. */
+function answer(body: string, status = 200, type = "text/html"): Response {
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    statusText: status === 404 ? "Not Found" : "",
+    headers: new Headers({ "content-type": type }),
+    text: () => Promise.resolve(body),
+  } as Response;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Files = Record<string, Response | Error | Promise<Response>>;
+
+interface Options {
+  initial?: WebViewOptions["initial"];
+  settings?: Partial<WebViewSettings>;
+  handler?: boolean;
+  files?: Files;
+  onLoadError?: WebViewOptions["onLoadError"];
+}
+
+function openView({ initial, settings, handler = true, files = {}, onLoadError }: Options = {}) {
+  const all: Files = {
+    [BASE + ONE]: answer("<title>One</title><h1>One</h1>"),
+    [BASE + TWO]: answer("<title>Two</title><h1>Two</h1>"),
+    [BASE + ERROR_PAGE]: answer("<h1>Not available</h1>"),
+    ...files,
+  };
+  const fetch = vi.fn((url: string, _init?: RequestInit) => {
+    const file = all[url];
+    if (file instanceof Error) return Promise.reject(file);
+    return Promise.resolve(file ?? answer("", 404));
+  });
+  const shown: { content: FrameContent; events: FrameEvents }[] = [];
+  const posted: HostMessage[] = [];
+  const surface = {
+    show: (content: FrameContent, events: FrameEvents) => shown.push({ content, events }),
+    post: (message: HostMessage) => posted.push(message),
+    dispose: vi.fn(),
+  };
+  const log: string[] = [];
+  const offered: (string | undefined)[] = [];
+  const answers: ((decision: NavigationDecision) => void)[] = [];
+  const session = new WebViewSession(
+    { surface, fetch, assetBase: BASE, nonce: () => "n0nce" },
+    {
+      initial: initial ?? { kind: "asset", path: ONE },
+      settings: { ...PAGE_SETTINGS, ...settings },
+      onCreated: () => log.push("created"),
+      ...(handler
+        ? {
+            onNavigation: (url: string | undefined) => {
+              offered.push(url);
+              return new Promise<NavigationDecision>((resolve) => answers.push(resolve));
+            },
+          }
+        : {}),
+      onLoadError: (url, code, message) => {
+        log.push(`error ${url} ${code}`);
+        onLoadError?.(url, code, message);
+      },
+    },
+  );
+  session.start();
+
+  const frame = () => shown[shown.length - 1] ?? expect.unreachable("nothing shown");
+  return {
+    session,
+    controller: session.controller,
+    fetch,
+    shown,
+    posted,
+    log,
+    offered,
+    surface,
+    frame,
+    /** The page's bridge posts a navigation. */
+    navigate(url: string, scrollY = 0, inPage = false) {
+      const message = { channel: BRIDGE_CHANNEL, type: "navigate", id: 7, url, scrollY, inPage };
+      frame().events.message(message, "null");
+    },
+    async decide(decision: NavigationDecision) {
+      answers.shift()?.(decision);
+      await settle();
+    },
+    headings: () =>
+      shown.map(({ content }) =>
+        content.kind === "document" ? /<h1>(.*?)<\/h1>/.exec(content.html)?.[1] : content.url,
+      ),
+  };
+}
+
+describe("opening a view", () => {
+  it("tells the screen it exists, then shows the page with our base and the bridge", async () => {
+    const view = openView();
+    await settle();
+
+    expect(view.log).toEqual(["created"]);
+    expect(view.fetch).toHaveBeenCalledWith(BASE + ONE, { cache: "default" });
+    const { content } = view.frame();
+    expect(content).toMatchObject({ kind: "document", title: "One" });
+    expect(content.kind === "document" && content.html).toContain(`<base href="${BASE + ONE}">`);
+    expect(content.kind === "document" && content.html).toContain(BRIDGE_CHANNEL);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ["the file is missing", answer("", 404), 404],
+    ["the network fails", new TypeError("Failed to fetch"), LOAD_ERROR_NETWORK],
+  ])("reports a load error when %s, and shows nothing", async (_case, file, code) => {
+    const view = openView({
+      initial: { kind: "asset", path: `${FOLDER}/Missing.html` },
+      files: {
+        [`${BASE}${FOLDER}/Missing.html`]: file,
+      },
+    });
+    await settle();
+    expect(view.log).toEqual(["created", `error asset:///${FOLDER}/Missing.html ${code}`]);
+    expect(view.shown).toEqual([]);
+  });
+
+  it("does not loop when the error page cannot load either", async () => {
+    const view = openView({
+      initial: { kind: "asset", path: `${FOLDER}/Missing.html` },
+      files: { [BASE + ERROR_PAGE]: new TypeError("offline") },
+      // Bounded, so that a loop shows up as extra reports rather than a test that never ends.
+      onLoadError: () => {
+        if (view.log.length < 10) void view.controller.loadAsset(ERROR_PAGE);
+      },
+    });
+    await settle();
+    await settle();
+    expect(view.log).toEqual([
+      "created",
+      `error asset:///${FOLDER}/Missing.html 404`,
+      `error asset:///${ERROR_PAGE} ${LOAD_ERROR_NETWORK}`,
+    ]);
+  });
+
+  it("shows a remote page as it is, and reports it when the network cannot reach it", async () => {
+    const url = "https://example.org/privacy/";
+    const view = openView({
+      initial: { kind: "url", url },
+      files: { [url]: new TypeError("offline") },
+    });
+    await settle();
+    expect(view.frame().content).toEqual({ kind: "url", url, title: "" });
+    expect(view.fetch).toHaveBeenCalledWith(url, expect.objectContaining({ mode: "no-cors" }));
+    expect(view.log).toEqual(["created", `error ${url} ${LOAD_ERROR_NETWORK}`]);
+  });
+
+  it("lets only the bridge run in pages when scripts are off", async () => {
+    const view = openView({ settings: { javaScriptEnabled: false } });
+    await settle();
+    const { content } = view.frame();
+    expect(content.kind === "document" && content.html).toContain("script-src 'nonce-n0nce'");
+  });
+
+  it("stays quiet once disposed", async () => {
+    const view = openView();
+    view.session.dispose();
+    await settle();
+    expect(view.surface.dispose).toHaveBeenCalled();
+    expect(view.log).toEqual([]);
+    expect(view.shown).toEqual([]);
+  });
+});
+
+describe("navigations a page starts", () => {
+  it("are offered by the name the app knows them by; cancel leaves the page as it is", async () => {
+    const view = openView();
+    await settle();
+    view.navigate(BASE + TWO);
+    await view.decide("cancel");
+
+    expect(view.offered).toEqual([`asset:///${TWO}`]);
+    expect(view.shown).toHaveLength(1);
+    expect(view.fetch).toHaveBeenCalledTimes(1);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it("load when allowed, and back goes through every step, to where each was left", async () => {
+    const view = openView();
+    await settle();
+    view.navigate(`${BASE + ONE}#notes`, 300);
+    await view.decide("allow");
+    expect(view.posted).toEqual([{ type: "scroll", fragment: "notes" }]);
+    expect(view.shown).toHaveLength(1);
+
+    view.navigate(`${BASE + TWO}#wide`, 900);
+    await view.decide("allow");
+    expect(view.headings()).toEqual(["One", "Two"]);
+    view.frame().events.loaded();
+    expect(view.posted.at(-1)).toEqual({ type: "scroll", fragment: "wide" });
+
+    await view.controller.goBack();
+    expect(view.headings()).toEqual(["One", "Two", "One"]);
+    view.frame().events.loaded();
+    expect(view.posted.at(-1)).toEqual({ type: "scroll", y: 900 });
+
+    expect(await view.controller.canGoBack()).toBe(true);
+    await view.controller.goBack();
+    expect(view.shown).toHaveLength(3);
+    expect(view.posted.at(-1)).toEqual({ type: "scroll", y: 300 });
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it("let the page carry out an allowed script link or POST form itself", async () => {
+    const view = openView();
+    await settle();
+    view.navigate("javascript:run()", 0, true);
+    await view.decide("allow");
+    expect(view.posted).toEqual([{ type: "proceed", id: 7 }]);
+  });
+
+  it.each([
+    ["mail", "mailto:someone@example.org"],
+    ["app", "quorvelv3://about"],
+  ])("end in a load error for an allowed %s link the view cannot show", async (_case, url) => {
+    const view = openView();
+    await settle();
+    view.navigate(url);
+    await view.decide("allow");
+    expect(view.log).toEqual(["created", `error ${url} ${LOAD_ERROR_UNSUPPORTED_URL}`]);
+    expect(view.shown).toHaveLength(1);
+  });
+
+  it("load allowed web links as they are", async () => {
+    const view = openView();
+    await settle();
+    view.navigate("https://example.org/a");
+    await view.decide("allow");
+    expect(view.headings()).toEqual(["One", "https://example.org/a"]);
+    expect(await view.controller.canGoBack()).toBe(true);
+  });
+
+  it.each([
+    ["there is no handler", { handler: false }],
+    ["interception is off", { settings: { interceptNavigation: false } }],
+  ])("all load when %s", async (_case, options) => {
+    const view = openView(options);
+    await settle();
+    view.navigate(BASE + TWO);
+    await settle();
+    expect(view.offered).toEqual([]);
+    expect(view.headings()).toEqual(["One", "Two"]);
+  });
+
+  it("are dropped when answered after the view has moved on", async () => {
+    const view = openView();
+    await settle();
+    view.navigate(BASE + TWO);
+    await view.controller.loadAsset(ERROR_PAGE);
+    await view.decide("allow");
+    expect(view.headings()).toEqual(["One", "Not available"]);
+  });
+
+  it("are not heard from a document the page went to by itself, or from a named origin", async () => {
+    const view = openView();
+    await settle();
+    view
+      .frame()
+      .events.message(
+        { channel: BRIDGE_CHANNEL, type: "navigate", id: 1, url: BASE + TWO },
+        "https://example.org",
+      );
+    view.frame().events.loaded();
+    view.frame().events.left();
+    view.navigate(BASE + TWO);
+    expect(view.offered).toEqual([]);
+  });
+});
+
+describe("the view's own steps", () => {
+  it("lead back from wherever the page went by itself to the last page the view showed", async () => {
+    const view = openView();
+    await settle();
+    view.frame().events.loaded();
+    view.frame().events.left();
+    view.frame().events.left();
+
+    expect(await view.controller.canGoBack()).toBe(true);
+    await view.controller.goBack();
+    expect(view.headings()).toEqual(["One", "One"]);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it("let a later load win over an earlier one that finishes after it", async () => {
+    let release: (response: Response) => void = () => {};
+    const view = openView({
+      files: { [BASE + TWO]: new Promise<Response>((resolve) => (release = resolve)) },
+    });
+    await settle();
+    const slow = view.controller.loadAsset(TWO);
+    await view.controller.loadAsset(ERROR_PAGE);
+    release(answer("<h1>Two</h1>"));
+    await slow;
+    expect(view.headings()).toEqual(["One", "Not available"]);
+    await view.controller.goBack();
+    expect(view.headings()).toEqual(["One", "Not available", "One"]);
+  });
+});
