@@ -132,6 +132,27 @@ describe("web view", () => {
     expect(await canGoBack(page)).toBe(false);
   });
 
+  it("runs an allowed script link inside the page, where it cannot reach the app", async () => {
+    const page = await openQuietApp();
+    const path = "downloaded_assets/fixture/script.html";
+    const script =
+      "void (() => { try { localStorage.length } catch (e) { document.body.dataset.ran = e.name } })()";
+    await page.route(`**/${path}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<h1>Script</h1><a href="javascript:${script}">Run</a>`,
+      }),
+    );
+    await mountView(page, { kind: "asset", path });
+    await viewFrame().getByRole("link", { name: "Run" }).click();
+    await expect.poll(() => offered(page)).toEqual([`javascript:${script}`]);
+    await answer(page, "allow");
+
+    const ran = () => viewFrame().locator("body").getAttribute("data-ran");
+    await expect.poll(ran).toBe("SecurityError");
+    expect(await heading().textContent()).toBe("Script");
+  });
+
   it("puts the images and style sheets it uses from our assets inline", async () => {
     const page = await openQuietApp();
     const folder = "downloaded_assets/fixture";

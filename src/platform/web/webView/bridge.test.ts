@@ -93,17 +93,17 @@ describe("the bridge in a page", () => {
 
   it("lets a page run its allowed script links itself, on the host's word only", () => {
     const { byId, offered, fromHost, win } = bridgedPage(
-      '<a id="go" href="javascript:run()">run</a>',
+      '<a id="go" href="javascript:run(\'a%20b\')">run</a>',
     );
-    const assign = vi.spyOn(win.location, "assign").mockImplementation(() => {});
+    const run = vi.spyOn(win, "eval").mockImplementation(() => undefined);
     byId("go").click();
-    expect(offered()).toEqual([navigation("javascript:run()", true)]);
+    expect(offered()).toEqual([navigation("javascript:run('a%20b')", true)]);
 
     fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 }, {});
-    expect(assign).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
     fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 });
     fromHost({ channel: BRIDGE_CHANNEL, type: "proceed", id: 1 });
-    expect(assign.mock.calls).toEqual([["javascript:run()"]]);
+    expect(run.mock.calls).toEqual([["run('a b')"]]);
   });
 });
 

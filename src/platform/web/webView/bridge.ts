@@ -18,10 +18,22 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
   const pending = new Map<number, () => void>();
   let lastId = 0;
 
-  // "javascript:" URLs only ever run in the page itself, never in the app.
+  // Chromium runs no "javascript:" URL in an opaque origin, not even one the page follows
+  // itself, so once the app allows one the bridge runs its script here, in the page's global
+  // scope. It never runs in the app; with page scripts off, the page's policy refuses it.
+  const runScriptUrl = (url: string) => {
+    const source = url.trim().replace(/^javascript:/i, "");
+    let script = source;
+    try {
+      script = decodeURIComponent(source);
+    } catch {
+      // not percent-encoded after all
+    }
+    (0, win.eval)(script);
+  };
+
   const offer = (url: string, inPage?: () => void) => {
-    const proceed =
-      inPage ?? (/^\s*javascript:/i.test(url) ? () => win.location.assign(url) : undefined);
+    const proceed = inPage ?? (/^\s*javascript:/i.test(url) ? () => runScriptUrl(url) : undefined);
     lastId += 1;
     if (proceed !== undefined) pending.set(lastId, proceed);
     const message = {
