@@ -39,10 +39,17 @@ beforeAll(async () => {
 afterEach(() => app?.context.close());
 afterAll(() => browser.close());
 
+/** The app with its first-launch notice out of the way, which would make the view inert. */
 async function openQuietApp(serviceWorkers: "allow" | "block" = "block"): Promise<Page> {
   app = await openApp(browser, { serviceWorkers });
-  await app.page.waitForFunction(() => window.__lumeriaTest !== undefined);
-  return app.page;
+  const { page } = app;
+  await page.waitForFunction(() => window.__lumeriaTest !== undefined);
+  await page
+    .getByRole("dialog", { name: "Launch Notice" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+  return page;
 }
 
 async function mountView(page: Page, initial: WebViewContent, intercept = true): Promise<void> {
@@ -50,10 +57,9 @@ async function mountView(page: Page, initial: WebViewContent, intercept = true):
     ({ initial, intercept, settings }) => {
       const host = document.createElement("div");
       host.dataset.testid = "web-view";
-      // Above the app and its dialogs' backdrop alike; the view fills it.
+      // Above the app; the view fills it.
       host.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#fff";
       document.body.append(host);
-      for (const dialog of document.querySelectorAll("dialog")) dialog.close();
       const probe: Probe = { offered: [], loadErrors: [], answers: [] };
       window.__webViewProbe = probe;
       const offer = (url: string | undefined) => {
@@ -245,6 +251,16 @@ describe("web view", () => {
     await loadAsset(page, ERROR_PAGE);
     await expect.poll(() => heading().textContent()).toBe("This page is not available");
     expect(await canGoBack(page)).toBe(false);
+  });
+
+  it("shows a URL as the frame's own document, with no step to go back to", async () => {
+    const page = await openQuietApp();
+    await mountView(page, { kind: "url", url: "data:text/html,<h1>Data</h1>" }, false);
+    await expect.poll(() => heading().textContent()).toBe("Data");
+    // Past its load event, a second one would have counted as the page leaving by itself.
+    await (await shownFrame(page)).waitForLoadState("load");
+    expect(await canGoBack(page)).toBe(false);
+    expect(await loadErrors(page)).toEqual([]);
   });
 
   it("reports a remote page that cannot be reached", async () => {
