@@ -1,0 +1,22 @@
+/** What the interstitials need of the analytics client. */
+export interface InterstitialAnalytics {
+  /** The server's switch for interstitials. */
+  readonly adsEnabled: boolean;
+  reportInterstitialShown(): Promise<void> | void;
+}
+
+type Access = () => InterstitialAnalytics | undefined;
+
+let access: Access = () => undefined;
+
+/** The process-wide analytics client, or undefined while none was started. */
+export function interstitialAnalytics(): InterstitialAnalytics | undefined {
+  return access();
+}
+
+/** Wiring and tests say where the client comes from. */
+export function setInterstitialAnalytics(next: Access): void {
+  access = next;
+}
+
+export const NOT_INITIALIZED = "No initialized";
