@@ -1,3 +1,5 @@
+import { analyticsClient } from "../../analytics";
+
 /** What the interstitials need of the analytics client. */
 export interface InterstitialAnalytics {
   /** The server's switch for interstitials. */
@@ -7,14 +9,14 @@ export interface InterstitialAnalytics {
 
 type Access = () => InterstitialAnalytics | undefined;
 
-let access: Access = () => undefined;
+let access: Access = analyticsClient;
 
 /** The process-wide analytics client, or undefined while none was started. */
 export function interstitialAnalytics(): InterstitialAnalytics | undefined {
   return access();
 }
 
-/** Wiring and tests say where the client comes from. */
+/** Tests hand in a fake client (or none). */
 export function setInterstitialAnalytics(next: Access): void {
   access = next;
 }
