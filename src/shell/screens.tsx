@@ -3,6 +3,7 @@ import { useAppConfig } from "./appConfigContext";
 import { DashboardScreen } from "./dashboard";
 import { ActivityFrame } from "./frame";
 import { resolveEntry } from "./routeTable";
+import { AboutScreen, HtmlPageScreen } from "../web";
 import "./screens.css";
 
 /** The screen a route builds: the entry is looked up again in the current configuration. */
@@ -16,9 +17,11 @@ function ScreenFor({ activity }: { activity: AnyActivityConfig }) {
   switch (activity.kind) {
     case "dashboard":
       return <DashboardScreen config={activity} />;
-    case "audioPlayer":
     case "htmlPage":
+      return <HtmlPageScreen config={activity} />;
     case "about":
+      return <AboutScreen config={activity} />;
+    case "audioPlayer":
       return (
         <ActivityFrame activity={activity}>
           <PendingScreenBody activity={activity} />

@@ -1,0 +1,41 @@
+import { useEffect, useRef } from "preact/hooks";
+import { platform } from "../../platform";
+import type { NavigationDecision, WebViewContent } from "../../platform/webView";
+import type { EmbeddedPage } from "./embeddedPage";
+import { WebViewSettings } from "./webViewSettings";
+import "./embeddedWebView.css";
+
+export type LinkHandler = (url: string | undefined) => Promise<NavigationDecision>;
+
+export interface EmbeddedWebViewProps {
+  /** Read once: the view is created when mounted and keeps its own history from then on. */
+  readonly initial: WebViewContent;
+  readonly page: EmbeddedPage;
+  /** Without one, every navigation of the page loads. */
+  readonly onNavigation?: LinkHandler;
+}
+
+/** A web view filling the space it is given, created on mount and disposed on unmount. */
+export function EmbeddedWebView({ initial, page, onNavigation }: EmbeddedWebViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const handler = useRef(onNavigation);
+  handler.current = onNavigation;
+  const intercepts = onNavigation !== undefined;
+
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    const handle = platform().webViews.create(element, {
+      initial,
+      settings: WebViewSettings,
+      onCreated: page.created,
+      ...(intercepts
+        ? { onNavigation: (url) => handler.current?.(url) ?? Promise.resolve("allow") }
+        : {}),
+      onLoadError: page.loadFailed,
+    });
+    return () => handle.dispose();
+  }, []);
+
+  return <div ref={host} class="embedded-web-view" />;
+}

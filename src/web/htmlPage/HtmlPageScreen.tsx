@@ -1,0 +1,32 @@
+import { useMemo, useState } from "preact/hooks";
+import type { HtmlPageConfig } from "../../app/config";
+import type { WebViewContent } from "../../platform/webView";
+import { ActivityFrame, useViewContext } from "../../shell/frame";
+import { useBackHandler } from "../../ui/navigator";
+import { handlePageLink } from "../links/handlePageLink";
+import { EmbeddedPage } from "./embeddedPage";
+import { EmbeddedWebView } from "./EmbeddedWebView";
+
+export interface HtmlPageScreenProps {
+  readonly config: HtmlPageConfig;
+}
+
+/** One bundled HTML page in the activity frame; back steps through the page's history first. */
+export function HtmlPageScreen({ config }: HtmlPageScreenProps) {
+  const context = useViewContext();
+  const [page] = useState(() => new EmbeddedPage());
+  useBackHandler(() => page.back());
+  const initial = useMemo<WebViewContent>(
+    () => ({ kind: "asset", path: config.htmlFile }),
+    [config.htmlFile],
+  );
+  return (
+    <ActivityFrame activity={config}>
+      <EmbeddedWebView
+        initial={initial}
+        page={page}
+        onNavigation={(url) => handlePageLink(url, context)}
+      />
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,29 @@
+import type { WebViewController } from "../../platform/webView";
+import { ERROR_PAGE_ASSET } from "./webViewSettings";
+
+/** What a screen knows of its embedded view: the controller, once the view has reported it. */
+export class EmbeddedPage {
+  private view: WebViewController | undefined;
+
+  get controller(): WebViewController | undefined {
+    return this.view;
+  }
+
+  /** The controller is kept from the first report until the screen closes. */
+  readonly created = (controller: WebViewController): void => {
+    this.view ??= controller;
+  };
+
+  /** Steps back through the view's own history; false when the screen should be left. */
+  async back(): Promise<boolean> {
+    const view = this.view;
+    if (view === undefined || !(await view.canGoBack())) return false;
+    await view.goBack();
+    return true;
+  }
+
+  /** Not awaited: a failure to show the error page is left to the zone. */
+  readonly loadFailed = (): void => {
+    void this.view?.loadAsset(ERROR_PAGE_ASSET);
+  };
+}

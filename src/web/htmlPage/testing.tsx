@@ -1,0 +1,151 @@
+import { act, render } from "@testing-library/preact";
+import { vi } from "vitest";
+import type { AboutConfig, ActivityConfig, AppConfig, HtmlPageConfig } from "../../app/config";
+import { setZoneHandler } from "../../app/startup/zone";
+import { providePlatformForTest } from "../../platform/testing";
+import type { UrlLauncher } from "../../platform/urlLauncher";
+import type {
+  NavigationDecision,
+  WebViewController,
+  WebViewOptions,
+  WebViews,
+} from "../../platform/webView";
+import { AppConfigContext } from "../../shell/appConfigContext";
+import { ActivityFrame } from "../../shell/frame";
+import { activity, fakeFrames, testConfig } from "../../shell/frame/testing";
+import { Navigator, createNavigatorKey } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import { AboutScreen } from "../about/AboutScreen";
+import { HtmlPageScreen } from "./HtmlPageScreen";
+
+/** One view the screen created; the test plays the view's side of the contract. */
+export interface FakeWebView {
+  readonly host: HTMLElement;
+  readonly options: WebViewOptions;
+  readonly controller: {
+    canGoBack: ReturnType<typeof vi.fn<WebViewController["canGoBack"]>>;
+    goBack: ReturnType<typeof vi.fn<WebViewController["goBack"]>>;
+    loadAsset: ReturnType<typeof vi.fn<WebViewController["loadAsset"]>>;
+  };
+  disposed: boolean;
+  /** The view reports its creation. */
+  created(): void;
+  /** The page starts a navigation; undefined when the view would load it unasked. */
+  navigate(url: string | undefined): Promise<NavigationDecision> | undefined;
+  failLoad(): void;
+}
+
+export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: false }) {
+  const views: FakeWebView[] = [];
+  const webViews: WebViews = {
+    create(host, options) {
+      const view: FakeWebView = {
+        host,
+        options,
+        controller: {
+          canGoBack: vi.fn(() => Promise.resolve(history.canGoBack)),
+          goBack: vi.fn(() => Promise.resolve()),
+          loadAsset: vi.fn(() => Promise.resolve()),
+        },
+        disposed: false,
+        created: () => options.onCreated(view.controller),
+        navigate: (url) => options.onNavigation?.(url),
+        failLoad: () => options.onLoadError("asset:///missing.html", 404, "Not Found"),
+      };
+      views.push(view);
+      return { dispose: () => void (view.disposed = true) };
+    },
+  };
+  const latest = (): FakeWebView => {
+    const view = views[views.length - 1];
+    if (view === undefined) throw new Error("no web view was created");
+    return view;
+  };
+  return { webViews, views, history, latest };
+}
+
+export function htmlPage(route: string, htmlFile: string): HtmlPageConfig {
+  return {
+    ...activity(route, { kind: "htmlPage", title: `Page ${route.slice(1)}` }),
+    kind: "htmlPage",
+    htmlFile,
+    reservedFlags3: [true, true, true],
+  };
+}
+
+export function aboutActivity(overrides: Partial<AboutConfig> = {}): AboutConfig {
+  return {
+    ...activity("/about", { kind: "about", title: "About", navigationStyle: "null" }),
+    kind: "about",
+    developerName: "Tovrinell",
+    websiteUrl: "http://dev.example",
+    privacyNotice: "This app may collect anonymous usage data.",
+    reservedList: [],
+    privacyPolicyUrl: "http://dev.example/privacy-policy/",
+    contactUrl: "http://dev.example/contact",
+    reservedPair: [null, null],
+    extraActions: null,
+    ...overrides,
+  };
+}
+
+export const HOME = activity("/home", { kind: "dashboard", title: "Home" });
+
+/** A home screen, the given pages and About, with the values the About screen reads. */
+export function webConfig(activities: readonly ActivityConfig[]): AppConfig {
+  return {
+    ...testConfig([HOME, ...activities]),
+    productName: '"Lumeria"',
+    builderVersion: "2.0.6",
+    appVersion: "1.0.0",
+  };
+}
+
+function screenFor(entry: ActivityConfig) {
+  if (entry.kind === "htmlPage") return <HtmlPageScreen config={entry as HtmlPageConfig} />;
+  if (entry.kind === "about") return <AboutScreen config={entry as AboutConfig} />;
+  return (
+    <ActivityFrame activity={entry}>
+      <p>{entry.title}</p>
+    </ActivityFrame>
+  );
+}
+
+/** The web screens on the real navigator, with fake web views and a URL launcher that records. */
+export function mountWebScreens(config: AppConfig, pushed: readonly string[] = []) {
+  const frames = fakeFrames();
+  const web = fakeWebViews();
+  const launched: string[] = [];
+  const urlLauncher: UrlLauncher = {
+    canLaunch: () => Promise.resolve(true),
+    launch: (url) => {
+      launched.push(url);
+      return Promise.resolve(true);
+    },
+  };
+  const zoneErrors: unknown[] = [];
+  setZoneHandler((error) => void zoneErrors.push(error));
+  providePlatformForTest({ frames: frames.frames, webViews: web.webViews, urlLauncher });
+  const key = createNavigatorKey();
+  const routes = new Map(
+    config.activities.map(({ activity: entry }) => [entry.route, () => screenFor(entry)]),
+  );
+  const view = render(
+    <AppConfigContext.Provider value={config}>
+      <ThemeScope theme={config.theme}>
+        <Navigator
+          routes={routes}
+          initialRoute={config.homeRoute}
+          navigatorKey={key}
+          useHistory={false}
+        />
+      </ThemeScope>
+    </AppConfigContext.Provider>,
+  );
+  const navigator = () => {
+    if (key.current === undefined) throw new Error("navigator not mounted");
+    return key.current;
+  };
+  for (const route of pushed) act(() => navigator().pushNamed(route));
+  return { ...view, web, launched, navigator, zoneErrors };
+}

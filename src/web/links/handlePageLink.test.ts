@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppConfig } from "../../app/config";
+import { setDebugPrint, silentPrint } from "../../app/diagnostics";
+import { providePlatformForTest } from "../../platform/testing";
+import { activity, openings, settle, testConfig, testTheme } from "../../shell/frame/testing";
+import type { RouteNavigator } from "../../ui/navigator";
+import { handlePageLink } from "./handlePageLink";
+
+const ABOUT = activity("/about", { kind: "about" });
+const PAGE = activity("/htmlarchive_1623167980_fa918114e4");
+const CONFIG = testConfig([activity("/home"), PAGE, ABOUT]);
+
+function setUp(config: AppConfig = CONFIG) {
+  const launched: string[] = [];
+  providePlatformForTest({
+    urlLauncher: {
+      canLaunch: () => Promise.resolve(true),
+      launch: (url) => {
+        launched.push(url);
+        return Promise.resolve(true);
+      },
+    },
+  });
+  const pushed: string[] = [];
+  const navigator = { pushNamed: (name: string) => void pushed.push(name) } as RouteNavigator;
+  openings.length = 0;
+  return { context: { config, navigator, theme: testTheme() }, launched, pushed };
+}
+
+afterEach(() => setDebugPrint(silentPrint));
+
+describe("handlePageLink", () => {
+  it.each<[string, string | undefined, "allow" | "cancel", string[], string[]]>([
+    ["no URL", undefined, "allow", [], []],
+    ["an app link to About", "quorvelv3://about", "cancel", ["/about"], []],
+    [
+      "an app link to a page",
+      "quorvelV3://htmlarchive_1623167980_fa918114e4",
+      "cancel",
+      [PAGE.route],
+      [],
+    ],
+    ["a further '://' and more", "quorvelv3://about://credits", "cancel", ["/about"], []],
+    ["an app link naming no activity", "quorvelv3://lantern_room", "cancel", [], []],
+    ["the scheme alone, which names '/'", "quorvelv3://", "cancel", [], []],
+    ["another spelling of the scheme", "QUORVELV3://about", "allow", [], []],
+    ["a web link", "http://example.org/night", "cancel", [], ["http://example.org/night"]],
+    [
+      "a mixed-case https link",
+      "Https://En.Example.org/",
+      "cancel",
+      [],
+      ["Https://En.Example.org/"],
+    ],
+    ["anything that starts with http", "httpx:whatever", "cancel", [], ["httpx:whatever"]],
+    ["an upper-case mail link", "MAILTO:a@b.example", "cancel", [], ["MAILTO:a@b.example"]],
+    ["a phone link", "tel:+15555550123", "cancel", [], ["tel:+15555550123"]],
+    ["an SMS link", "sms:+15555550123?body=Hi", "cancel", [], ["sms:+15555550123?body=Hi"]],
+    ["a store link", "market://search?q=Lumeria", "cancel", [], ["market://search?q=Lumeria"]],
+    [
+      "another file of the page's folder",
+      "asset:///downloaded_assets/p/Glossary.html",
+      "allow",
+      [],
+      [],
+    ],
+    ["an anchor in the page", "asset:///downloaded_assets/p/Page.html#top", "allow", [], []],
+    ["a relative link", "Glossary.html#wide", "allow", [], []],
+    ["a script URL", "javascript:void 0", "allow", [], []],
+    ["an about: page", "about:blank", "allow", [], []],
+  ])("%s: %s answers %s", async (_case, url, answer, routes, outside) => {
+    const { context, launched, pushed } = setUp();
+
+    expect(await handlePageLink(url, context)).toBe(answer);
+    await settle();
+
+    expect(pushed).toEqual(routes);
+    expect(launched).toEqual(outside);
+  });
+
+  it("opens app links through the activity navigator, so its listeners hear of them", async () => {
+    const { context } = setUp();
+    await handlePageLink("quorvelV3://htmlarchive_1623167980_fa918114e4", context);
+    await settle();
+    expect(openings).toEqual([`before ${PAGE.route}`, `opened ${PAGE.route}`]);
+  });
+
+  it("logs a failure to resolve an app link and lets the view load it", async () => {
+    const broken = { ...CONFIG, activities: null } as unknown as AppConfig;
+    const { context, pushed } = setUp(broken);
+    const printed = vi.fn();
+    setDebugPrint(printed);
+
+    expect(await handlePageLink("quorvelv3://about", context)).toBe("allow");
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining("TypeError"));
+    expect(pushed).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { debugPrint } from "../../app/diagnostics";
+import type { NavigationDecision } from "../../platform/webView";
+import { activityNavigator } from "../../shell/navigation/activityNavigator";
+import type { ViewContext } from "../../ui/viewContext";
+import { openExternalUrl } from "../openExternalUrl";
+
+// Only these two spellings are app links; the test is deliberately case-sensitive.
+const APP_SCHEMES = ["quorvelV3://", "quorvelv3://"] as const;
+const LEAVING_SCHEMES = ["sms:", "mailto:", "market://", "tel:"] as const;
+
+/**
+ * Decides a navigation a bundled page starts: app links open an activity, web, store, phone,
+ * SMS and mail links leave the app, anything else loads inside the view.
+ */
+export async function handlePageLink(
+  url: string | undefined,
+  context: ViewContext,
+): Promise<NavigationDecision> {
+  if (url === undefined) return "allow";
+  if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
+    try {
+      openLinkedActivity(url, context);
+      return "cancel";
+    } catch (error) {
+      debugPrint(String(error));
+      return "allow";
+    }
+  }
+  const lower = url.toLowerCase();
+  if (lower.startsWith("http") || LEAVING_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
+    // Not awaited: a URL the platform cannot open stays an unhandled failure for the zone.
+    void openExternalUrl(url);
+    return "cancel";
+  }
+  return "allow";
+}
+
+/** The text after the first "://" (up to any further one) names a route; none found does nothing. */
+function openLinkedActivity(url: string, context: ViewContext): void {
+  const { config, navigator } = context;
+  const route = "/" + (url.split("://")[1] ?? "");
+  const entry = config.activities.find(({ activity }) => activity.route === route);
+  if (entry === undefined) return;
+  const { activity } = entry;
+  void activityNavigator().open(activity, () => navigator.pushNamed(activity.route));
+}
