@@ -1,9 +1,10 @@
+import { BannerArea } from "../../ads/banner";
 import type { ActivityConfig } from "../../app/config";
 import "./frame.css";
 
 /**
- * Space between the bar's top line and a banner inside it. The empty box gets none, so a
- * screen without a banner provider keeps a bar of height 0.
+ * Space between the bar's top line and a banner inside it (the banner area's stylesheet keeps
+ * it). The empty box gets none, so a screen without a banner provider keeps a bar of height 0.
  */
 export const BANNER_TOP_SPACING = 16;
 
@@ -13,14 +14,14 @@ export function hasBannerSlot(activity: ActivityConfig): boolean {
 }
 
 /**
- * The screen's bottom bar, or nothing unless the activity shows a banner. Until banners are
- * served the bar holds the empty box of size 0 by 0.
+ * The screen's bottom bar, or nothing unless the activity shows a banner. It holds the banner
+ * area, which is the empty box of size 0 by 0 when no allowed provider is configured.
  */
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   if (!hasBannerSlot(activity)) return null;
   return (
     <div class="banner-slot" data-banner-slot="">
-      <div class="banner-slot__empty" style={{ width: 0, height: 0 }} />
+      <BannerArea activity={activity} />
     </div>
   );
 }

@@ -1,0 +1,17 @@
+import type { BannerProviderConfig } from "../../app/config";
+import type { BannerManager } from "./BannerManager";
+import type { BannerProvider } from "./BannerProvider";
+
+export const ADMOB_BANNER_ID = "adMobBanner";
+
+/** Banners from the ad network's plug-in for one ad unit. */
+export class AdMobBannerProvider implements BannerProvider {
+  readonly id = ADMOB_BANNER_ID;
+  readonly adUnitId: string;
+  manager: BannerManager | undefined = undefined;
+  personalized = false;
+
+  constructor(config: BannerProviderConfig) {
+    this.adUnitId = config.adUnitId;
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { ActivityConfig } from "../../app/config";
+import { debugPrint } from "../../app/diagnostics";
+import { platform } from "../../platform";
+import type { BannerSize } from "../../platform/ads";
+import { useHolder } from "../../ui/state";
+import { bannerManager } from "./BannerManager";
+import type { BannerProvider } from "./BannerProvider";
+import { BannerAreaState } from "./BannerAreaState";
+import { pickProvider } from "./pickProvider";
+import "./banner.css";
+
+export const BANNER_SIZE: BannerSize = { name: "BANNER", width: 320, height: 50 };
+
+/**
+ * The banner in a screen's bottom bar: nothing unless the activity shows banners, an empty
+ * box of size 0 when no allowed provider is configured.
+ */
+export function BannerArea({ activity }: { readonly activity: ActivityConfig }) {
+  if (activity.showBanner !== true) return null;
+  return <BannerAreaContent activity={activity} />;
+}
+
+function BannerAreaContent({ activity }: { readonly activity: ActivityConfig }) {
+  const [state] = useState(() => new BannerAreaState());
+  useEffect(() => () => state.dispose(), [state]);
+  const phase = useHolder(state);
+  // Picked once: the area keeps one banner for its screen's whole life.
+  const [provider] = useState(() =>
+    pickProvider(bannerManager().providers, activity.bannerProviderIds),
+  );
+
+  if (provider === undefined) {
+    return <div class="banner-area banner-area--empty" style={{ width: 0, height: 0 }} />;
+  }
+  return (
+    <div class="banner-area" data-banner-state={phase}>
+      <BannerView provider={provider} state={state} />
+    </div>
+  );
+}
+
+interface BannerViewProps {
+  readonly provider: BannerProvider;
+  readonly state: BannerAreaState;
+}
+
+// The network draws into the host itself; a rebuild of the bar keeps the same banner in it.
+function BannerView({ provider, state }: BannerViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const personalized = provider.personalized;
+    debugPrint("AdmobBanner _personalizedAds is " + personalized);
+    const banner = platform().ads.createBanner({
+      adUnitId: provider.adUnitId,
+      size: BANNER_SIZE,
+      nonPersonalizedAds: !personalized,
+      listener: (event, args) => {
+        debugPrint("Admob Banner Ad: " + event + " -->  " + JSON.stringify(args));
+        if (event === "loaded") void state.markLoaded();
+      },
+    });
+    banner.mount(host.current!);
+    return () => banner.dispose();
+  }, [provider, state]);
+  return (
+    <div
+      ref={host}
+      class="banner-area__banner"
+      style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
+    />
+  );
+}
