@@ -135,7 +135,7 @@ describe("setUpAds", () => {
     expect(app.listeners()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Partial<AdsConfig>, string[]]>([
     ["no interstitial providers", { interstitialProviders: [] }, ["banner"]],
     ["no banner providers", { bannerProviders: [] }, ["interstitial"]],
     ["no providers at all", { interstitialProviders: [], bannerProviders: [] }, []],
