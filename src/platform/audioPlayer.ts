@@ -14,6 +14,8 @@ export interface PlayerEvent {
   readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly speed: number;
+  /** Why the player went back to idle, until the next load; absent otherwise. */
+  readonly error?: string;
 }
 
 /** A playlist player. */

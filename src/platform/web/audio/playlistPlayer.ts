@@ -1,0 +1,430 @@
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
+import type {
+  AudioPlayer,
+  AudioSource,
+  LoopMode,
+  PlayerEvent,
+  PlayerState,
+} from "../../audioPlayer";
+import {
+  bufferedEnd,
+  describeMediaError,
+  HAVE_FUTURE_DATA,
+  type MediaElementLike,
+} from "./mediaElement";
+import { inOrder, movedIndex, nextInOrder, shuffledOrder } from "./playOrder";
+import type { PlayableSource, SourceResolver } from "./sources";
+
+export interface PlaylistPlayerDeps {
+  readonly element: MediaElementLike;
+  readonly resolveSource: SourceResolver;
+  readonly random?: () => number;
+}
+
+/** The load in flight: settled by the element's metadata or its error, or by a newer load. */
+interface PendingLoad {
+  readonly generation: number;
+  readonly done: Promise<void>;
+  settle(error?: Error): void;
+}
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
+const MEDIA_EVENTS = [
+  "loadstart",
+  "loadedmetadata",
+  "durationchange",
+  "waiting",
+  "canplay",
+  "canplaythrough",
+  "playing",
+  "pause",
+  "seeked",
+  "progress",
+  "ended",
+  "error",
+] as const;
+
+function describeSource(source: AudioSource | undefined): string {
+  if (source === undefined) return "no source";
+  return source.kind === "uri" ? source.uri : source.url;
+}
+
+/**
+ * A playlist over one media element: one source is loaded at a time, and the next one when the
+ * element ends. `playing` is what was asked for (play until paused), so a track that is still
+ * loading or buffering counts as playing.
+ */
+export class PlaylistPlayer implements AudioPlayer {
+  private readonly element: MediaElementLike;
+  private readonly resolveSource: SourceResolver;
+  private readonly random: () => number;
+  private readonly subject: BehaviorSubject<PlayerEvent>;
+
+  private sources: AudioSource[] = [];
+  private order: number[] = [];
+  private index: number | undefined;
+  private playerState: PlayerState = "idle";
+  private playing = false;
+  private speed = 1;
+  private shuffled = false;
+  private error: string | undefined;
+  /** Milliseconds to start the loading source at, and to report until it is loaded. */
+  private startAt = 0;
+  private generation = 0;
+  private pending: PendingLoad | undefined;
+  private loaded: PlayableSource | undefined;
+  private seekWaiters: (() => void)[] = [];
+  private disposed = false;
+
+  readonly events: Observable<PlayerEvent>;
+  readonly currentIndex: Observable<number | undefined>;
+  readonly state: Observable<PlayerState>;
+  readonly duration: Observable<number | undefined>;
+
+  constructor(deps: PlaylistPlayerDeps) {
+    this.element = deps.element;
+    this.resolveSource = deps.resolveSource;
+    this.random = deps.random ?? Math.random;
+    this.element.preload = "auto";
+    this.subject = new BehaviorSubject(this.snapshot);
+    this.events = this.subject.asObservable();
+    const field = <K extends keyof PlayerEvent>(key: K) =>
+      this.events.pipe(
+        map((event) => event[key]),
+        distinctUntilChanged(),
+      );
+    this.currentIndex = field("currentIndex");
+    this.state = field("state");
+    this.duration = field("duration");
+    for (const type of MEDIA_EVENTS) this.element.addEventListener(type, this.onMediaEvent);
+  }
+
+  get snapshot(): PlayerEvent {
+    const loading = this.playerState === "loading" || this.playerState === "idle";
+    const { duration } = this.element;
+    return {
+      state: this.playerState,
+      playing: this.playing,
+      currentIndex: this.index,
+      position: loading ? this.startAt : Math.round(this.element.currentTime * 1000),
+      bufferedPosition: loading ? 0 : bufferedEnd(this.element),
+      duration:
+        loading || !Number.isFinite(duration) || duration <= 0
+          ? undefined
+          : Math.round(duration * 1000),
+      speed: this.speed,
+      ...(this.error === undefined ? {} : { error: this.error }),
+    };
+  }
+
+  async setPlaylist(sources: readonly AudioSource[]): Promise<void> {
+    this.ensureUsable();
+    this.sources = [...sources];
+    this.order = this.shuffled
+      ? shuffledOrder(this.sources.length, undefined, this.random)
+      : inOrder(this.sources.length);
+    const first = this.order[0];
+    if (first === undefined) {
+      this.unload();
+      this.index = undefined;
+      this.emit();
+      return;
+    }
+    await this.load(first, 0);
+    this.resumeAfterLoad();
+  }
+
+  async play(): Promise<void> {
+    this.ensureUsable();
+    this.playing = true;
+    this.emit();
+    if (this.index === undefined) return;
+    if (this.playerState === "idle") await this.load(this.index, this.startAt);
+    // A skip may replace the load being waited for; play waits for whichever comes last.
+    while (this.pending !== undefined) await this.pending.done;
+    if (!this.playing || this.playerState === "idle") return;
+    await this.startElement();
+  }
+
+  pause(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.playing = false;
+    this.element.pause();
+    this.emit();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const position = this.snapshot.position;
+    this.playing = false;
+    this.unload();
+    // A later play starts again where the stop left off.
+    this.startAt = position;
+    this.emit();
+    return Promise.resolve();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.ensureUsable();
+    const target = index ?? this.index;
+    if (target === undefined) return;
+    this.checkIndex(target);
+    const position = Number.isFinite(positionMs) ? Math.max(0, positionMs) : 0;
+    if (target !== this.index || this.playerState === "idle") {
+      await this.load(target, position);
+      this.resumeAfterLoad();
+      return;
+    }
+    if (this.pending !== undefined) {
+      this.startAt = position;
+      this.emit();
+      await this.pending.done;
+      return;
+    }
+    const seeked = new Promise<void>((resolve) => this.seekWaiters.push(resolve));
+    // Nothing plays until the element has seeked; a skip to the current track ends on this ready.
+    if (this.playerState === "ready" || this.playerState === "completed") {
+      this.playerState = "buffering";
+    }
+    this.element.currentTime = position / 1000;
+    this.emit();
+    await seeked;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.ensureUsable();
+    if (!Number.isFinite(speed) || speed <= 0) {
+      throw new RangeError(`audio player: speed ${speed} is not positive`);
+    }
+    this.speed = speed;
+    // Loading a new source resets the rate to the default one.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.ensureUsable();
+    this.element.loop = mode === "one";
+  }
+
+  async setShuffle(enabled: boolean): Promise<void> {
+    this.ensureUsable();
+    this.shuffled = enabled;
+    const length = this.sources.length;
+    this.order = enabled ? shuffledOrder(length, this.index, this.random) : inOrder(length);
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    this.ensureUsable();
+    this.checkIndex(from);
+    this.checkIndex(to);
+    const [moved] = this.sources.splice(from, 1);
+    this.sources.splice(to, 0, moved!);
+    if (this.index !== undefined) this.index = movedIndex(this.index, from, to);
+    this.order = this.shuffled
+      ? this.order.map((i) => movedIndex(i, from, to))
+      : inOrder(this.sources.length);
+    this.emit();
+  }
+
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.playing = false;
+    this.unload();
+    this.emit();
+    this.disposed = true;
+    for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onMediaEvent);
+    this.subject.complete();
+    return Promise.resolve();
+  }
+
+  private ensureUsable(): void {
+    if (this.disposed) throw new Error("audio player: used after dispose");
+  }
+
+  private checkIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.sources.length) {
+      throw new RangeError(
+        `audio player: no entry ${index} in a playlist of ${this.sources.length}`,
+      );
+    }
+  }
+
+  /** Resolves once the source's metadata is loaded, or when a newer load replaces this one. */
+  private async load(index: number, position: number): Promise<void> {
+    const generation = this.supersede();
+    const pending = this.expect(generation);
+    this.index = index;
+    this.startAt = position;
+    this.playerState = "loading";
+    this.error = undefined;
+    this.emit();
+    try {
+      const playable = await this.resolveSource(this.sources[index]!);
+      if (generation !== this.generation) {
+        playable.release();
+        return;
+      }
+      this.releaseLoaded();
+      this.loaded = playable;
+      this.element.src = playable.url;
+      this.element.load();
+    } catch (error) {
+      if (generation === this.generation) {
+        this.fail(`could not open ${describeSource(this.sources[index])}: ${String(error)}`);
+      }
+    }
+    await pending.done;
+  }
+
+  /** Settles the load in flight as replaced; events of the element now belong to what follows. */
+  private supersede(): number {
+    this.pending?.settle();
+    return ++this.generation;
+  }
+
+  private expect(generation: number): PendingLoad {
+    let settle: (error?: Error) => void = () => {};
+    const done = new Promise<void>((resolve, reject) => {
+      settle = (error) => {
+        if (this.pending?.generation === generation) this.pending = undefined;
+        if (error === undefined) resolve();
+        else reject(error);
+      };
+    });
+    const pending = { generation, done, settle };
+    this.pending = pending;
+    return pending;
+  }
+
+  private unload(): void {
+    this.supersede();
+    this.element.pause();
+    this.element.removeAttribute("src");
+    this.element.load();
+    this.releaseLoaded();
+    this.playerState = "idle";
+    this.releaseSeekWaiters();
+  }
+
+  private releaseLoaded(): void {
+    this.loaded?.release();
+    this.loaded = undefined;
+  }
+
+  private releaseSeekWaiters(): void {
+    const waiters = this.seekWaiters;
+    this.seekWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private fail(message: string): void {
+    // Failing mid-track keeps the position, where a later play starts again.
+    if (this.pending === undefined) this.startAt = Math.round(this.element.currentTime * 1000);
+    this.error = `audio player: ${message}`;
+    this.playing = false;
+    this.playerState = "idle";
+    this.releaseSeekWaiters();
+    this.pending?.settle(new Error(this.error));
+    this.emit();
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A pause or a newer source came first; nothing failed.
+      if (isAbort(error)) return;
+      this.playing = false;
+      this.emit();
+      throw error;
+    }
+  }
+
+  /** After a switch of source, playback goes on if it was asked for. */
+  private resumeAfterLoad(): void {
+    if (!this.playing || this.playerState === "idle" || this.playerState === "loading") return;
+    this.startElement().catch(() => {
+      // Reported as not playing; the switch itself succeeded.
+    });
+  }
+
+  private readonly onMediaEvent = (event: Event): void => {
+    const element = this.element;
+    switch (event.type) {
+      case "loadedmetadata":
+        if (this.pending === undefined) break;
+        if (this.startAt > 0) element.currentTime = this.startAt / 1000;
+        this.playerState = element.readyState >= HAVE_FUTURE_DATA ? "ready" : "buffering";
+        this.pending.settle();
+        break;
+      case "waiting":
+        if (this.playerState === "ready") this.playerState = "buffering";
+        break;
+      case "canplay":
+      case "canplaythrough":
+      case "playing":
+        this.becomeReady();
+        break;
+      case "seeked":
+        // A seek can land where nothing is buffered; `canplay` follows once data is there.
+        if (element.readyState >= HAVE_FUTURE_DATA) this.becomeReady();
+        this.releaseSeekWaiters();
+        break;
+      case "pause":
+        // The browser paused by itself (another app took the audio); a pause we asked for has
+        // already cleared `playing`, and a pause followed by a play leaves the element playing.
+        if (element.paused && !element.ended && this.pending === undefined) this.playing = false;
+        break;
+      case "ended":
+        this.onEnded();
+        return;
+      case "error":
+        if (element.error !== null && this.playerState !== "idle") {
+          this.fail(
+            `${describeSource(this.currentSource())}: ${describeMediaError(element.error)}`,
+          );
+        }
+        return;
+    }
+    this.emit();
+  };
+
+  private becomeReady(): void {
+    const state = this.playerState;
+    if (state === "buffering" || (state === "completed" && !this.element.ended)) {
+      this.playerState = "ready";
+    }
+  }
+
+  private onEnded(): void {
+    if (this.pending !== undefined || this.index === undefined) return;
+    const next = nextInOrder(this.order, this.index);
+    if (next === undefined) {
+      this.playing = false;
+      this.playerState = "completed";
+      this.emit();
+      return;
+    }
+    this.load(next, 0).then(
+      () => this.resumeAfterLoad(),
+      () => {
+        // The failure is in the state and the event; there is no caller to hand it to.
+      },
+    );
+  }
+
+  private currentSource(): AudioSource | undefined {
+    return this.index === undefined ? undefined : this.sources[this.index];
+  }
+
+  private emit(): void {
+    if (this.disposed) return;
+    const next = this.snapshot;
+    const last = this.subject.value;
+    const changed = (Object.keys(next) as (keyof PlayerEvent)[]).some((k) => next[k] !== last[k]);
+    if (changed || last.error !== next.error) this.subject.next(next);
+  }
+}
