@@ -1,0 +1,20 @@
+export interface SpeedChoice {
+  readonly value: number;
+  readonly label: string;
+}
+
+export const SPEED_CHOICES: readonly SpeedChoice[] = [
+  { value: 0.25, label: "0.25x" },
+  { value: 0.5, label: "0.5x" },
+  { value: 0.75, label: "0.75x" },
+  { value: 1.0, label: "1.0x" },
+  { value: 1.25, label: "1.25x" },
+  { value: 1.5, label: "1.5x" },
+  { value: 1.75, label: "1.75x" },
+  { value: 2.0, label: "2x" },
+];
+
+/** The speed menu's face: one decimal, whatever the item's own label says ("2x" shows 2.0x). */
+export function speedLabel(speed: number | undefined): string {
+  return `${(speed ?? 1).toFixed(1)}x`;
+}

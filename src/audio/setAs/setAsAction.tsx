@@ -1,0 +1,55 @@
+import type { ActionItem, AudioPlayerConfig } from "../../app/config";
+import { reportUncaught } from "../../app/startup/zone";
+import type { ViewContext } from "../../ui/viewContext";
+import { SET_AS_ICON, setAsChoices, type RingtoneKind } from "./kinds";
+import { INCOMPATIBLE_TITLE } from "./messages";
+import type { SetAsFlow } from "./setAsFlow";
+import { IncompatibleDialog, SetAsMenu } from "./SetAsViews";
+
+const ENTRY = { iconSize: 24, menuEntryHeight: 48, menuEntryEnabled: true } as const;
+
+function run(flow: SetAsFlow, kind: RingtoneKind, context: ViewContext): void {
+  flow
+    .setAs(kind, (chosen, release) => {
+      void context.navigator.showDialog<void>(
+        (close) => <IncompatibleDialog kind={chosen} release={release} onOk={() => close()} />,
+        { label: INCOMPATIBLE_TITLE },
+      );
+    })
+    .catch(reportUncaught);
+}
+
+/**
+ * The player's app-bar entry: a menu of the offered kinds, or a plain ringtone button when
+ * the ringtone is all there is.
+ */
+export function setAsAction(
+  config: Pick<AudioPlayerConfig, "setAsNotificationEnabled" | "setAsAlarmEnabled">,
+  flow: SetAsFlow,
+): ActionItem {
+  const choices = setAsChoices(config);
+  const [only] = choices;
+  if (choices.length === 1 && only !== undefined) {
+    return {
+      ...ENTRY,
+      label: only.label,
+      icon: only.icon,
+      handler: (context) => run(flow, only.kind, context),
+    };
+  }
+  return {
+    ...ENTRY,
+    label: "Set as",
+    icon: SET_AS_ICON,
+    handler: (context) => {
+      context.navigator
+        .showDialog<RingtoneKind>((close) => <SetAsMenu choices={choices} onChoose={close} />, {
+          label: "Set as",
+        })
+        .then((kind) => {
+          if (kind !== undefined) run(flow, kind, context);
+        })
+        .catch(reportUncaught);
+    },
+  };
+}
