@@ -1,0 +1,7 @@
+export {
+  ArtworkHolder,
+  artworkFileName,
+  type ArtworkDeps,
+  type ArtworkState,
+  type SendCustomAction,
+} from "./artworkHolder";
