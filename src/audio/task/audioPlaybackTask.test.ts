@@ -6,7 +6,7 @@ import type { ProcessingState, QueueItem } from "../../platform/audioService";
 import type { AudioSession, AudioSessionConfiguration } from "../../platform/audioSession";
 import { toServiceItem } from "../model";
 import { AudioPlaybackTask } from "./audioPlaybackTask";
-import { FakePlayer, fakePlayers, FakePublisher, type PlayerCall } from "./fakePlayer";
+import { FakePlayer, fakePlayers, FakePublisher, type PlayerCall } from "./testing";
 
 const item = (name: string, extra: Partial<QueueItem> = {}): QueueItem => ({
   id: `asset:///downloaded_assets/${name}.mp3`,
