@@ -122,12 +122,13 @@ export interface AudioService {
   setRepeatMode(mode: RepeatMode): Promise<void>;
   customAction(name: string, argument?: unknown): Promise<void>;
 
-  /** Streams replay their latest value to new subscribers. */
+  /** State streams replay their latest value to new subscribers; events arrive once. */
   readonly running: Observable<boolean>;
   readonly queue: Observable<readonly QueueItem[]>;
   readonly currentItem: Observable<QueueItem | undefined>;
   readonly playbackState: Observable<PlaybackState>;
   /** Milliseconds, every 16 to 200 ms while connected. */
   readonly position: Observable<number>;
+  /** Text events the task sends; each reaches the subscribers of the moment, no replay. */
   readonly customEvents: Observable<string>;
 }

@@ -2,6 +2,8 @@ import type { Platform } from "../index";
 import { createWebAds } from "./ads";
 import { createWebAnalyticsBridge } from "./analyticsBridge";
 import { createWebAssets } from "./assets";
+import { createWebAudioPlayers } from "./audioPlayer";
+import { createWebAudioService } from "./audioService";
 import { createWebAudioSession } from "./audioSession";
 import { createWebConsent } from "./consent";
 import { createWebCrashReporter } from "./crashReport";
@@ -35,16 +37,6 @@ export function unavailable<T extends object>(name: string): T {
   });
 }
 
-type Unbuilt = "audioPlayers" | "audioService";
-
-/** Shrinks as the remaining web layers are written. */
-function notYetBuilt(): Pick<Platform, Unbuilt> {
-  return {
-    audioPlayers: unavailable("audioPlayers"),
-    audioService: unavailable("audioService"),
-  };
-}
-
 /** Build settings the web layers need; start-up reads them, this layer cannot. */
 export interface WebPlatformSettings {
   /** Web origin of the store pages. */
@@ -53,11 +45,14 @@ export interface WebPlatformSettings {
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const urlLauncher = createWebUrlLauncher();
+  // One temporary directory, so the media session finds the artwork files written through it.
+  const tempDirectory = createWebTempDirectory();
   return {
-    ...notYetBuilt(),
     ads: createWebAds(),
     analyticsBridge: createWebAnalyticsBridge(),
     assets: createWebAssets(),
+    audioPlayers: createWebAudioPlayers(),
+    audioService: createWebAudioService({ tempDirectory }),
     audioSession: createWebAudioSession(),
     consent: createWebConsent(),
     crashReporter: createWebCrashReporter(),
@@ -72,7 +67,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
     ringtone: createWebRingtone(),
     tagReader: createWebTagReader(),
-    tempDirectory: createWebTempDirectory(),
+    tempDirectory,
     urlLauncher,
     webViews: createWebViews(),
   };

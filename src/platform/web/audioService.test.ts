@@ -1,0 +1,245 @@
+import { firstValueFrom } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AudioServiceParams, AudioServiceSettings } from "../audioService";
+import { fakeTaskFactory, item, state } from "./audio/fakeTask";
+import { createWebAudioService } from "./audioService";
+
+const SETTINGS: AudioServiceSettings = {
+  notificationChannelName: "Audio",
+  accentColour: 0xff2196f3,
+  smallIcon: "mipmap/ic_launcher",
+  showBadge: false,
+  tapOpensApp: true,
+  ongoing: false,
+  resumeOnClick: true,
+  foregroundWhilePaused: true,
+  queueEnabled: true,
+  fastForwardIntervalMs: 10_000,
+  rewindIntervalMs: 10_000,
+};
+
+const params = (): AudioServiceParams => ({ data: [{ id: "asset:///a.mp3", title: "A" }] });
+const latest = <T>(stream: { subscribe(next: (value: T) => void): unknown }): (() => T) => {
+  let value: T | undefined;
+  stream.subscribe((next) => (value = next));
+  return () => value as T;
+};
+
+function setUp() {
+  const { factory, tasks } = fakeTaskFactory();
+  const service = createWebAudioService({ now: () => Date.now(), tickMs: 200 });
+  const task = () => tasks.at(-1)!;
+  const start = () => service.start(factory, params(), SETTINGS);
+  return { service, factory, tasks, task, start };
+}
+
+describe("starting and ending the task", () => {
+  it("runs one task at a time: a second start answers false", async () => {
+    const { service, tasks, start } = setUp();
+    const running = latest(service.running);
+    expect(running()).toBe(false);
+    await expect(start()).resolves.toBe(true);
+    expect(running()).toBe(true);
+    await expect(start()).resolves.toBe(false);
+    expect(tasks).toHaveLength(1);
+  });
+
+  it("hands the task its own copy of the parameters", async () => {
+    const { service, factory, task } = setUp();
+    const given = params();
+    await service.start(factory, given, SETTINGS);
+    (given.data[0] as Record<string, unknown>).title = "changed on the screen";
+    expect(task().started).toEqual(params());
+    expect(task().started).not.toBe(given);
+  });
+
+  it("refuses parameters that cannot cross to the task, and stays stopped", async () => {
+    const { service, factory, tasks } = setUp();
+    const unsendable = { data: [{ id: "a", onTap: () => {} }] };
+    await expect(service.start(factory, unsendable, SETTINGS)).rejects.toThrow();
+    expect(tasks).toHaveLength(0);
+    expect(await firstValueFrom(service.running)).toBe(false);
+  });
+
+  it("ends when the task fails to start, with the task's error", async () => {
+    const { service, start } = setUp();
+    const boom = new Error("no session");
+    const { factory } = fakeTaskFactory((task) => task.failures.set("start", boom));
+    await expect(service.start(factory, params(), SETTINGS)).rejects.toBe(boom);
+    expect(await firstValueFrom(service.running)).toBe(false);
+    await expect(start()).resolves.toBe(true);
+  });
+
+  it("clears what it showed once the task ends, and ignores the ended task from then on", async () => {
+    const { service, task, start } = setUp();
+    await start();
+    const { publisher } = task();
+    publisher.setQueue([item("a"), item("b")]);
+    publisher.setCurrentItem(item("a"));
+    publisher.setState(state({ playing: true, processingState: "completed", position: 900 }));
+    publisher.end();
+
+    expect(await firstValueFrom(service.running)).toBe(false);
+    expect(await firstValueFrom(service.queue)).toEqual([]);
+    expect(await firstValueFrom(service.currentItem)).toBeUndefined();
+    expect(await firstValueFrom(service.playbackState)).toMatchObject({
+      processingState: "none",
+      playing: false,
+    });
+    publisher.setQueue([item("stale")]);
+    expect(await firstValueFrom(service.queue)).toEqual([]);
+    await expect(service.play()).rejects.toThrow(/not running/);
+  });
+
+  it("stops the task and ends even when the task does not say so", async () => {
+    const { service, task, start } = setUp();
+    await expect(service.stop()).resolves.toBeUndefined();
+    await start();
+    await service.stop();
+    expect(task().commands()).toEqual([["stop"]]);
+    expect(await firstValueFrom(service.running)).toBe(false);
+  });
+
+  it("keeps the published queue before any is published unset, so screens can tell", () => {
+    const { service } = setUp();
+    const seen = vi.fn();
+    service.queue.subscribe(seen);
+    expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+type Service = ReturnType<typeof setUp>["service"];
+
+describe("commands", () => {
+  it.each([
+    ["play", (s: Service) => s.play(), ["play"]],
+    ["pause", (s: Service) => s.pause(), ["pause"]],
+    ["seekTo", (s: Service) => s.seekTo(5_000), ["seekTo", 5_000]],
+    ["setSpeed", (s: Service) => s.setSpeed(2), ["setSpeed", 2]],
+    ["setRepeatMode", (s: Service) => s.setRepeatMode("one"), ["setRepeatMode", "one"]],
+    [
+      "customAction",
+      (s: Service) => s.customAction("seekToTrack", 2),
+      ["customAction", "seekToTrack", 2],
+    ],
+  ])("%s reaches the task", async (_name, send, expected) => {
+    const { service, task, start } = setUp();
+    await start();
+    await send(service);
+    expect(task().commands()).toEqual([expected]);
+  });
+
+  it("fails with the task's error, and without a task", async () => {
+    const { service, task, start } = setUp();
+    await expect(service.pause()).rejects.toThrow(/not running/);
+    await start();
+    const refused = new Error("cannot play");
+    task().failures.set("play", refused);
+    await expect(service.play()).rejects.toBe(refused);
+  });
+
+  it("sends a copy of a custom action's argument", async () => {
+    const { service, task, start } = setUp();
+    await start();
+    const argument = { uri: "file:///tmp/a.jpg" };
+    const sending = service.customAction("loadBackgroundImage", argument);
+    argument.uri = "changed";
+    await sending;
+    expect(task().commands()).toEqual([
+      ["customAction", "loadBackgroundImage", { uri: "file:///tmp/a.jpg" }],
+    ]);
+  });
+
+  it("publishes frozen copies, untouched by later changes on either side", async () => {
+    const { service, task, start } = setUp();
+    await start();
+    const queue = [item("a")];
+    task().publisher.setQueue(queue);
+    (queue[0] as { title: string }).title = "changed in the task";
+    const seen = await firstValueFrom(service.queue);
+    expect(seen[0]!.title).toBe("Title a");
+    expect(Object.isFrozen(seen[0])).toBe(true);
+  });
+
+  it("delivers each text event once, to those listening at the time", async () => {
+    const { service, task, start } = setUp();
+    await start();
+    const early: string[] = [];
+    service.customEvents.subscribe((text) => early.push(text));
+    task().publisher.sendEvent("skip to 1");
+    const late: string[] = [];
+    service.customEvents.subscribe((text) => late.push(text));
+    expect([early, late]).toEqual([["skip to 1"], []]);
+  });
+});
+
+describe("skip to next and previous", () => {
+  it.each([
+    ["next from the first", "a", "next", "b"],
+    ["next from the middle", "b", "next", "c"],
+    ["next from the last", "c", "next", undefined],
+    ["previous from the last", "c", "previous", "b"],
+    ["previous from the first", "a", "previous", undefined],
+    ["next with no current item", undefined, "next", undefined],
+    ["next from an item not in the queue", "z", "next", undefined],
+  ] as const)("%s", async (_name, current, direction, target) => {
+    const { service, task, start } = setUp();
+    await start();
+    task().publisher.setQueue([item("a"), item("b"), item("c")]);
+    if (current !== undefined) task().publisher.setCurrentItem(item(current));
+    await (direction === "next" ? service.skipToNext() : service.skipToPrevious());
+    expect(task().commands()).toEqual(target === undefined ? [] : [["skipToItem", target]]);
+  });
+});
+
+describe("position", () => {
+  beforeEach(() => void vi.useFakeTimers({ now: 0 }));
+  afterEach(() => void vi.useRealTimers());
+
+  async function connectedAndPlaying(extra: Parameters<typeof state>[0] = {}) {
+    const { service, task, start } = setUp();
+    await start();
+    task().publisher.setCurrentItem(item("a", { duration: 3_000 }));
+    await service.connect();
+    const position = latest(service.position);
+    task().publisher.setState(state({ playing: true, position: 1_000, speed: 2, ...extra }));
+    return { service, task, position };
+  }
+
+  it("moves on from the last state at its speed, every tick while connected", async () => {
+    const { position } = await connectedAndPlaying();
+    expect(position()).toBe(1_000);
+    vi.advanceTimersByTime(200);
+    expect(position()).toBe(1_400);
+    vi.advanceTimersByTime(200);
+    expect(position()).toBe(1_800);
+  });
+
+  it("stops at the current item's end", async () => {
+    const { position } = await connectedAndPlaying();
+    vi.advanceTimersByTime(2_000);
+    expect(position()).toBe(3_000);
+  });
+
+  it.each([
+    ["paused", { playing: false }],
+    ["buffering", { processingState: "buffering" }],
+    ["skipping", { processingState: "skippingToNext" }],
+  ] as const)("stays put while %s", async (_name, extra) => {
+    const { position } = await connectedAndPlaying(extra);
+    vi.advanceTimersByTime(600);
+    expect(position()).toBe(1_000);
+  });
+
+  it("stops ticking while disconnected, but still follows published states", async () => {
+    const { service, task, position } = await connectedAndPlaying();
+    await service.disconnect();
+    vi.advanceTimersByTime(400);
+    expect(position()).toBe(1_000);
+    task().publisher.setState(state({ playing: true, position: 2_000, speed: 1 }));
+    expect(position()).toBe(2_000);
+    await service.connect();
+    vi.advanceTimersByTime(200);
+    expect(position()).toBe(2_200);
+  });
+});

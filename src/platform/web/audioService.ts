@@ -1,0 +1,256 @@
+import { BehaviorSubject, ReplaySubject, Subject } from "rxjs";
+import type {
+  AudioService,
+  AudioServiceParams,
+  AudioServiceSettings,
+  AudioTask,
+  AudioTaskFactory,
+  AudioTaskPublisher,
+  PlaybackState,
+  PublishedPlaybackState,
+  QueueItem,
+} from "../audioService";
+import type { TempDirectory } from "../tempDirectory";
+import { createWebAssets } from "./assets";
+import {
+  createMediaSessionDriver,
+  type CreateMetadata,
+  type MediaSessionLike,
+} from "./audio/mediaSessionDriver";
+import { positionAt, type PositionAnchor } from "./audio/positionClock";
+import { createWebTempDirectory } from "./tempDirectory";
+
+export interface WebAudioServiceDeps {
+  /** The app's temporary directory, where "file:///" artwork lives. */
+  readonly tempDirectory?: Pick<TempDirectory, "resolve">;
+  readonly assetUrl?: (path: string) => string;
+  readonly mediaSession?: MediaSessionLike;
+  readonly createMetadata?: CreateMetadata;
+  /** Milliseconds of a monotonic clock. */
+  readonly now?: () => number;
+  /** Milliseconds between positions while connected. */
+  readonly tickMs?: number;
+}
+
+/** The task being run, and what it published last. */
+interface Session {
+  task: AudioTask;
+  queue: readonly QueueItem[];
+  current: QueueItem | undefined;
+  stopping?: Promise<void>;
+}
+
+const STOPPED: PlaybackState = {
+  playing: false,
+  processingState: "none",
+  speed: 1,
+  position: 0,
+  bufferedPosition: 0,
+};
+
+/** A copy no screen can change under the task, nor the task under a screen. */
+function frozenCopy<T>(value: T): T {
+  const freeze = (inner: unknown): void => {
+    if (typeof inner !== "object" || inner === null || Object.isFrozen(inner)) return;
+    Object.freeze(inner);
+    for (const child of Object.values(inner)) freeze(child);
+  };
+  const copy = structuredClone(value);
+  freeze(copy);
+  return copy;
+}
+
+function browserMediaSession(): MediaSessionLike | undefined {
+  return typeof navigator !== "undefined" && "mediaSession" in navigator
+    ? navigator.mediaSession
+    : undefined;
+}
+
+function browserMetadata(): CreateMetadata | undefined {
+  return typeof MediaMetadata === "function" ? (init) => new MediaMetadata(init) : undefined;
+}
+
+/**
+ * Runs one playback task at a time beside the screens. Everything crossing between them is a
+ * copy: start parameters and command arguments on the way in, queue and items on the way out.
+ * The state streams replay their latest value; `customEvents` delivers each event once.
+ */
+export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
+  const now = deps.now ?? (() => performance.now());
+  const tickMs = deps.tickMs ?? 200;
+  const assetUrl = deps.assetUrl ?? createWebAssets().url;
+  const tempDirectory = deps.tempDirectory ?? createWebTempDirectory();
+  const resolveArtwork = async (uri: string): Promise<string | undefined> => {
+    if (uri.startsWith("file:///")) return tempDirectory.resolve(uri);
+    if (uri.startsWith("asset:///")) return assetUrl(uri.slice("asset:///".length));
+    return uri;
+  };
+  const media = createMediaSessionDriver(
+    deps.mediaSession ?? browserMediaSession(),
+    deps.createMetadata ?? browserMetadata(),
+    resolveArtwork,
+  );
+
+  const running = new BehaviorSubject(false);
+  const queue = new ReplaySubject<readonly QueueItem[]>(1);
+  const currentItem = new BehaviorSubject<QueueItem | undefined>(undefined);
+  const playbackState = new BehaviorSubject<PlaybackState>(STOPPED);
+  const position = new BehaviorSubject(0);
+  const customEvents = new Subject<string>();
+
+  let session: Session | undefined;
+  let anchor: PositionAnchor = { state: STOPPED, at: now() };
+  let ticker: ReturnType<typeof setInterval> | undefined;
+
+  const publishPosition = () => {
+    const value = positionAt(anchor, now(), session?.current?.duration);
+    if (value !== position.value) position.next(value);
+  };
+
+  const endSession = (ended: Session) => {
+    if (session !== ended) return;
+    session = undefined;
+    media.clear();
+    anchor = { state: STOPPED, at: now() };
+    playbackState.next(STOPPED);
+    publishPosition();
+    queue.next([]);
+    currentItem.next(undefined);
+    running.next(false);
+  };
+
+  const publisherFor = (own: Session): AudioTaskPublisher => {
+    // A task that has ended, or a stray copy of its publisher, changes nothing any more.
+    const live = () => session === own;
+    return {
+      setQueue(items) {
+        if (!live()) return;
+        own.queue = frozenCopy(items);
+        queue.next(own.queue);
+      },
+      setCurrentItem(item) {
+        if (!live()) return;
+        own.current = item === undefined ? undefined : frozenCopy(item);
+        currentItem.next(own.current);
+        media.showItem(own.current);
+        media.showState(anchor.state, own.current?.duration);
+      },
+      setState(published: PublishedPlaybackState) {
+        if (!live()) return;
+        const { playing, processingState, speed, position, bufferedPosition } = published;
+        const state = { playing, processingState, speed, position, bufferedPosition };
+        anchor = { state, at: now() };
+        playbackState.next(state);
+        publishPosition();
+        media.showState(state, own.current?.duration);
+      },
+      sendEvent(text) {
+        if (live()) customEvents.next(String(text));
+      },
+      end: () => endSession(own),
+    };
+  };
+
+  /** Runs a command on the running task; its failure is the caller's. */
+  const call = (command: (task: AudioTask, own: Session) => Promise<void>): Promise<void> => {
+    const own = session;
+    if (own === undefined) return Promise.reject(new Error("audio service: not running"));
+    return Promise.resolve().then(() => command(own.task, own));
+  };
+
+  /** Skip to next and previous go to the neighbour in the published queue, none past its ends. */
+  const skip = (step: 1 | -1) =>
+    call((task, own) => {
+      const at = own.queue.findIndex((item) => item.id === own.current?.id);
+      const target = at < 0 ? undefined : own.queue[at + step];
+      return target === undefined ? Promise.resolve() : task.skipToItem(target.id);
+    });
+
+  const service = {
+    connect(): Promise<void> {
+      ticker ??= setInterval(publishPosition, tickMs);
+      publishPosition();
+      return Promise.resolve();
+    },
+
+    disconnect(): Promise<void> {
+      // Playback goes on; only the position stops ticking.
+      if (ticker !== undefined) clearInterval(ticker);
+      ticker = undefined;
+      return Promise.resolve();
+    },
+
+    async start(
+      taskFactory: AudioTaskFactory,
+      params: AudioServiceParams,
+      _settings: AudioServiceSettings,
+    ): Promise<boolean> {
+      if (session !== undefined) return false;
+      const ownParams = structuredClone(params);
+      const own: Session = {
+        task: undefined as unknown as AudioTask,
+        queue: [],
+        current: undefined,
+      };
+      session = own;
+      try {
+        own.task = taskFactory(publisherFor(own));
+      } catch (error) {
+        session = undefined;
+        throw error;
+      }
+      running.next(true);
+      media.activate({
+        play: () => service.play(),
+        pause: () => service.pause(),
+        stop: () => service.stop(),
+        previous: () => service.skipToPrevious(),
+        next: () => service.skipToNext(),
+        seekTo: (positionMs) => service.seekTo(positionMs),
+        seekForward: () => call((task) => task.fastForward()),
+        seekBackward: () => call((task) => task.rewind()),
+      });
+      try {
+        await own.task.start(ownParams);
+      } catch (error) {
+        endSession(own);
+        throw error;
+      }
+      return true;
+    },
+
+    stop(): Promise<void> {
+      const own = session;
+      if (own === undefined) return Promise.resolve();
+      own.stopping ??= (async () => {
+        try {
+          await own.task.stop();
+        } finally {
+          // Also when the task forgot to say it has ended.
+          endSession(own);
+        }
+      })();
+      return own.stopping;
+    },
+
+    play: () => call((task) => task.play()),
+    pause: () => call((task) => task.pause()),
+    skipToNext: () => skip(1),
+    skipToPrevious: () => skip(-1),
+    seekTo: (positionMs: number) => call((task) => task.seekTo(positionMs)),
+    setSpeed: (speed: number) => call((task) => task.setSpeed(speed)),
+    setRepeatMode: (mode: "none" | "one") => call((task) => task.setRepeatMode(mode)),
+    customAction: (name: string, argument?: unknown) => {
+      const copy = argument === undefined ? undefined : structuredClone(argument);
+      return call((task) => task.customAction(name, copy));
+    },
+
+    running: running.asObservable(),
+    queue: queue.asObservable(),
+    currentItem: currentItem.asObservable(),
+    playbackState: playbackState.asObservable(),
+    position: position.asObservable(),
+    customEvents: customEvents.asObservable(),
+  } satisfies AudioService;
+  return service;
+}
