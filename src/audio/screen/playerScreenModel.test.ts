@@ -4,14 +4,10 @@ import { setDebugPrint, silentPrint } from "../../app/diagnostics";
 import { setZoneHandler } from "../../app/startup/zone";
 import type { AppLifecycle, LifecycleState } from "../../platform/lifecycle";
 import { fakeAudioService, flush, playback, type FakeAudioService } from "../controls/testing";
+import { ArtworkHolder } from "../artwork";
 import { audioPlaybackTaskFactory } from "../task";
 import { TrackListHolder } from "../trackList";
-import {
-  LOAD_AUDIO_FAILED,
-  PLAY_AFTER_LOAD_MS,
-  PlayerScreenModel,
-  type ArtworkStarter,
-} from "./playerScreenModel";
+import { LOAD_AUDIO_FAILED, PLAY_AFTER_LOAD_MS, PlayerScreenModel } from "./playerScreenModel";
 
 const PLAYLIST: Playlist = {
   tracks: [
@@ -41,7 +37,8 @@ let artworkStarts: number;
 let zoneErrors: unknown[];
 
 function makeModel(playlist: Playlist = PLAYLIST, trackList?: TrackListHolder) {
-  const artwork: ArtworkStarter = { start: () => void artworkStarts++, dispose: () => {} };
+  const artwork = new ArtworkHolder(() => Promise.resolve(), { service: fake.service });
+  vi.spyOn(artwork, "start").mockImplementation(() => void artworkStarts++);
   return new PlayerScreenModel({
     platform: {
       audioService: fake.service,
@@ -50,7 +47,7 @@ function makeModel(playlist: Playlist = PLAYLIST, trackList?: TrackListHolder) {
       ringtone: { set: () => Promise.reject(new Error("unused")) },
     },
     playlist,
-    artwork: () => artwork,
+    artwork,
     channelName: "Test channel",
     ...(trackList === undefined ? {} : { trackList }),
   });

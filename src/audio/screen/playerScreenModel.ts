@@ -3,6 +3,7 @@ import { reportUncaught } from "../../app/startup/zone";
 import type { Platform } from "../../platform";
 import type { AudioService, QueueItem } from "../../platform/audioService";
 import { StateHolder } from "../../ui/state";
+import { ArtworkHolder } from "../artwork";
 import { PlayerCommands } from "../controls/commands";
 import { Notices } from "../controls/notices";
 import { PanelAnimation } from "../controls/panelAnimation";
@@ -20,12 +21,6 @@ export const LOAD_AUDIO_FAILED_MS = 2000;
 /** A fresh start needs a moment before the service takes play. */
 export const PLAY_AFTER_LOAD_MS = 500;
 
-/** What the player screen hands the artwork holder: the start event, and its end. */
-export interface ArtworkStarter {
-  start(): void;
-  dispose(): void;
-}
-
 export interface PlayerScreenState {
   /** Absent until the service says whether it runs. */
   readonly running?: boolean;
@@ -35,8 +30,8 @@ export interface PlayerScreenState {
 export interface PlayerScreenDeps {
   readonly platform: Pick<Platform, "audioService" | "lifecycle" | "deviceInfo" | "ringtone">;
   readonly playlist: Playlist;
-  readonly artwork: (service: AudioService) => ArtworkStarter;
   readonly trackList?: TrackListHolder;
+  readonly artwork?: ArtworkHolder;
   readonly channelName?: string;
 }
 
@@ -53,8 +48,9 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
   readonly trackList: TrackListHolder;
   readonly setAs: SetAsFlow;
 
+  readonly artwork: ArtworkHolder;
+
   private readonly service: AudioService;
-  private readonly artwork: ArtworkStarter;
   private readonly stops: (() => void)[] = [];
   /** Settles when the stop sent at opening has; a start waits for it. */
   private stopped: Promise<void> = Promise.resolve();
@@ -69,7 +65,10 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
     this.playback = new PlaybackHolder(this.service);
     this.commands = new PlayerCommands(this.service, this.notices);
     this.seekBar = new SeekBarHolder(this.service, (position) => this.commands.seekTo(position));
-    this.artwork = deps.artwork(this.service);
+    const service = this.service;
+    this.artwork =
+      deps.artwork ??
+      new ArtworkHolder((name, argument) => service.customAction(name, argument), { service });
     this.setAs = new SetAsFlow({
       deviceInfo: deps.platform.deviceInfo,
       ringtone: deps.platform.ringtone,

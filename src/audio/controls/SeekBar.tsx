@@ -1,0 +1,26 @@
+import { Slider, typeClass } from "../../ui/kit";
+import { useHolder } from "../../ui/state";
+import { seekBarView, type SeekBarHolder } from "./seekBar";
+
+export function SeekBar({ holder }: { readonly holder: SeekBarHolder }) {
+  const view = seekBarView(useHolder(holder));
+  return (
+    <div class="player-seek">
+      <Slider
+        label="Seek"
+        min={0}
+        max={view.max}
+        value={view.value}
+        valueText={view.positionLabel}
+        onChange={(value) => holder.drag(value)}
+        onChangeEnd={(value) => holder.release(value)}
+      />
+      <span class={`player-seek__time player-seek__time--position ${typeClass("caption")}`}>
+        {view.positionLabel}
+      </span>
+      <span class={`player-seek__time player-seek__time--remaining ${typeClass("caption")}`}>
+        {view.remainingLabel}
+      </span>
+    </div>
+  );
+}

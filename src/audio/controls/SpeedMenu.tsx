@@ -1,0 +1,26 @@
+import { PopupMenu, typeClass } from "../../ui/kit";
+import { useHolder } from "../../ui/state";
+import type { PlayerCommands } from "./commands";
+import type { PlaybackHolder } from "./playbackHolder";
+import { SPEED_CHOICES, speedLabel } from "./speed";
+
+export function SpeedMenu({
+  playback,
+  commands,
+}: {
+  readonly playback: PlaybackHolder;
+  readonly commands: PlayerCommands;
+}) {
+  const { playbackState } = useHolder(playback);
+  return (
+    <PopupMenu
+      label="Change playback speed"
+      padding={8}
+      face={<span class={typeClass("body-text2")}>{speedLabel(playbackState?.speed)}</span>}
+      entries={SPEED_CHOICES.map((choice) => ({
+        label: choice.label,
+        onSelect: () => commands.setSpeed(choice.value),
+      }))}
+    />
+  );
+}

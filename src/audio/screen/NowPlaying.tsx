@@ -1,0 +1,14 @@
+import { typeClass } from "../../ui/kit";
+import { useHolder } from "../../ui/state";
+import type { PlaybackHolder } from "../controls/playbackHolder";
+
+export function NowPlaying({ playback }: { readonly playback: PlaybackHolder }) {
+  const item = useHolder(playback).current?.item;
+  if (item === undefined) return null;
+  return (
+    <div class="player-now-playing" aria-live="polite">
+      <p class={`player-now-playing__album ${typeClass("headline5")}`}>{item.album}</p>
+      <p class={`player-now-playing__title ${typeClass("subtitle1")}`}>{item.title}</p>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AudioPlayerConfig, Track } from "../../app/config";
+import { setDebugPrint, silentPrint } from "../../app/diagnostics";
+import { setZoneHandler } from "../../app/startup/zone";
+import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
+import type { SoundSource } from "../../platform/ringtone";
+import { providePlatformForTest } from "../../platform/testing";
+import { AppConfigContext } from "../../shell/appConfigContext";
+import { action, activity, fakeFrames, testConfig } from "../../shell/frame/testing";
+import { createNavigatorKey, Navigator } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import { fakeAudioService, item, playback, type FakeAudioService } from "../controls/testing";
+import { PlayerScreen } from "./PlayerScreen";
+
+const track = (name: string): Track => ({
+  sourceType: "assets",
+  path: `${name}.mp3`,
+  metadata: { title: `Title ${name}`, album: "Album", picture: null },
+});
+
+const PLAYER: AudioPlayerConfig = {
+  ...activity("/player", { title: "Player", appBarActions: [action("About")] }),
+  kind: "audioPlayer",
+  playlist: { tracks: [track("a"), track("b")] },
+  reservedFlagA: true,
+  setAsNotificationEnabled: true,
+  setAsAlarmEnabled: false,
+  reservedFlagB: false,
+};
+
+let fake: FakeAudioService;
+let sets: SoundSource[];
+let zoneErrors: unknown[];
+
+function mount(
+  options: { os?: OperatingSystem; android?: AndroidInfo; config?: AudioPlayerConfig } = {},
+) {
+  const { os = "other", android = { sdkInt: -1, release: "" }, config = PLAYER } = options;
+  providePlatformForTest({
+    audioService: fake.service,
+    frames: fakeFrames().frames,
+    lifecycle: { subscribe: () => () => {} },
+    deviceInfo: { os, androidInfo: () => Promise.resolve(android) },
+    ringtone: {
+      set: (_kind, source) => {
+        sets.push(source);
+        return Promise.resolve(true);
+      },
+    },
+    tagReader: { readPicture: () => Promise.resolve(undefined) },
+  });
+  const appConfig = testConfig([config]);
+  return render(
+    <AppConfigContext.Provider value={appConfig}>
+      <ThemeScope theme={appConfig.theme}>
+        <Navigator
+          routes={new Map([["/player", () => <PlayerScreen config={config} />]])}
+          initialRoute="/player"
+          navigatorKey={createNavigatorKey()}
+          useHistory={false}
+        />
+      </ThemeScope>
+    </AppConfigContext.Provider>,
+  );
+}
+
+/** Lets promise chains and the renders they cause run to their end. */
+async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+async function running(): Promise<void> {
+  await settle();
+  act(() => {
+    fake.running.next(true);
+    fake.queue.next([item("asset:///a.mp3"), item("asset:///b.mp3")]);
+    fake.currentItem.next(item("asset:///a.mp3", { duration: 185_000 }));
+    fake.playbackState.next(playback());
+    fake.position.next(0);
+  });
+}
+
+const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
+
+beforeEach(() => {
+  fake = fakeAudioService();
+  sets = [];
+  zoneErrors = [];
+  setZoneHandler((error) => void zoneErrors.push(error));
+  setDebugPrint(silentPrint);
+});
+
+afterEach(() => {
+  cleanup();
+  expect(zoneErrors).toEqual([]);
+});
+
+describe("PlayerScreen", () => {
+  it("shows only a progress indicator until the service says whether it runs", async () => {
+    mount();
+    await settle();
+    expect(fake.calls).toContain("start");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Play" })).toBeNull();
+
+    act(() => fake.running.next(false));
+    expect(button("Play")).toBeTruthy();
+  });
+
+  it("shows the current track and its times, and plays and pauses", async () => {
+    mount();
+    await running();
+    const nowPlaying = Array.from(document.querySelectorAll(".player-now-playing p"));
+    expect(nowPlaying.map((line) => line.textContent)).toEqual(["Album", "Title asset:///a.mp3"]);
+    expect(screen.getByText("03:05")).toBeTruthy();
+    expect(button("Previous").disabled).toBe(true);
+    expect(button("Next").disabled).toBe(false);
+
+    fireEvent.click(button("Play"));
+    await settle();
+    expect(fake.calls.at(-1)).toBe("play");
+
+    act(() => fake.playbackState.next(playback({ playing: true })));
+    fireEvent.click(button("Pause"));
+    await settle();
+    expect(fake.calls.at(-1)).toBe("pause");
+  });
+
+  it("changes the speed from its menu and shows the speed with one decimal", async () => {
+    mount();
+    await running();
+    const menuButton = button("Change playback speed");
+    expect(menuButton.textContent).toBe("1.0x");
+    fireEvent.click(menuButton);
+    fireEvent.click(screen.getByRole("menuitem", { name: "2x" }));
+    await settle();
+    expect(fake.calls.at(-1)).toBe("setSpeed 2");
+
+    act(() => fake.playbackState.next(playback({ speed: 2 })));
+    expect(menuButton.textContent).toBe("2.0x");
+  });
+
+  it("plays a tapped queue row, and says so in the error look when it cannot", async () => {
+    mount();
+    await running();
+    fireEvent.click(button("Queue"));
+    const queue = screen.getByRole("region", { name: "Queue" });
+    fireEvent.click(within(queue).getByRole("button", { name: "Title asset:///b.mp3" }));
+    await settle();
+    expect(fake.calls.at(-1)).toBe("customAction seekToTrack 1");
+
+    fake.fail("customAction");
+    fireEvent.click(within(queue).getByRole("button", { name: "Title asset:///a.mp3" }));
+    await settle();
+    const message = screen.getByText("An error has occurred while trying to play audio");
+    expect(message.closest<HTMLElement>(".kit-snackbar")?.style.background).toContain("--c-error");
+  });
+
+  it("shows a loading error over the artwork with a way to try again", async () => {
+    const empty = { ...PLAYER, playlist: { tracks: [] } };
+    mount({ config: empty });
+    await settle();
+    act(() => fake.running.next(false));
+    const alert = screen.getByRole("alert");
+    expect(within(alert).getByText("No audio tracks found")).toBeTruthy();
+    fireEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    await settle();
+    expect(screen.getByRole("alert")).toBeTruthy();
+    expect(fake.starts).toHaveLength(0);
+  });
+});
+
+describe("the set-as entry", () => {
+  it("comes before the configured actions and hands the chosen sound over", async () => {
+    mount();
+    await running();
+    const names = screen
+      .getAllByRole("button")
+      .map((element) => element.getAttribute("aria-label"))
+      .filter((name) => name === "Set as" || name === "About");
+    expect(names).toEqual(["Set as", "About"]);
+
+    fireEvent.click(button("Set as"));
+    const menu = screen.getByRole("group", { name: "Set as" });
+    expect(
+      within(menu)
+        .getAllByRole("button")
+        .map((row) => row.textContent),
+    ).toEqual(["Set as ringtone", "Set as notification"]);
+    fireEvent.click(within(menu).getByRole("button", { name: "Set as notification" }));
+    await settle();
+    await settle();
+    expect(sets).toEqual([{ kind: "asset", path: "a.mp3" }]);
+    expect(screen.getByText("Notification sound file handed over")).toBeTruthy();
+  });
+
+  it("is a single ringtone button when no other sound is offered", async () => {
+    mount({ config: { ...PLAYER, setAsNotificationEnabled: false } });
+    await running();
+    expect(screen.queryByRole("button", { name: "Set as" })).toBeNull();
+    fireEvent.click(button("Set as ringtone"));
+    await settle();
+    expect(sets).toEqual([{ kind: "asset", path: "a.mp3" }]);
+  });
+
+  it("explains the Android version it needs on an older device", async () => {
+    mount({ os: "android", android: { sdkInt: 28, release: "9" } });
+    await running();
+    fireEvent.click(button("Set as"));
+    fireEvent.click(screen.getByRole("button", { name: "Set as ringtone" }));
+    await settle();
+    await settle();
+    const dialog = screen.getByRole("dialog", { name: "Incompatible Android version" });
+    expect(dialog.textContent).toContain(
+      "To set audio as ringtone, Android version 10 or newer is required.",
+    );
+    expect(dialog.textContent).toContain("This device is running Android 9.");
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await settle();
+    expect(screen.queryByRole("dialog", { name: "Incompatible Android version" })).toBeNull();
+    expect(sets).toEqual([]);
+  });
+});

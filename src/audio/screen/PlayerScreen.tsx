@@ -1,0 +1,37 @@
+import { useEffect, useMemo } from "preact/hooks";
+import type { AudioPlayerConfig } from "../../app/config";
+import { platform } from "../../platform";
+import { ActivityFrame } from "../../shell/frame";
+import { SnackbarHost } from "../../ui/kit";
+import { setAsAction } from "../setAs";
+import { PlayerBody } from "./PlayerBody";
+import { PlayerScreenModel } from "./playerScreenModel";
+
+/** The audio player activity: its frame carries the set-as entry before the configured actions. */
+export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig }) {
+  const { playlist } = config;
+  // Keyed on the playlist: another playlist is another set of holders.
+  const model = useMemo(
+    () => new PlayerScreenModel({ platform: platform(), playlist }),
+    [playlist],
+  );
+  useEffect(() => {
+    model.open();
+    return () => model.dispose();
+  }, [model]);
+
+  const activity = useMemo(
+    () => ({
+      ...config,
+      appBarActions: [setAsAction(config, model.setAs), ...config.appBarActions],
+    }),
+    [config, model],
+  );
+  return (
+    <ActivityFrame activity={activity}>
+      <SnackbarHost>
+        <PlayerBody model={model} />
+      </SnackbarHost>
+    </ActivityFrame>
+  );
+}
