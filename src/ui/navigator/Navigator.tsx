@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { ModalDialog, ModalDrawer } from "../kit";
 import { NavigatorContext, RouteContext } from "./context";
 import { HistorySync } from "./historySync";
@@ -34,7 +34,8 @@ export function Navigator({
   );
   const [, setVersion] = useState(0);
 
-  useEffect(() => {
+  // Before the first frame: post-frame callbacks queued during this render reach it by the key.
+  useLayoutEffect(() => {
     const unsubscribe = stack.subscribe(() => setVersion((v) => v + 1));
     if (navigatorKey) navigatorKey.current = stack;
     let sync: HistorySync | undefined;
