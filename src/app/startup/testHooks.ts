@@ -1,6 +1,8 @@
 import { render, h } from "preact";
 import { useState } from "preact/hooks";
 import { platform } from "../../platform";
+import type { AudioPlayers } from "../../platform/audioPlayer";
+import type { AudioService } from "../../platform/audioService";
 import type { WebViews } from "../../platform/webView";
 
 /** What browser tests may reach in a test build; a production build has none of it. */
@@ -13,6 +15,9 @@ export interface TestHooks {
   bridgeCalls(): readonly unknown[];
   /** The web view layer, for browser tests that mount a view of their own. */
   webViews(): WebViews;
+  /** The audio layers, for browser tests that play through them directly. */
+  audioPlayers(): AudioPlayers;
+  audioService(): AudioService;
 }
 
 declare global {
@@ -38,5 +43,7 @@ export function installTestHooks(target: Window = window): void {
     },
     bridgeCalls: () => (platform().analyticsBridge as { calls?: readonly unknown[] }).calls ?? [],
     webViews: () => platform().webViews,
+    audioPlayers: () => platform().audioPlayers,
+    audioService: () => platform().audioService,
   };
 }
