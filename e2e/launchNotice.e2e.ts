@@ -40,9 +40,13 @@ async function firstStart(): Promise<Page> {
 }
 
 async function expectDashboardWithoutNotice(page: Page): Promise<void> {
-  await expect.poll(() => launchNoticeDialog(page).count()).toBe(0);
-  expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
-  expect(await appBarTitle(page, PRODUCT_NAME).isVisible()).toBe(true);
+  await expect
+    .poll(async () => ({
+      notices: await launchNoticeDialog(page).count(),
+      routes: await pageRoutes(page),
+      title: await appBarTitle(page, PRODUCT_NAME).isVisible(),
+    }))
+    .toEqual({ notices: 0, routes: [DASHBOARD_ROUTE], title: true });
 }
 
 describe("launch notice", () => {

@@ -11,8 +11,9 @@ import { RATING_MESSAGE } from "../src/app/generated/settings";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
 import {
-  acknowledgeLaunchNotice,
+  InterstitialsOff,
   afterFrames,
+  answerFirstStart,
   appBarTitle,
   drawerDialog,
   pageRoutes,
@@ -39,18 +40,25 @@ async function launchCounted(page: Page, launches: number): Promise<void> {
   await expect.poll(() => storedPreference(page, "rateApp_launches")).toBe(launches);
 }
 
+// Pages opened from the drawer go through the navigator, where an interstitial could come first.
+let ads: InterstitialsOff;
+
 async function firstStart(): Promise<Page> {
-  app = await openApp(browser, { clockAt: FIRST_START });
+  ads = new InterstitialsOff();
+  app = await openApp(browser, { clockAt: FIRST_START, beforeLoad: ads.install });
   const { page } = app;
-  await acknowledgeLaunchNotice(page);
+  await ads.appliedAfter(0);
+  await answerFirstStart(page);
   await launchCounted(page, 1);
   return page;
 }
 
 /** Leaves the app and starts it again at `time`. */
 async function relaunch(page: Page, time: number, launches: number): Promise<void> {
+  const answers = ads.applied;
   await page.clock.setSystemTime(time);
   await page.reload();
+  await ads.appliedAfter(answers);
   await launchCounted(page, launches);
 }
 

@@ -13,7 +13,8 @@ import {
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
 import {
-  acknowledgeLaunchNotice,
+  InterstitialsOff,
+  answerFirstStart,
   appBarTitle,
   breadcrumbsSoFar,
   drawerDialog,
@@ -30,8 +31,11 @@ afterEach(() => app?.context.close());
 afterAll(() => browser.close());
 
 async function openDashboard(): Promise<Page> {
-  app = await openApp(browser);
-  await acknowledgeLaunchNotice(app.page);
+  // Drawer rows go through the navigator, where a loaded interstitial could hold them back.
+  const ads = new InterstitialsOff();
+  app = await openApp(browser, { beforeLoad: ads.install });
+  await ads.appliedAfter(0);
+  await answerFirstStart(app.page);
   return app.page;
 }
 
@@ -42,15 +46,22 @@ async function openDrawer(page: Page) {
   return drawer;
 }
 
-/** The drawer's activity rows in order; several share a title, so rows are told apart by place. */
+/** The drawer's activity rows, in order. */
 const activityRows = (page: Page) =>
   drawerDialog(page).getByRole("navigation", { name: "Activities" }).getByRole("button");
 
-async function expectOnlyDashboard(page: Page): Promise<void> {
-  await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
-  expect(await drawerDialog(page).count()).toBe(0);
-  expect(await appBarTitle(page, PRODUCT_NAME).isVisible()).toBe(true);
+/** The pages' routes, the drawer closed and the title of the top page showing. */
+async function expectPages(page: Page, routes: string[], title: string): Promise<void> {
+  await expect
+    .poll(async () => ({
+      routes: await pageRoutes(page),
+      drawers: await drawerDialog(page).count(),
+      title: await appBarTitle(page, title).isVisible(),
+    }))
+    .toEqual({ routes, drawers: 0, title: true });
 }
+
+const expectOnlyDashboard = (page: Page) => expectPages(page, [DASHBOARD_ROUTE], PRODUCT_NAME);
 
 type BackWay = "the browser's back" | "the app bar's Back";
 
@@ -82,45 +93,20 @@ describe("navigation drawer", () => {
     ]);
   });
 
-  it.each<{ row: string; index: number; route: string; title: string; way: BackWay }>([
-    {
-      row: "audio player",
-      index: 1,
-      route: AUDIO_ROUTE,
-      title: PRODUCT_NAME,
-      way: "the app bar's Back",
-    },
-    {
-      row: "first page",
-      index: 2,
-      route: PAGE1_ROUTE,
-      title: COMMENTARY_TITLE,
-      way: "the browser's back",
-    },
-    {
-      row: "second page",
-      index: 3,
-      route: PAGE2_ROUTE,
-      title: COMMENTARY_TITLE,
-      way: "the app bar's Back",
-    },
-    {
-      row: "third page",
-      index: 4,
-      route: PAGE3_ROUTE,
-      title: TRANSLATION_TITLE,
-      way: "the browser's back",
-    },
+  // Rows are told apart by place: several share a title.
+  it.each<[string, BackWay, number, string, string]>([
+    ["audio player", "the app bar's Back", 1, AUDIO_ROUTE, PRODUCT_NAME],
+    ["first page", "the browser's back", 2, PAGE1_ROUTE, COMMENTARY_TITLE],
+    ["second page", "the app bar's Back", 3, PAGE2_ROUTE, COMMENTARY_TITLE],
+    ["third page", "the browser's back", 4, PAGE3_ROUTE, TRANSLATION_TITLE],
   ])(
-    "the $row row closes the drawer and opens it above the dashboard; $way returns",
-    async ({ index, route, title, way }) => {
+    "the %s row closes the drawer and opens it above the dashboard; %s returns",
+    async (_row, way, index, route, title) => {
       const page = await openDashboard();
       await openDrawer(page);
 
       await activityRows(page).nth(index).click();
-      await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, route]);
-      expect(await drawerDialog(page).count()).toBe(0);
-      expect(await appBarTitle(page, title).isVisible()).toBe(true);
+      await expectPages(page, [DASHBOARD_ROUTE, route], title);
 
       await goBack(page, way);
       await expectOnlyDashboard(page);
@@ -132,8 +118,7 @@ describe("navigation drawer", () => {
     await openDrawer(page);
 
     await activityRows(page).nth(0).click();
-    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
-    expect(await drawerDialog(page).count()).toBe(0);
+    await expectPages(page, [DASHBOARD_ROUTE, DASHBOARD_ROUTE], PRODUCT_NAME);
 
     await page.goBack();
     await expectOnlyDashboard(page);
@@ -168,9 +153,7 @@ describe("About", () => {
     const page = await openDashboard();
 
     await openAbout(page);
-    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
-    expect(await drawerDialog(page).count()).toBe(0);
-    expect(await appBarTitle(page, "About").isVisible()).toBe(true);
+    await expectPages(page, [DASHBOARD_ROUTE, ABOUT_ROUTE], "About");
 
     // The route change is on record, and no listener heard of an activity opening.
     const crumbs = await breadcrumbsSoFar(page);

@@ -16,6 +16,8 @@ export interface OpenOptions {
   path?: string;
   /** Installs the browser's fake clock at this time (ms since the epoch) before the first load. */
   clockAt?: number;
+  /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 const STAND_IN_PATHS = /^\/(api\/\d+\/(envelope|store)|v3\/(ping|event))\/$/;
@@ -50,6 +52,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   await routeToStandIns(context);
   if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (message) => {

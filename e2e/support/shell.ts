@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { crashEventsWithMessage } from "./standIns";
 
@@ -45,6 +45,51 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
 export async function acknowledgeLaunchNotice(page: Page): Promise<void> {
   await launchNoticeDialog(page).getByRole("button", { name: "OK" }).click();
   await expect.poll(() => launchNoticeDialog(page).count()).toBe(0);
+}
+
+export const consentDialog = (page: Page): Locator =>
+  page.getByRole("dialog", { name: "Ads in this app" });
+
+/** A first start's two questions: the launch notice, then the consent form under it. */
+export async function answerFirstStart(page: Page): Promise<void> {
+  await acknowledgeLaunchNotice(page);
+  await consentDialog(page).getByRole("button", { name: "Non-personalised ads only" }).click();
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+}
+
+/**
+ * Has every ping answered with interstitials switched off, so no ad can hold back an opening.
+ * `install` goes to `openApp`'s `beforeLoad`. Each run of the app starts with them on until its
+ * first answer, so wait for `applied` (answers taken, over all runs; the client logs each one as
+ * it applies it) to grow after every load.
+ */
+export class InterstitialsOff {
+  applied = 0;
+
+  readonly install = async (context: BrowserContext): Promise<void> => {
+    context.on("console", (message) => {
+      void message
+        .args()[0]
+        ?.jsonValue()
+        .then((value: unknown) => {
+          if ((value as { isEnabled?: unknown } | null)?.isEnabled === false) this.applied += 1;
+        })
+        .catch(() => {});
+    });
+    await context.route(
+      (url) => url.pathname === "/v3/ping/",
+      (route) =>
+        route.fulfill({
+          json: { isEnabled: false, interstitialDelay: 120_000 },
+          headers: { "access-control-allow-origin": "*" },
+        }),
+    );
+  };
+
+  /** Waits for the app to have applied more answers than `before`. */
+  async appliedAfter(before: number): Promise<void> {
+    await expect.poll(() => this.applied).toBeGreaterThan(before);
+  }
 }
 
 export interface Breadcrumb {
