@@ -1,5 +1,6 @@
 import type { ActionItem, AudioPlayerConfig } from "../../app/config";
 import { reportUncaught } from "../../app/startup/zone";
+import { ThemeScope } from "../../ui/theme";
 import type { ViewContext } from "../../ui/viewContext";
 import { SET_AS_ICON, setAsChoices, type RingtoneKind } from "./kinds";
 import { INCOMPATIBLE_TITLE } from "./messages";
@@ -43,9 +44,15 @@ export function setAsAction(
     icon: SET_AS_ICON,
     handler: (context) => {
       context.navigator
-        .showDialog<RingtoneKind>((close) => <SetAsMenu choices={choices} onChoose={close} />, {
-          label: "Set as",
-        })
+        .showDialog<RingtoneKind>(
+          // A menu takes the look of the screen it opens from.
+          (close) => (
+            <ThemeScope theme={context.theme} contents>
+              <SetAsMenu choices={choices} onChoose={close} />
+            </ThemeScope>
+          ),
+          { label: "Set as" },
+        )
         .then((kind) => {
           if (kind !== undefined) run(flow, kind, context);
         })

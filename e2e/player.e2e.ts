@@ -1,0 +1,105 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
+import { ALBUM, TRACK_TITLES } from "../src/app/generated/tracks";
+import { openApp, type OpenedApp } from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { appBarTitle, launchNoticeDialog, pageRoutes } from "./support/shell";
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => app?.context.close());
+afterAll(() => browser.close());
+
+/** An opening through the activity navigator may wait behind an interstitial; close it if so. */
+async function closeAdIfShown(page: Page, arrived: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await arrived.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await arrived.waitFor();
+}
+
+const playerPage = (page: Page) => page.locator(`section[data-route="${AUDIO_ROUTE}"]`);
+
+/** The album and title under the artwork. */
+const nowPlaying = (page: Page) =>
+  playerPage(page).locator(".player-now-playing p").allTextContents();
+
+/** Elapsed time, the seek bar's left label, in seconds. */
+async function elapsedSeconds(page: Page): Promise<number> {
+  const text = await playerPage(page).locator(".player-seek__time--position").textContent();
+  const [minutes = 0, seconds = 0] = (text ?? "").split(":").map(Number);
+  return minutes * 60 + seconds;
+}
+
+/**
+ * A first start shows the launch notice and asks about ads; which of the two lies on top
+ * depends on timing, so each is answered once it can be reached.
+ */
+async function answerFirstStart(page: Page): Promise<void> {
+  const answers = [
+    launchNoticeDialog(page).getByRole("button", { name: "OK" }),
+    page
+      .getByRole("dialog", { name: "Ads in this app" })
+      .getByRole("button", { name: "Non-personalised ads only" }),
+  ];
+  await expect
+    .poll(
+      async () => {
+        for (const answer of answers) {
+          // A dialog under the other refuses the click; the next round tries it again.
+          if (await answer.isVisible()) await answer.click({ timeout: 500 }).catch(() => {});
+        }
+        return page.getByRole("dialog").count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+}
+
+async function openPlayer(): Promise<Page> {
+  app = await openApp(browser);
+  const { page } = app;
+  await answerFirstStart(page);
+  // The audio tile comes first; its picture carries the name.
+  await page.getByRole("button", { name: PRODUCT_NAME, exact: true }).first().click();
+  await closeAdIfShown(page, playerPage(page).getByRole("button", { name: "Play", exact: true }));
+  await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, AUDIO_ROUTE]);
+  return page;
+}
+
+describe("audio player", () => {
+  it("opens from its tile at the first track, plays, and moves to the next track", async () => {
+    const page = await openPlayer();
+    const player = playerPage(page);
+    expect(await appBarTitle(page, PRODUCT_NAME).count()).toBeGreaterThan(0);
+    await expect.poll(() => nowPlaying(page)).toEqual([ALBUM, TRACK_TITLES[0]]);
+    expect(await player.getByRole("button", { name: "Previous", exact: true }).isDisabled()).toBe(
+      true,
+    );
+
+    await player.getByRole("button", { name: "Play", exact: true }).click();
+    await player.getByRole("button", { name: "Pause", exact: true }).waitFor();
+    await expect.poll(() => elapsedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(0);
+
+    await player.getByRole("button", { name: "Next", exact: true }).click();
+    await expect.poll(() => nowPlaying(page)).toEqual([ALBUM, TRACK_TITLES[1]]);
+    await expect
+      .poll(() => player.getByRole("button", { name: "Previous", exact: true }).isEnabled())
+      .toBe(true);
+  });
+
+  it("hands the current track over as a file from the set-as menu", async () => {
+    const page = await openPlayer();
+    await playerPage(page).getByRole("button", { name: "Set as", exact: true }).click();
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Set as ringtone" }).click();
+    // This browser has no share sheet for files, so the track arrives as a download.
+    expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.mp3$/);
+    await playerPage(page).getByText("Ringtone file handed over").waitFor();
+  });
+});
