@@ -48,6 +48,21 @@ describe("consent form", () => {
     expect(dialog()).toBeNull();
   });
 
+  it("steps out of sight while another dialog is up, and back when it closes", async () => {
+    void showConsentDialog(REQUEST);
+    const form = dialog()!;
+    const notice = document.createElement("dialog");
+    document.body.append(notice);
+
+    notice.setAttribute("open", "");
+    await Promise.resolve();
+    expect(form.classList.contains("consent-form--waiting")).toBe(true);
+
+    notice.removeAttribute("open");
+    await Promise.resolve();
+    expect(form.classList.contains("consent-form--waiting")).toBe(false);
+  });
+
   it("answers nothing when dismissed", async () => {
     const answer = showConsentDialog(REQUEST);
 

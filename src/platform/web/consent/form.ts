@@ -68,7 +68,9 @@ export function showConsentDialog(
   dialog.setAttribute("aria-describedby", text.id);
 
   return new Promise((resolve) => {
+    const stopWaiting = keepBehindOtherDialogs(dialog);
     const answerWith = (value: ConsentAnswer | undefined) => {
+      stopWaiting();
       dialog.remove();
       resolve(value);
     };
@@ -86,4 +88,20 @@ export function showConsentDialog(
     host.append(dialog);
     dialog.showModal();
   });
+}
+
+/**
+ * The app may put its own dialog up at the same moment (the first-launch notice). The form then
+ * steps out of sight until it is the only dialog left, so the two never show through each other.
+ */
+function keepBehindOtherDialogs(form: HTMLDialogElement): () => void {
+  const root = form.ownerDocument.documentElement;
+  const update = () => {
+    const others = [...root.querySelectorAll("dialog[open]")].some((open) => open !== form);
+    form.classList.toggle("consent-form--waiting", others);
+  };
+  const observer = new MutationObserver(update);
+  observer.observe(root, { subtree: true, childList: true, attributeFilter: ["open"] });
+  update();
+  return () => observer.disconnect();
 }
