@@ -1,0 +1,253 @@
+import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  PAGE1_ROUTE,
+  PAGE2_ROUTE,
+  PAGE3_ROUTE,
+} from "../src/app/generated/ids";
+import { openApp, type OpenedApp } from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { appBarTitle, launchNoticeDialog, pageRoutes } from "./support/shell";
+import { crashEventsWithMessage } from "./support/standIns";
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => app?.context.close());
+afterAll(() => browser.close());
+
+const GLOSSARY = "Words of Lumeria";
+
+/** What the app handed to the browser to open outside itself, in order. */
+interface Launches {
+  (): Promise<string[]>;
+}
+
+/**
+ * Web links go to `window.open`, which the test replaces; mail, phone and store links are
+ * handed to `location`, which a page cannot replace, so the main frame's requested
+ * navigations are read from the browser instead.
+ */
+async function recordLaunches(opened: OpenedApp): Promise<Launches> {
+  const { page, context } = opened;
+  await page.evaluate(() => {
+    const calls: string[] = [];
+    (window as unknown as { __launches: string[] }).__launches = calls;
+    window.open = (url) => {
+      calls.push(String(url));
+      return null;
+    };
+  });
+  const session = await context.newCDPSession(page);
+  await session.send("Page.enable");
+  const tree = await session.send("Page.getFrameTree");
+  const handedOff: string[] = [];
+  session.on("Page.frameRequestedNavigation", (event) => {
+    if (event.frameId === tree.frameTree.frame.id) handedOff.push(event.url);
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { __launches: string[] }).__launches)),
+    ...handedOff,
+  ];
+}
+
+/** Whether a click on the middle of this element would reach it, not a dialog above it. */
+const reachable = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/** A first start: the consent question and the launch notice, answered in whichever order they stack. */
+async function answerFirstStart(page: Page): Promise<void> {
+  const answers = [
+    page
+      .getByRole("dialog", { name: "Ads in this app" })
+      .getByRole("button", { name: "Non-personalised ads only" }),
+    launchNoticeDialog(page).getByRole("button", { name: "OK" }),
+  ];
+  await expect
+    .poll(async () => {
+      for (const answer of answers) {
+        if ((await answer.isVisible()) && (await reachable(answer))) await answer.click();
+      }
+      return page.getByRole("dialog").count();
+    })
+    .toBe(0);
+}
+
+async function openDashboard(): Promise<Page> {
+  app = await openApp(browser);
+  await answerFirstStart(app.page);
+  return app.page;
+}
+
+/**
+ * An opening through the activity navigator may be held back by an interstitial; closes it if
+ * one shows, then waits for `arrived`.
+ */
+export async function closeAdIfShown(page: Page, arrived: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await arrived.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await arrived.waitFor();
+}
+
+/** The web view of the page screen on `route`. */
+const viewOf = (page: Page, route: string): FrameLocator =>
+  page.frameLocator(`section[data-route="${route}"] .embedded-web-view iframe`);
+
+const viewHeading = (page: Page, route: string) =>
+  viewOf(page, route).getByRole("heading", { level: 1 });
+
+async function openPage(
+  tile: { name: string; index: number },
+  route: string,
+  title: string,
+): Promise<Page> {
+  const page = await openDashboard();
+  await page.getByRole("button", { name: tile.name, exact: true }).nth(tile.index).click();
+  await closeAdIfShown(page, appBarTitle(page, title));
+  await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, route]);
+  await expect.poll(() => viewHeading(page, route).textContent()).toBe(title);
+  // Once the page has slid into place, boxes measured one after another agree.
+  await page
+    .locator(`section[data-route="${route}"]`)
+    .evaluate((screen) =>
+      Promise.all(screen.getAnimations().map((animation) => animation.finished)),
+    );
+  return page;
+}
+
+const openFirstPart = () =>
+  openPage({ name: COMMENTARY_TITLE, index: 0 }, PAGE1_ROUTE, COMMENTARY_TITLE);
+const openSecondPart = () =>
+  openPage({ name: COMMENTARY_TITLE, index: 1 }, PAGE2_ROUTE, COMMENTARY_TITLE);
+
+type BackWay = "the browser's back" | "the app bar's Back";
+
+async function goBack(page: Page, way: BackWay): Promise<void> {
+  if (way === "the browser's back") await page.goBack();
+  else await page.getByRole("button", { name: "Back", exact: true }).click();
+}
+
+describe("HTML page screen", () => {
+  it("opens from its dashboard tile with the page filling the frame's body", async () => {
+    const page = await openPage(
+      { name: TRANSLATION_TITLE, index: 0 },
+      PAGE3_ROUTE,
+      TRANSLATION_TITLE,
+    );
+    const screen = page.locator(`section[data-route="${PAGE3_ROUTE}"]`);
+    const bar = await screen.locator(".kit-app-bar").boundingBox();
+    const view = await screen.locator(".embedded-web-view iframe").boundingBox();
+    const viewport = page.viewportSize();
+    expect(bar && view && viewport).toBeTruthy();
+    expect(view!.y).toBeCloseTo(bar!.y + bar!.height, 0);
+    expect(view!.width).toBe(viewport!.width);
+    expect(view!.y + view!.height).toBeLessThanOrEqual(viewport!.height);
+    expect(view!.height).toBeGreaterThan(viewport!.height / 2);
+  });
+
+  it.each<BackWay>(["the app bar's Back", "the browser's back"])(
+    "loads a relative link inside the view; %s returns to the page, then leaves it",
+    async (way) => {
+      const page = await openFirstPart();
+
+      await viewOf(page, PAGE1_ROUTE).getByRole("link", { name: "glossary", exact: true }).click();
+      await expect.poll(() => viewHeading(page, PAGE1_ROUTE).textContent()).toBe(GLOSSARY);
+      expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
+
+      await goBack(page, way);
+      await expect.poll(() => viewHeading(page, PAGE1_ROUTE).textContent()).toBe(COMMENTARY_TITLE);
+      expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
+
+      await goBack(page, way);
+      await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+    },
+  );
+
+  it("opens About above the page from an app link; back returns to the page as it was", async () => {
+    const page = await openFirstPart();
+    const view = viewOf(page, PAGE1_ROUTE);
+    const aboutLink = view.getByRole("link", { name: "About", exact: true });
+    await aboutLink.scrollIntoViewIfNeeded();
+    const scrolled = await view.locator("body").evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await aboutLink.click();
+    await closeAdIfShown(page, page.getByText("VERSION", { exact: false }));
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE, ABOUT_ROUTE]);
+
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
+    expect(await viewHeading(page, PAGE1_ROUTE).textContent()).toBe(COMMENTARY_TITLE);
+    expect(await view.locator("body").evaluate(() => window.scrollY)).toBe(scrolled);
+  });
+
+  it.each([
+    ["a name that is no activity", "The lantern room"],
+    ["the scheme alone", "Lumeria"],
+  ])("leaves the page as it is for an app link with %s", async (_case, name) => {
+    const page = await openSecondPart();
+    const launches = await recordLaunches(app!);
+    // An app link the view were allowed to load would end in the error page.
+    const errorPageRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/assets/error_page.html")) errorPageRequests.push(request.url());
+    });
+
+    await viewOf(page, PAGE2_ROUTE).getByRole("link", { name, exact: true }).click();
+    // The next link does something visible, so once it has, the first one was answered.
+    await viewOf(page, PAGE2_ROUTE).getByRole("link", { name: "Arabic poetry" }).click();
+    await expect.poll(launches).toEqual(["https://en.wikipedia.org/wiki/Arabic_poetry"]);
+
+    expect(errorPageRequests).toEqual([]);
+    expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE2_ROUTE]);
+    expect(await viewHeading(page, PAGE2_ROUTE).textContent()).toBe(COMMENTARY_TITLE);
+  });
+
+  it("hands web and mail links to the browser and keeps the page", async () => {
+    const page = await openSecondPart();
+    const launches = await recordLaunches(app!);
+    const view = viewOf(page, PAGE2_ROUTE);
+
+    for (const name of ["Arabic poetry", "The night", "write to us"]) {
+      await view.getByRole("link", { name, exact: true }).click();
+    }
+
+    await expect
+      .poll(launches)
+      .toEqual([
+        "https://en.wikipedia.org/wiki/Arabic_poetry",
+        "http://en.wikipedia.org/wiki/Night",
+        "mailto:letters@lumeria.example?subject=A%20reading%20of%20Lumeria",
+      ]);
+    expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE2_ROUTE]);
+    expect(await viewHeading(page, PAGE2_ROUTE).textContent()).toBe(COMMENTARY_TITLE);
+    // Nothing was loaded in the view, so back leaves the page at once.
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+  });
+
+  it("leaves the page as it is for a phone link the browser cannot place, and reports it", async () => {
+    const page = await openSecondPart();
+    const launches = await recordLaunches(app!);
+    const message = "Could not launch tel:+15555550123";
+    const before = (await crashEventsWithMessage(message)).length;
+
+    await viewOf(page, PAGE2_ROUTE).getByRole("link", { name: "call the reading line" }).click();
+
+    await expect.poll(async () => (await crashEventsWithMessage(message)).length).toBe(before + 1);
+    expect(await launches()).toEqual([]);
+    expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE2_ROUTE]);
+    expect(await viewHeading(page, PAGE2_ROUTE).textContent()).toBe(COMMENTARY_TITLE);
+  });
+});
