@@ -12,13 +12,10 @@ export interface PlayPauseButtonProps {
 export function PlayPauseButton({ playing, spinning, onPlay, onPause }: PlayPauseButtonProps) {
   return (
     <div class="player-play-pause">
-      <CircularProgress
-        class="player-play-pause__ring"
-        size={50}
-        strokeWidth={2}
-        value={spinning ? undefined : 1}
-        label={spinning ? "Loading" : "Ready"}
-      />
+      {/* A full ring is only decoration; a spinning one says the track is on its way. */}
+      <div class="player-play-pause__ring" aria-hidden={!spinning}>
+        <CircularProgress size={50} strokeWidth={2} value={spinning ? undefined : 1} />
+      </div>
       <IconButton
         class="player-play-pause__button"
         label={playing ? "Pause" : "Play"}
