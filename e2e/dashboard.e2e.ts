@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { APPLICATION_ID } from "../src/app/generated/ids";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
+import { InterstitialsOff, answerFirstStart } from "./support/shell";
 import { crashEventsWithMessage } from "./support/standIns";
 
 let browser: Browser;
@@ -24,16 +25,16 @@ const TILE_NAMES = [
   "Download More Apps",
 ];
 
-/** The home screen of a first launch, with the one-time notice out of the way. */
+/**
+ * The home screen of a first launch with its two questions answered; interstitials are switched
+ * off by the ping answer so that no ad holds back a page opened here.
+ */
 async function openDashboard(): Promise<Page> {
-  app = await openApp(browser);
-  const { page } = app;
-  await page
-    .getByRole("dialog", { name: "Launch Notice" })
-    .getByRole("button", { name: "OK" })
-    .click();
-  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-  return page;
+  const ads = new InterstitialsOff();
+  app = await openApp(browser, { beforeLoad: ads.install });
+  await ads.appliedAfter(0);
+  await answerFirstStart(app.page);
+  return app.page;
 }
 
 const tiles = (page: Page) => page.getByRole("list").first().getByRole("listitem");

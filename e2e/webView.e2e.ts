@@ -10,6 +10,7 @@ import type {
 import { PAGE_SETTINGS } from "../src/platform/web/webView/testSettings";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
+import { answerFirstStart } from "./support/shell";
 
 /** A view mounted over the app; the test answers each navigation it offers. */
 interface Probe {
@@ -39,16 +40,12 @@ beforeAll(async () => {
 afterEach(() => app?.context.close());
 afterAll(() => browser.close());
 
-/** The app with its first-launch notice out of the way, which would make the view inert. */
+/** The app with its first-launch questions out of the way; their modal dialogs make the view inert. */
 async function openQuietApp(serviceWorkers: "allow" | "block" = "block"): Promise<Page> {
   app = await openApp(browser, { serviceWorkers });
   const { page } = app;
   await page.waitForFunction(() => window.__lumeriaTest !== undefined);
-  await page
-    .getByRole("dialog", { name: "Launch Notice" })
-    .getByRole("button", { name: "OK" })
-    .click();
-  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+  await answerFirstStart(page);
   return page;
 }
 
