@@ -1,10 +1,9 @@
 import type { ActivityEntry, AnyActivityConfig } from "../app/config";
+import { PlayerScreen } from "../audio";
+import { AboutScreen, HtmlPageScreen } from "../web";
 import { useAppConfig } from "./appConfigContext";
 import { DashboardScreen } from "./dashboard";
 import { resolveEntry } from "./routeTable";
-import { AboutScreen, HtmlPageScreen } from "../web";
-import { PlayerScreen } from "../audio";
-import "./screens.css";
 
 /** The screen a route builds: the entry is looked up again in the current configuration. */
 export function EntryScreen({ entry }: { entry: ActivityEntry }) {
