@@ -1,0 +1,50 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { AnalyticsRequest } from "../scripts/server/analyticsStandIn";
+import { openApp, type OpenedApp } from "./support/app";
+import { launchBrowser } from "./support/browser";
+import { analyticsRequests } from "./support/standIns";
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => app?.context.close());
+afterAll(() => browser.close());
+
+/** Tab switches the way the browser reports them; headless pages never really hide. */
+function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  return page.evaluate((visibility) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+/** The launch and from-background flags of the pings the stand-in got after `seen` requests. */
+async function pingFlagsSince(seen: number): Promise<string[]> {
+  const requests: AnalyticsRequest[] = (await analyticsRequests()).slice(seen);
+  return requests
+    .filter((request) => request.path === "/v3/ping/")
+    .map(({ query }) => `l=${query.l} f=${query.f}`);
+}
+
+describe("analytics pings", () => {
+  it("pings at launch, and again with the from-background flag after the app was hidden", async () => {
+    const seen = (await analyticsRequests()).length;
+    app = await openApp(browser);
+    const { page } = app;
+    await expect.poll(() => pingFlagsSince(seen)).toEqual(["l=1 f=0"]);
+
+    await setVisibility(page, "hidden");
+    await page.waitForLoadState("networkidle");
+    expect(await pingFlagsSince(seen)).toEqual(["l=1 f=0"]);
+
+    await setVisibility(page, "visible");
+    await expect.poll(() => pingFlagsSince(seen)).toEqual(["l=1 f=0", "l=0 f=1"]);
+  });
+});
