@@ -1,6 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { ICONS } from "./scripts/assets/iconPaths";
+import { ICONS } from "./scripts/assets/iconPaths.ts";
 
 // Surface colour of the app's scheme; the splash screen and the window frame use it.
 const SURFACE = "#05010C";
