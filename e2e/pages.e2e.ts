@@ -1,5 +1,6 @@
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { PAGE3_HTML } from "../src/app/generated/assetPaths";
 import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
 import {
   ABOUT_ROUTE,
@@ -154,6 +155,19 @@ describe("HTML page screen", () => {
     expect(view!.width).toBe(viewport!.width);
     expect(view!.y + view!.height).toBeLessThanOrEqual(viewport!.height);
     expect(view!.height).toBeGreaterThan(viewport!.height / 2);
+  });
+
+  it("shows the app's error page in place of a page whose file is missing", async () => {
+    const page = await openDashboard();
+    await page.route(`**/${PAGE3_HTML}`, (route) => route.fulfill({ status: 404, body: "" }));
+
+    await page.getByRole("button", { name: TRANSLATION_TITLE, exact: true }).click();
+    await closeAdIfShown(page, appBarTitle(page, TRANSLATION_TITLE));
+
+    await expect
+      .poll(() => viewHeading(page, PAGE3_ROUTE).textContent())
+      .toBe("This page is not available");
+    expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE3_ROUTE]);
   });
 
   it.each<BackWay>(["the app bar's Back", "the browser's back"])(

@@ -1,6 +1,5 @@
 import { useMemo, useState } from "preact/hooks";
 import type { AboutConfig } from "../../app/config";
-import type { WebViewContent } from "../../platform/webView";
 import { ActivityFrame } from "../../shell/frame";
 import { EmbeddedPage } from "../htmlPage/embeddedPage";
 import { EmbeddedWebView } from "../htmlPage/EmbeddedWebView";
@@ -26,10 +25,9 @@ export function PrivacyPageScreen({ url, config }: PrivacyPageScreenProps) {
     [config],
   );
   const [page] = useState(() => new EmbeddedPage());
-  const initial = useMemo<WebViewContent>(() => ({ kind: "url", url }), [url]);
   return (
     <ActivityFrame activity={activity}>
-      <EmbeddedWebView initial={initial} page={page} />
+      <EmbeddedWebView initial={{ kind: "url", url }} page={page} />
     </ActivityFrame>
   );
 }

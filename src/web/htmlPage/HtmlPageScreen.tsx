@@ -1,6 +1,5 @@
-import { useMemo, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import type { HtmlPageConfig } from "../../app/config";
-import type { WebViewContent } from "../../platform/webView";
 import { ActivityFrame, useViewContext } from "../../shell/frame";
 import { useBackHandler } from "../../ui/navigator";
 import { handlePageLink } from "../links/handlePageLink";
@@ -16,14 +15,10 @@ export function HtmlPageScreen({ config }: HtmlPageScreenProps) {
   const context = useViewContext();
   const [page] = useState(() => new EmbeddedPage());
   useBackHandler(() => page.back());
-  const initial = useMemo<WebViewContent>(
-    () => ({ kind: "asset", path: config.htmlFile }),
-    [config.htmlFile],
-  );
   return (
     <ActivityFrame activity={config}>
       <EmbeddedWebView
-        initial={initial}
+        initial={{ kind: "asset", path: config.htmlFile }}
         page={page}
         onNavigation={(url) => handlePageLink(url, context)}
       />
