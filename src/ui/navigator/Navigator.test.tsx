@@ -1,27 +1,27 @@
-import { render } from "preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, render } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
 import { Navigator, createNavigatorKey } from "./Navigator";
 
-let host: HTMLElement | undefined;
-
-afterEach(() => {
-  if (host) render(null, host);
-  host?.remove();
-});
-
 describe("Navigator", () => {
-  it("is reachable by its key as soon as the first render has committed", () => {
+  it("rebuilds a page when it is covered or uncovered, not when a dialog goes up over it", () => {
+    const builds = { home: 0, next: 0 };
+    const routes = new Map([
+      ["/home", () => (builds.home++, (<p>home</p>))],
+      ["/next", () => (builds.next++, (<p>next</p>))],
+    ]);
     const key = createNavigatorKey();
-    host = document.body.appendChild(document.createElement("div"));
-    const routes = new Map([["/", () => <p>home</p>]]);
-
-    // Plain render, no act(): a frame has not run yet, as for a callback queued for after it.
     render(
-      <Navigator routes={routes} initialRoute="/" navigatorKey={key} useHistory={false} />,
-      host,
+      <Navigator routes={routes} initialRoute="/home" navigatorKey={key} useHistory={false} />,
     );
+    const navigator = () => key.current ?? expect.unreachable("no navigator");
+    expect(builds).toEqual({ home: 1, next: 0 });
 
-    expect(key.current?.canPop()).toBe(false);
-    expect(host.textContent).toBe("home");
+    act(() => void navigator().showDialog(() => <p>dialog</p>, { label: "Question" }));
+    act(() => navigator().pop());
+    expect(builds).toEqual({ home: 1, next: 0 });
+
+    act(() => navigator().pushNamed("/next"));
+    act(() => navigator().pop());
+    expect(builds).toEqual({ home: 3, next: 1 });
   });
 });

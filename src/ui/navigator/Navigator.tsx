@@ -77,6 +77,9 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
     () => ({ entry, canPop: index > 0, isCurrent: current }),
     [entry, index, current],
   );
+  // Rebuilt only when the page is covered or uncovered: a dialog or the drawer going up must not
+  // rebuild the screen below it, whose after-build checks would run again under the dialog.
+  const content = useMemo(() => entry.build(), [entry, current]);
   // Lower pages stay mounted (scroll positions, players) but are skipped by paint and focus.
   return (
     <section
@@ -85,7 +88,7 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
       aria-hidden={current ? undefined : "true"}
       data-route={entry.name}
     >
-      <RouteContext.Provider value={route}>{entry.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </section>
   );
 }
