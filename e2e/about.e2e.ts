@@ -4,7 +4,7 @@ import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../src/app/generated/ids";
 import { CONTACT_URL, DEVELOPER_SITE_URL } from "../src/app/generated/links";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { appBarTitle, launchNoticeDialog, pageRoutes } from "./support/shell";
+import { answerFirstStart, appBarTitle, pageRoutes } from "./support/shell";
 
 let browser: Browser;
 let app: OpenedApp | undefined;
@@ -14,32 +14,6 @@ beforeAll(async () => {
 });
 afterEach(() => app?.context.close());
 afterAll(() => browser.close());
-
-/** Whether a click on the middle of this element would reach it, not a dialog above it. */
-const reachable = (locator: Locator) =>
-  locator.evaluate((element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
-    return hit !== null && element.contains(hit);
-  });
-
-/** A first start: the consent question and the launch notice, answered in whichever order they stack. */
-async function answerFirstStart(page: Page): Promise<void> {
-  const answers = [
-    page
-      .getByRole("dialog", { name: "Ads in this app" })
-      .getByRole("button", { name: "Non-personalised ads only" }),
-    launchNoticeDialog(page).getByRole("button", { name: "OK" }),
-  ];
-  await expect
-    .poll(async () => {
-      for (const answer of answers) {
-        if ((await answer.isVisible()) && (await reachable(answer))) await answer.click();
-      }
-      return page.getByRole("dialog").count();
-    })
-    .toBe(0);
-}
 
 /** About, opened from the dashboard's app-bar action, which bypasses the navigator. */
 async function openAbout(viewport?: { width: number; height: number }): Promise<Page> {

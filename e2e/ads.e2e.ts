@@ -4,7 +4,7 @@ import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPa
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE, PAGE3_ROUTE } from "../src/app/generated/ids";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { acknowledgeLaunchNotice, afterFrames, appBarTitle, pageRoutes } from "./support/shell";
+import { afterFrames, answerFirstStart, appBarTitle, pageRoutes } from "./support/shell";
 
 let browser: Browser;
 let app: OpenedApp | undefined;
@@ -18,40 +18,15 @@ afterAll(() => browser.close());
 const START = Date.UTC(2026, 4, 4, 10, 0, 0);
 const INTERVAL = 120_000;
 
-const consentDialog = (page: Page): Locator =>
-  page.getByRole("dialog", { name: "Ads in this app" });
 const adDialog = (page: Page): Locator => page.getByRole("dialog", { name: "Test ad" });
 const bottomBar = (page: Page, route: string): Locator =>
   page.locator(`[data-route="${route}"] .kit-scaffold__bottom`);
 
-/** The open dialog that takes the user's taps: the last one to come up. */
-function topDialog(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const dialog = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest("dialog");
-    if (!dialog) return undefined;
-    const title = dialog.getAttribute("aria-labelledby");
-    return dialog.getAttribute("aria-label") ?? document.getElementById(title ?? "")?.textContent;
-  });
-}
-
-/**
- * A first start: the launch notice and the consent form both come up after the first frame, in
- * either order; each is answered once it is on top.
- */
+/** A first start with its two questions answered, on a fake clock. */
 async function openDashboard(): Promise<Page> {
   app = await openApp(browser, { clockAt: START });
-  const { page } = app;
-  await expect.poll(() => page.locator("dialog[open]").count()).toBe(2);
-  for (let answered = 0; answered < 2; answered++) {
-    const top = await topDialog(page);
-    if (top === "Launch Notice") await acknowledgeLaunchNotice(page);
-    else if (top === "Ads in this app") {
-      await consentDialog(page).getByRole("button", { name: "Non-personalised ads only" }).click();
-      await expect.poll(() => consentDialog(page).count()).toBe(0);
-    } else expect.unreachable(`unexpected dialog on top: ${top}`);
-  }
-  expect(await page.getByRole("dialog").count()).toBe(0);
-  return page;
+  await answerFirstStart(app.page);
+  return app.page;
 }
 
 interface Tile {

@@ -1,4 +1,4 @@
-import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
+import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PAGE3_HTML } from "../src/app/generated/assetPaths";
 import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
@@ -11,7 +11,7 @@ import {
 } from "../src/app/generated/ids";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { appBarTitle, launchNoticeDialog, pageRoutes } from "./support/shell";
+import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";
 import { crashEventsWithMessage } from "./support/standIns";
 
 let browser: Browser;
@@ -58,47 +58,10 @@ async function recordLaunches(opened: OpenedApp): Promise<Launches> {
   ];
 }
 
-/** Whether a click on the middle of this element would reach it, not a dialog above it. */
-const reachable = (locator: Locator) =>
-  locator.evaluate((element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
-    return hit !== null && element.contains(hit);
-  });
-
-/** A first start: the consent question and the launch notice, answered in whichever order they stack. */
-async function answerFirstStart(page: Page): Promise<void> {
-  const answers = [
-    page
-      .getByRole("dialog", { name: "Ads in this app" })
-      .getByRole("button", { name: "Non-personalised ads only" }),
-    launchNoticeDialog(page).getByRole("button", { name: "OK" }),
-  ];
-  await expect
-    .poll(async () => {
-      for (const answer of answers) {
-        if ((await answer.isVisible()) && (await reachable(answer))) await answer.click();
-      }
-      return page.getByRole("dialog").count();
-    })
-    .toBe(0);
-}
-
 async function openDashboard(): Promise<Page> {
   app = await openApp(browser);
   await answerFirstStart(app.page);
   return app.page;
-}
-
-/**
- * An opening through the activity navigator may be held back by an interstitial; closes it if
- * one shows, then waits for `arrived`.
- */
-export async function closeAdIfShown(page: Page, arrived: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await arrived.or(closeAd).first().waitFor();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await arrived.waitFor();
 }
 
 /** The web view of the page screen on `route`. */

@@ -1,10 +1,10 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
 import { ALBUM, TRACK_TITLES } from "../src/app/generated/tracks";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { appBarTitle, launchNoticeDialog, pageRoutes } from "./support/shell";
+import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";
 
 let browser: Browser;
 let app: OpenedApp | undefined;
@@ -14,14 +14,6 @@ beforeAll(async () => {
 });
 afterEach(() => app?.context.close());
 afterAll(() => browser.close());
-
-/** An opening through the activity navigator may wait behind an interstitial; close it if so. */
-async function closeAdIfShown(page: Page, arrived: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await arrived.or(closeAd).first().waitFor();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await arrived.waitFor();
-}
 
 const playerPage = (page: Page) => page.locator(`section[data-route="${AUDIO_ROUTE}"]`);
 
@@ -34,31 +26,6 @@ async function elapsedSeconds(page: Page): Promise<number> {
   const text = await playerPage(page).locator(".player-seek__time--position").textContent();
   const [minutes = 0, seconds = 0] = (text ?? "").split(":").map(Number);
   return minutes * 60 + seconds;
-}
-
-/**
- * A first start shows the launch notice and asks about ads; which of the two lies on top
- * depends on timing, so each is answered once it can be reached.
- */
-async function answerFirstStart(page: Page): Promise<void> {
-  const answers = [
-    launchNoticeDialog(page).getByRole("button", { name: "OK" }),
-    page
-      .getByRole("dialog", { name: "Ads in this app" })
-      .getByRole("button", { name: "Non-personalised ads only" }),
-  ];
-  await expect
-    .poll(
-      async () => {
-        for (const answer of answers) {
-          // A dialog under the other refuses the click; the next round tries it again.
-          if (await answer.isVisible()) await answer.click({ timeout: 500 }).catch(() => {});
-        }
-        return page.getByRole("dialog").count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(0);
 }
 
 async function openPlayer(): Promise<Page> {

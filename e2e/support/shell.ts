@@ -50,6 +50,17 @@ export async function acknowledgeLaunchNotice(page: Page): Promise<void> {
 export const consentDialog = (page: Page): Locator =>
   page.getByRole("dialog", { name: "Ads in this app" });
 
+/**
+ * An opening through the activity navigator may be held back by an interstitial; closes it if
+ * one shows, then waits for `arrived`.
+ */
+export async function closeAdIfShown(page: Page, arrived: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await arrived.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await arrived.waitFor();
+}
+
 /** A first start's two questions: the launch notice, then the consent form under it. */
 export async function answerFirstStart(page: Page): Promise<void> {
   await acknowledgeLaunchNotice(page);
