@@ -59,20 +59,20 @@ function writeImages(): void {
 }
 
 function writeTracks(): void {
-  TRACKS.forEach((spec, index) => {
+  TRACKS.forEach((track, index) => {
     const path = paths.TRACK_PATHS[index];
     if (path === undefined) throw new Error(`no asset path for track ${index + 1}`);
-    const pcm = toPcm16(renderRecipe(spec.recipe, SAMPLE_RATE), SAMPLE_RATE);
+    const pcm = toPcm16(renderRecipe(track.recipe, SAMPLE_RATE), SAMPLE_RATE);
     const audio = encodeMp3(pcm, SAMPLE_RATE, KBPS);
     const frames = readFrames(audio);
     if (frames.some((f) => f.kbps !== KBPS || f.sampleRate !== SAMPLE_RATE || !f.mono)) {
       throw new Error(`${path}: the encoder wrote frames of another format`);
     }
     const tag = id3v23Tag({
-      title: spec.title,
+      title: track.title,
       album: ALBUM,
-      artist: spec.artist,
-      ...(spec.cover ? { cover: jpeg(cover(spec.cover), 75) } : {}),
+      artist: track.artist,
+      ...(track.cover ? { cover: jpeg(cover(track.cover), 75) } : {}),
     });
     write(path, concatBytes([tag, audio]));
   });
