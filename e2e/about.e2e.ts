@@ -4,7 +4,7 @@ import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../src/app/generated/ids";
 import { CONTACT_URL, DEVELOPER_SITE_URL } from "../src/app/generated/links";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { answerFirstStart, appBarTitle, pageRoutes } from "./support/shell";
+import { answerFirstStart, appBarTitle, pageRoutes, recordWindowOpens } from "./support/shell";
 
 let browser: Browser;
 let app: OpenedApp | undefined;
@@ -91,20 +91,11 @@ describe("About screen", () => {
     ["Contact Developer", CONTACT_URL],
   ])("%s opens %s outside the app and stays", async (name, url) => {
     const page = await openAbout();
-    await page.evaluate(() => {
-      const calls: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = calls;
-      window.open = (target) => {
-        calls.push(String(target));
-        return null;
-      };
-    });
+    const opened = await recordWindowOpens(page);
 
     await aboutScreen(page).getByRole("button", { name }).click();
 
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual([url]);
+    await expect.poll(() => opened()).toEqual([url]);
     expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
   });
 

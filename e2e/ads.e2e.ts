@@ -4,7 +4,13 @@ import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPa
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE, PAGE3_ROUTE } from "../src/app/generated/ids";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { afterFrames, answerFirstStart, appBarTitle, pageRoutes } from "./support/shell";
+import {
+  afterFrames,
+  answerFirstStart,
+  appBarTitle,
+  pageRoutes,
+  recordWindowOpens,
+} from "./support/shell";
 
 let browser: Browser;
 let app: OpenedApp | undefined;
@@ -134,21 +140,10 @@ describe("interstitial ads", () => {
     await openThroughAd(page, TRANSLATION);
     await backToDashboard(page);
     await page.clock.fastForward(INTERVAL);
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (url) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordWindowOpens(page);
 
     await page.getByRole("button", { name: "Rate this app" }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length),
-      )
-      .toBe(1);
+    await expect.poll(() => opened().then((urls) => urls.length)).toBe(1);
     await afterFrames(page);
 
     expect(await adDialog(page).count()).toBe(0);

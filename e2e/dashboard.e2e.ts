@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { APPLICATION_ID } from "../src/app/generated/ids";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
-import { InterstitialsOff, answerFirstStart } from "./support/shell";
+import { InterstitialsOff, answerFirstStart, recordWindowOpens } from "./support/shell";
 import { crashEventsWithMessage } from "./support/standIns";
 
 let browser: Browser;
@@ -114,29 +114,15 @@ describe("dashboard", () => {
 
   it("asks for the app's store page on every link-card tap and opens no activity", async () => {
     const page = await openDashboard();
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (url) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordWindowOpens(page);
     const path = new URL(page.url()).pathname;
 
     const card = page.getByRole("button", { name: "Rate this app" });
     await card.click();
     await card.click();
 
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length),
-      )
-      .toBe(2);
-    const opened = await page.evaluate(
-      () => (window as unknown as { __opened: string[] }).__opened,
-    );
-    for (const url of opened.map((text) => new URL(text))) {
+    await expect.poll(() => opened().then((urls) => urls.length)).toBe(2);
+    for (const url of (await opened()).map((text) => new URL(text))) {
       expect(url.protocol).toBe("https:");
       expect(url.pathname).toBe("/store/apps/details");
       expect(url.searchParams.get("id")).toBe(APPLICATION_ID);

@@ -18,6 +18,7 @@ import {
   drawerDialog,
   pageRoutes,
   storedPreference,
+  recordWindowOpens,
 } from "./support/shell";
 
 let browser: Browser;
@@ -153,19 +154,10 @@ describe("rate prompt", () => {
     ["RATE", [`/store/apps/details?id=${APPLICATION_ID}`]],
   ])("%s ends it for good, over later launches and days", async (choice, storePages) => {
     const { page, dialog } = await promptedADayLater();
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (url) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordWindowOpens(page);
 
     await dialog.getByRole("button", { name: choice, exact: true }).click();
     await expectGone(page);
-    const opened = () =>
-      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     await expect
       .poll(async () =>
         (await opened()).map((url) => new URL(url)).map((url) => url.pathname + url.search),

@@ -119,3 +119,19 @@ export async function breadcrumbsSoFar(page: Page): Promise<Breadcrumb[]> {
   const raw = event?.breadcrumbs as Breadcrumb[] | { values?: Breadcrumb[] } | undefined;
   return Array.isArray(raw) ? raw : (raw?.values ?? []);
 }
+
+/**
+ * Stands in for `window.open` from now on, so links that leave the app are recorded instead of
+ * opened; the answer reads the URLs asked for so far.
+ */
+export async function recordWindowOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
