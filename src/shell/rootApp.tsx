@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AppConfig } from "../app/config";
+import { reportUncaught } from "../app/startup/zone";
+import { platform } from "../platform";
 import { ratePrompt } from "../rate";
 import { Navigator, createNavigatorKey } from "../ui/navigator";
 import { ThemeScope } from "../ui/theme";
@@ -7,7 +9,7 @@ import { AppConfigContext } from "./appConfigContext";
 import { crashReportObserver } from "./breadcrumbs";
 import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
-import { EntryScreen } from "./screens";
+import { EntryScreen, preloadScreens } from "./screens";
 
 const observers = [crashReportObserver];
 
@@ -20,6 +22,11 @@ export function RootApp({ config }: { config: AppConfig }) {
     void checkLaunchNotice(key, config.launchNotice);
     return key;
   });
+
+  useEffect(() => {
+    // After the first screen is up, fetch the other screens' code so opening them waits for none.
+    platform().frames.addPostFrameCallback(() => void preloadScreens().catch(reportUncaught));
+  }, []);
 
   useEffect(() => {
     document.title = config.productName;

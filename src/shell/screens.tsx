@@ -1,9 +1,18 @@
 import type { ActivityEntry, AnyActivityConfig } from "../app/config";
-import { PlayerScreen } from "../audio";
-import { AboutScreen, HtmlPageScreen } from "../web";
+import { lazyView } from "../ui/lazyView";
 import { useAppConfig } from "./appConfigContext";
 import { DashboardScreen } from "./dashboard";
 import { resolveEntry } from "./routeTable";
+
+// The home screen ships with the app; the others load on first use or when the app is idle.
+const PlayerScreen = lazyView(() => import("../audio").then((module) => module.PlayerScreen));
+const HtmlPageScreen = lazyView(() => import("../web").then((module) => module.HtmlPageScreen));
+const AboutScreen = lazyView(() => import("../web").then((module) => module.AboutScreen));
+
+/** Loads the code of every other screen, so that opening one later waits for nothing. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([PlayerScreen.preload(), HtmlPageScreen.preload(), AboutScreen.preload()]);
+}
 
 /** The screen a route builds: the entry is looked up again in the current configuration. */
 export function EntryScreen({ entry }: { entry: ActivityEntry }) {
