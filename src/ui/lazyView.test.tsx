@@ -10,7 +10,9 @@ describe("lazyView", () => {
 
     const first = render(<Greeting name="one" />);
     expect(first.container.textContent).toBe("");
-    await act(() => Greeting.preload());
+    await act(async () => {
+      await Greeting.preload();
+    });
     expect(screen.getByText("hello one")).toBeTruthy();
     first.unmount();
 
