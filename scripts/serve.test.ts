@@ -171,11 +171,10 @@ describe("crash-report ingest", () => {
     const preflight = await fetch(at("/api/1234567/envelope/"), { method: "OPTIONS" });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
-    const broken = await fetch(at("/api/1234567/envelope/"), {
-      method: "POST",
-      body: "{}\n{not json",
-    });
-    expect(broken.status).toBe(400);
+    for (const body of ["{}\n{not json", '{}\n{"type":"event","length":-31}\n{}']) {
+      const broken = await fetch(at("/api/1234567/envelope/"), { method: "POST", body });
+      expect(broken.status).toBe(400);
+    }
   });
 });
 

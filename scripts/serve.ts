@@ -13,7 +13,6 @@ import {
 } from "./server/analyticsStandIn";
 import { defaultAnalyticsKeys } from "./server/buildKeys";
 import {
-  CORS_HEADERS,
   describeCrashEvent,
   handleCrashIngest,
   isCrashIngestPath,
@@ -66,7 +65,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     response
-      .writeHead(200, { ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" })
+      // No cross-origin headers: what the stand-ins saw is for the tests, not for other sites.
+      .writeHead(200, { "Content-Type": "application/json; charset=utf-8" })
       .end(JSON.stringify(state[name]));
   };
 
@@ -88,7 +88,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      print(`serve: ${request.method} ${request.url} failed: ${String(error)}`);
+      // The path only: a crash-report request carries its project key in the query.
+      const { pathname } = new URL(request.url ?? "/", "http://stand-in");
+      print(`serve: ${request.method} ${pathname} failed: ${String(error)}`);
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });

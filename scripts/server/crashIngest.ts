@@ -26,14 +26,17 @@ export const CORS_HEADERS = {
   "Access-Control-Max-Age": "600",
 };
 
+/** Bounds what a small compressed body may grow to. */
+const MAX_DECODED = { maxOutputLength: 20 * 1024 * 1024 };
+
 function decode(body: Buffer, encoding: string | undefined): Buffer {
   switch (encoding?.trim().toLowerCase()) {
     case "gzip":
-      return gunzipSync(body);
+      return gunzipSync(body, MAX_DECODED);
     case "deflate":
-      return inflateSync(body);
+      return inflateSync(body, MAX_DECODED);
     case "br":
-      return brotliDecompressSync(body);
+      return brotliDecompressSync(body, MAX_DECODED);
     default:
       return body;
   }
@@ -58,7 +61,11 @@ export function parseEnvelope(body: Buffer): { type: string; payload: Buffer }[]
     const header = JSON.parse(headerText) as { type?: string; length?: number };
     offset = headerEnd < 0 ? body.length : headerEnd + 1;
     let payloadEnd: number;
-    if (typeof header.length === "number") {
+    if (header.length !== undefined) {
+      // A length that is not a plain count would step back onto its own header, for ever.
+      if (!Number.isSafeInteger(header.length) || header.length < 0) {
+        throw new Error(`envelope: an item length of ${String(header.length)}`);
+      }
       payloadEnd = offset + header.length;
     } else {
       const lineEnd = body.indexOf(0x0a, offset);

@@ -134,7 +134,8 @@ const CHECKS: Readonly<Record<SettingName, Check>> = {
 // Paths are appended to these, so a trailing slash would double up.
 const TRIM_TRAILING_SLASH: ReadonlySet<SettingName> = new Set(["storeHost", "developerSiteUrl"]);
 
-const SECRET: ReadonlySet<SettingName> = new Set(["analyticsServiceKey"]);
+// Never echoed: the service key signs events, the DSN carries the project key.
+const SECRET: ReadonlySet<SettingName> = new Set(["analyticsServiceKey", "crashReportDsn"]);
 
 export type BuildEnv = Readonly<Record<string, unknown>>;
 
