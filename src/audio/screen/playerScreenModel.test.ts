@@ -183,6 +183,21 @@ describe("startOrPlay", () => {
     expect(fake.calls).toEqual(["start", "play"]);
   });
 
+  it("plays nothing when the screen is left during the pause", async () => {
+    vi.useFakeTimers();
+    const model = makeModel();
+    model.open();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.running.next(false);
+    fake.calls.length = 0;
+
+    const done = model.startOrPlay();
+    model.dispose();
+    await vi.advanceTimersByTimeAsync(PLAY_AFTER_LOAD_MS);
+    await done;
+    expect(fake.calls).not.toContain("play");
+  });
+
   it.each([
     ["no playback state yet", undefined],
     ["processing state none", playback({ processingState: "none" })],

@@ -103,6 +103,8 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
     if (this.serviceIdle()) {
       await this.trackList.load();
       await new Promise((resolve) => setTimeout(resolve, PLAY_AFTER_LOAD_MS));
+      // Left in the meantime: the user did not ask for sound on another screen.
+      if (this.disposed) return;
     }
     await this.play();
   }
