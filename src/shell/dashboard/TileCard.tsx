@@ -21,7 +21,10 @@ export interface TileCardProps {
 export function TileCard({ tile, onTap, eager }: TileCardProps) {
   const subtitleId = useId();
   const { margin, shape } = tile;
-  const label = tile.titleText !== "" ? tile.titleText : tile.subtitleText;
+  // A tile with no texts is still named, after what it opens.
+  const label =
+    [tile.titleText, tile.subtitleText].find((text) => text !== "") ??
+    (tile.kind === "activity" ? tile.activity.title : tile.url);
   const describe = tile.titleText !== "" && tile.subtitleText !== "";
   const width = Math.max(1, Math.round(2 * NOMINAL_CELL - margin.left - margin.right));
   const height = Math.max(
