@@ -20,7 +20,7 @@ function bridgedPage(body: string, openWindowsFreely = false) {
   );
   // The parent of a top-level window is itself; what the bridge posts there is what the app hears.
   const posted = vi.spyOn(win, "postMessage").mockImplementation(() => {});
-  new Function("window", bridgeSource(openWindowsFreely))(win);
+  new Function("window", bridgeSource(openWindowsFreely, "t0ken"))(win);
   const offered = () => posted.mock.calls.map(([message]) => message as Record<string, unknown>);
   const byId = (id: string) => win.document.getElementById(id) as HTMLElement;
   const fromHost = (data: unknown, source: unknown = win) =>
@@ -30,6 +30,7 @@ function bridgedPage(body: string, openWindowsFreely = false) {
 
 const navigation = (url: string, inPage = false) => ({
   channel: BRIDGE_CHANNEL,
+  token: "t0ken",
   type: "navigate",
   id: 1,
   url,

@@ -5,6 +5,8 @@ import { BRIDGE_CHANNEL } from "./messages";
 
 export interface BridgeConfig {
   readonly channel: string;
+  /** Proves to the host that a message comes from this document, not one that replaced it. */
+  readonly token: string;
   /** Pages may open windows without a user gesture. */
   readonly openWindowsFreely: boolean;
 }
@@ -38,6 +40,7 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
     if (proceed !== undefined) pending.set(lastId, proceed);
     const message = {
       channel: config.channel,
+      token: config.token,
       type: "navigate",
       id: lastId,
       url,
@@ -149,7 +152,7 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
 }
 
 /** The script text that installs the bridge in a page. */
-export function bridgeSource(openWindowsFreely: boolean): string {
-  const config: BridgeConfig = { channel: BRIDGE_CHANNEL, openWindowsFreely };
+export function bridgeSource(openWindowsFreely: boolean, token: string): string {
+  const config: BridgeConfig = { channel: BRIDGE_CHANNEL, token, openWindowsFreely };
   return `(${runBridge.toString()})(window, ${JSON.stringify(config)});`;
 }

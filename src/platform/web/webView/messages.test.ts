@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { BRIDGE_CHANNEL, parseBridgeMessage } from "./messages";
 
+const TOKEN = "t0ken";
+
 const valid = {
   channel: BRIDGE_CHANNEL,
+  token: TOKEN,
   type: "navigate",
   id: 3,
   url: "asset:///a.html",
@@ -12,7 +15,7 @@ const valid = {
 
 describe("messages from a page", () => {
   it("takes a navigation of the expected shape", () => {
-    expect(parseBridgeMessage(valid)).toEqual({
+    expect(parseBridgeMessage(valid, TOKEN)).toEqual({
       type: "navigate",
       id: 3,
       url: "asset:///a.html",
@@ -26,6 +29,8 @@ describe("messages from a page", () => {
     ["null", null],
     ["another channel", { ...valid, channel: "other" }],
     ["another type", { ...valid, type: "eval" }],
+    ["another document's token", { ...valid, token: "guessed" }],
+    ["no token", { ...valid, token: undefined }],
     ["no URL", { ...valid, url: undefined }],
     ["a URL that is not text", { ...valid, url: { toString: (): string => "x" } }],
     ["an endless URL", { ...valid, url: "x".repeat(2 * 1024 * 1024 + 1) }],
@@ -33,7 +38,7 @@ describe("messages from a page", () => {
     ["a negative id", { ...valid, id: -1 }],
     ["an id that is text", { ...valid, id: "3" }],
   ])("drops %s", (_case, data) => {
-    expect(parseBridgeMessage(data)).toBeUndefined();
+    expect(parseBridgeMessage(data, TOKEN)).toBeUndefined();
   });
 
   it.each([
@@ -42,11 +47,11 @@ describe("messages from a page", () => {
     ["infinite", Number.POSITIVE_INFINITY, 0],
     ["negative", -5, 0],
   ])("reads a scroll position that is %s as the top", (_case, scrollY, expected) => {
-    expect(parseBridgeMessage({ ...valid, scrollY })?.scrollY).toBe(expected);
+    expect(parseBridgeMessage({ ...valid, scrollY }, TOKEN)?.scrollY).toBe(expected);
   });
 
   it("lets the page carry out only what it says, strictly", () => {
-    expect(parseBridgeMessage({ ...valid, inPage: true })?.inPage).toBe(true);
-    expect(parseBridgeMessage({ ...valid, inPage: "yes" })?.inPage).toBe(false);
+    expect(parseBridgeMessage({ ...valid, inPage: true }, TOKEN)?.inPage).toBe(true);
+    expect(parseBridgeMessage({ ...valid, inPage: "yes" }, TOKEN)?.inPage).toBe(false);
   });
 });

@@ -28,10 +28,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null;
 
 /** The navigation a page posted, or `undefined` for anything else. */
-export function parseBridgeMessage(data: unknown): NavigateMessage | undefined {
+export function parseBridgeMessage(data: unknown, token?: string): NavigateMessage | undefined {
   if (!isRecord(data) || data.channel !== BRIDGE_CHANNEL || data.type !== "navigate") {
     return undefined;
   }
+  if (token === undefined || data.token !== token) return undefined;
   const { id, url, scrollY, inPage } = data;
   if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) return undefined;
   if (typeof url !== "string" || url.length > MAX_URL_LENGTH) return undefined;

@@ -97,7 +97,15 @@ function openView({ initial, settings, handler = true, files = {}, onLoadError }
     frame,
     /** The page's bridge posts a navigation. */
     navigate(url: string, scrollY = 0, inPage = false) {
-      const message = { channel: BRIDGE_CHANNEL, type: "navigate", id: 7, url, scrollY, inPage };
+      const message = {
+        channel: BRIDGE_CHANNEL,
+        token: "n0nce",
+        type: "navigate",
+        id: 7,
+        url,
+        scrollY,
+        inPage,
+      };
       frame().events.message(message, "null");
     },
     async decide(decision: NavigationDecision) {
@@ -282,8 +290,16 @@ describe("navigations a page starts", () => {
     view
       .frame()
       .events.message(
-        { channel: BRIDGE_CHANNEL, type: "navigate", id: 1, url: BASE + TWO },
+        { channel: BRIDGE_CHANNEL, token: "n0nce", type: "navigate", id: 1, url: BASE + TWO },
         "https://example.org",
+      );
+    // A page that replaced ours posts from the same frame with the origin "null", but without
+    // our document's token.
+    view
+      .frame()
+      .events.message(
+        { channel: BRIDGE_CHANNEL, token: "guessed", type: "navigate", id: 2, url: BASE + TWO },
+        "null",
       );
     view.frame().events.loaded();
     view.frame().events.left();

@@ -12,7 +12,13 @@ export const LOAD_ERROR_UNSUPPORTED_URL = -10;
 
 export type FrameContent =
   /** A document we prepared; it carries the bridge. */
-  | { readonly kind: "document"; readonly html: string; readonly title: string }
+  | {
+      readonly kind: "document";
+      readonly html: string;
+      readonly title: string;
+      /** Known only to this document's bridge, which sends it with every message. */
+      readonly token: string;
+    }
   | { readonly kind: "url"; readonly url: string; readonly title: string };
 
 export interface FrameEvents {
@@ -175,11 +181,12 @@ export class WebViewSession {
     const type = response.headers.get("content-type");
     // Images and the like show as they are; they have no links to look after.
     if (type !== null && !/html/i.test(type)) return { kind: "url", url, title: "" };
+    const token = this.env.nonce();
     const page = await preparePage(
       await response.text(),
       {
         baseHref: url,
-        bridge: bridgeSource(this.policy.openWindowsFreely),
+        bridge: bridgeSource(this.policy.openWindowsFreely, token),
         ...(this.policy.pageScripts ? {} : { scriptNonce: this.env.nonce() }),
       },
       {
@@ -187,7 +194,7 @@ export class WebViewSession {
         isOurs: (resource) => resource.startsWith(this.env.assetBase),
       },
     );
-    return { kind: "document", html: page.html, title: page.title };
+    return { kind: "document", html: page.html, title: page.title, token };
   }
 
   /**
@@ -208,6 +215,9 @@ export class WebViewSession {
     const mount = ++this.mounts;
     this.shown = entry.document;
     this.bridged = content.kind === "document";
+    // Any sandboxed page posts with the origin "null", also one that replaced ours and has not
+    // finished loading; only our own document knows its token.
+    const token = content.kind === "document" ? content.token : undefined;
     this.lastReported = undefined;
     const scroll = scrollFor(entry);
     this.env.surface.show(content, {
@@ -224,7 +234,7 @@ export class WebViewSession {
       message: (data, origin) => {
         // Our documents have an opaque origin; anything else has left the bridge behind.
         if (mount !== this.mounts || !this.bridged || origin !== "null") return;
-        const message = parseBridgeMessage(data);
+        const message = parseBridgeMessage(data, token);
         if (message !== undefined) void this.answer(message, mount);
       },
     });
