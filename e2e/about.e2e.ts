@@ -1,23 +1,17 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../src/app/generated/ids";
 import { CONTACT_URL, DEVELOPER_SITE_URL } from "../src/app/generated/links";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, pageRoutes, recordWindowOpens } from "./support/shell";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 /** About, opened from the dashboard's app-bar action, which bypasses the navigator. */
 async function openAbout(viewport?: { width: number; height: number }): Promise<Page> {
-  app = await openApp(browser, viewport === undefined ? {} : { viewport });
+  app = await session.open(viewport === undefined ? {} : { viewport });
   const { page } = app;
   await answerFirstStart(page);
   await page.getByRole("button", { name: "About", exact: true }).click();

@@ -1,9 +1,9 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE, PAGE3_ROUTE } from "../src/app/generated/ids";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import {
   afterFrames,
   answerFirstStart,
@@ -12,14 +12,8 @@ import {
   recordWindowOpens,
 } from "./support/shell";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 const START = Date.UTC(2026, 4, 4, 10, 0, 0);
 const INTERVAL = 120_000;
@@ -30,7 +24,7 @@ const bottomBar = (page: Page, route: string): Locator =>
 
 /** A first start with its two questions answered, on a fake clock. */
 async function openDashboard(): Promise<Page> {
-  app = await openApp(browser, { clockAt: START });
+  app = await session.open({ clockAt: START });
   await answerFirstStart(app.page);
   return app.page;
 }

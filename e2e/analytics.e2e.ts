@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { AnalyticsRequest } from "../scripts/server/analyticsStandIn";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { analyticsRequests } from "./support/standIns";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 /** Tab switches the way the browser reports them; headless pages never really hide. */
 function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
@@ -36,7 +30,7 @@ async function pingFlagsSince(seen: number): Promise<string[]> {
 describe("analytics pings", () => {
   it("pings at launch, and again with the from-background flag after the app was hidden", async () => {
     const seen = (await analyticsRequests()).length;
-    app = await openApp(browser);
+    app = await session.open();
     const { page } = app;
     await expect.poll(() => pingFlagsSince(seen)).toEqual(["l=1 f=0"]);
 

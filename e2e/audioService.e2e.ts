@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { TRACK_PATHS } from "../src/app/generated/assetPaths";
 import type { AudioPlayer, PlayerEvent } from "../src/platform/audioPlayer";
 import type {
@@ -8,8 +8,8 @@ import type {
   AudioTaskFactory,
   QueueItem,
 } from "../src/platform/audioService";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { serverUrl } from "./support/standIns";
 
 /** What a test keeps in the page between its steps. */
@@ -44,18 +44,12 @@ const asset = (path: string) => `asset:///${path}`;
 const FIRST = asset(TRACK_PATHS[0]!);
 const SECOND = asset(TRACK_PATHS[1]!);
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 /** The app with a tap already on the page, which browsers ask for before audio may play. */
 async function openForAudio(): Promise<Page> {
-  app = await openApp(browser);
+  app = await session.open();
   const { page } = app;
   await page.waitForFunction(() => window.__lumeriaTest !== undefined);
   await page.evaluate(() => {

@@ -1,25 +1,19 @@
 import { randomUUID } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { CrashReportEvent } from "../scripts/server/crashIngest";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { crashEventsWithMessage } from "./support/standIns";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
 beforeEach(async () => {
-  app = await openApp(browser);
+  app = await session.open();
   // The hooks are there once start-up has run; the crash-report client is ready by then.
   await app.page.waitForFunction(() => window.__lumeriaTest !== undefined);
 });
-afterEach(() => app.context.close());
 
 const unique = (what: string) => `${what} ${randomUUID()}`;
 

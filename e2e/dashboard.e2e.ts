@@ -1,20 +1,14 @@
 import { randomUUID } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { APPLICATION_ID } from "../src/app/generated/ids";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { InterstitialsOff, answerFirstStart, recordWindowOpens } from "./support/shell";
 import { crashEventsWithMessage } from "./support/standIns";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 const TILE_NAMES = [
   "Lumeria",
@@ -31,7 +25,7 @@ const TILE_NAMES = [
  */
 async function openDashboard(): Promise<Page> {
   const ads = new InterstitialsOff();
-  app = await openApp(browser, { beforeLoad: ads.install });
+  app = await session.open({ beforeLoad: ads.install });
   await ads.appliedAfter(0);
   await answerFirstStart(app.page);
   return app.page;

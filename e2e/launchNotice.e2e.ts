@@ -1,9 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { BUILD_SETTING_DEFAULTS } from "../src/app/buildSettings";
 import { DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import {
   acknowledgeLaunchNotice,
   afterFrames,
@@ -13,14 +13,8 @@ import {
   storedPreference,
 } from "./support/shell";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 const DATA_USE_PAGE = process.env.VITE_DATA_USE_PAGE_URL ?? BUILD_SETTING_DEFAULTS.dataUsePageUrl;
 
@@ -33,7 +27,7 @@ const BODY_LINES = [
 ];
 
 async function firstStart(): Promise<Page> {
-  app = await openApp(browser);
+  app = await session.open();
   const { page } = app;
   await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
   return page;

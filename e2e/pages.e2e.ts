@@ -1,5 +1,5 @@
-import type { Browser, FrameLocator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { PAGE3_HTML } from "../src/app/generated/assetPaths";
 import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
 import {
@@ -9,19 +9,13 @@ import {
   PAGE2_ROUTE,
   PAGE3_ROUTE,
 } from "../src/app/generated/ids";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";
 import { crashEventsWithMessage } from "./support/standIns";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 const GLOSSARY = "Words of Lumeria";
 
@@ -59,7 +53,7 @@ async function recordLaunches(opened: OpenedApp): Promise<Launches> {
 }
 
 async function openDashboard(): Promise<Page> {
-  app = await openApp(browser);
+  app = await session.open();
   await answerFirstStart(app.page);
   return app.page;
 }

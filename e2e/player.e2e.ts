@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
 import { ALBUM, TRACK_TITLES } from "../src/app/generated/tracks";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 const playerPage = (page: Page) => page.locator(`section[data-route="${AUDIO_ROUTE}"]`);
 
@@ -29,7 +23,7 @@ async function elapsedSeconds(page: Page): Promise<number> {
 }
 
 async function openPlayer(): Promise<Page> {
-  app = await openApp(browser);
+  app = await session.open();
   const { page } = app;
   await answerFirstStart(page);
   // The audio tile comes first; its picture carries the name.

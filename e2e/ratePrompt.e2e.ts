@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
 import {
   ABOUT_ROUTE,
@@ -8,8 +8,8 @@ import {
   PAGE3_ROUTE,
 } from "../src/app/generated/ids";
 import { RATING_MESSAGE } from "../src/app/generated/settings";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import {
   InterstitialsOff,
   afterFrames,
@@ -21,14 +21,8 @@ import {
   recordWindowOpens,
 } from "./support/shell";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -46,7 +40,7 @@ let ads: InterstitialsOff;
 
 async function firstStart(): Promise<Page> {
   ads = new InterstitialsOff();
-  app = await openApp(browser, { clockAt: FIRST_START, beforeLoad: ads.install });
+  app = await session.open({ clockAt: FIRST_START, beforeLoad: ads.install });
   const { page } = app;
   await ads.appliedAfter(0);
   await answerFirstStart(page);

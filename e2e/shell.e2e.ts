@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
 import {
   ABOUT_ROUTE,
@@ -10,8 +10,8 @@ import {
   PAGE3_ROUTE,
   PRODUCT_NAME,
 } from "../src/app/generated/ids";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import {
   InterstitialsOff,
   answerFirstStart,
@@ -21,19 +21,13 @@ import {
   pageRoutes,
 } from "./support/shell";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 async function openDashboard(): Promise<Page> {
   // Drawer rows go through the navigator, where a loaded interstitial could hold them back.
   const ads = new InterstitialsOff();
-  app = await openApp(browser, { beforeLoad: ads.install });
+  app = await session.open({ beforeLoad: ads.install });
   await ads.appliedAfter(0);
   await answerFirstStart(app.page);
   return app.page;

@@ -1,20 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 describe("start-up", () => {
   it("shows the home route under the app's title and language, without console errors", async () => {
-    app = await openApp(browser);
+    app = await session.open();
     const { page, consoleErrors } = app;
 
     await expect
@@ -30,7 +23,7 @@ describe("start-up", () => {
   });
 
   it("hands the analytics user id to the host bridge once the root view is up", async () => {
-    app = await openApp(browser);
+    app = await session.open();
     const { page } = app;
     await page.waitForFunction(() => window.__lumeriaTest !== undefined);
     await expect

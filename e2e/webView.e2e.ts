@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ERROR_PAGE, PAGE1_FOLDER, PAGE1_HTML, PAGE2_HTML } from "../src/app/generated/assetPaths";
 import type {
   NavigationDecision,
@@ -8,8 +8,8 @@ import type {
   WebViewHandle,
 } from "../src/platform/webView";
 import { PAGE_SETTINGS } from "../src/platform/web/webView/testSettings";
-import { openApp, type OpenedApp } from "./support/app";
-import { launchBrowser } from "./support/browser";
+import type { OpenedApp } from "./support/app";
+import { appSession } from "./support/session";
 import { answerFirstStart } from "./support/shell";
 
 /** A view mounted over the app; the test answers each navigation it offers. */
@@ -31,18 +31,12 @@ const COMMENTARY = "Reading Lumeria: A Commentary";
 const GLOSSARY = "Words of Lumeria";
 const asset = (path: string) => `asset:///${path}`;
 
-let browser: Browser;
+const session = appSession();
 let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(() => app?.context.close());
-afterAll(() => browser.close());
 
 /** The app with its first-launch questions out of the way; their modal dialogs make the view inert. */
 async function openQuietApp(serviceWorkers: "allow" | "block" = "block"): Promise<Page> {
-  app = await openApp(browser, { serviceWorkers });
+  app = await session.open({ serviceWorkers });
   const { page } = app;
   await page.waitForFunction(() => window.__lumeriaTest !== undefined);
   await answerFirstStart(page);

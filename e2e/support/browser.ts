@@ -30,13 +30,14 @@ const FLAGS = [
   "--disable-sync",
 ];
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs` go after the flags every run needs. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   // Chromium refuses its sandbox to root; anyone else keeps it.
   const root = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: !root,
-    args: FLAGS,
+    args: [...FLAGS, ...extraArgs],
   });
 }
