@@ -166,7 +166,6 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
       load: () => Promise.reject(new Error("not in this test")),
     },
   });
-  const key = createNavigatorKey();
   const routes = new Map(
     config.activities.map(({ activity: entry }) => [
       entry.route,
@@ -177,6 +176,19 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
       ),
     ]),
   );
+  return { ...mountRoutes(config, routes, pushed), frames, zoneErrors };
+}
+
+/**
+ * Screens on the real navigator (without the browser's history), under the configuration and
+ * its theme, with `pushed` routes on top of the home route.
+ */
+export function mountRoutes(
+  config: AppConfig,
+  routes: ReadonlyMap<string, () => ComponentChildren>,
+  pushed: readonly string[] = [],
+) {
+  const key = createNavigatorKey();
   const view = render(
     <AppConfigContext.Provider value={config}>
       <ThemeScope theme={config.theme}>
@@ -194,7 +206,7 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
     return key.current;
   };
   for (const route of pushed) act(() => navigator().pushNamed(route));
-  return { ...view, frames, navigator, zoneErrors };
+  return { ...view, navigator };
 }
 
 /** The routes on the stack, bottom first. */

@@ -1,4 +1,3 @@
-import { act, render } from "@testing-library/preact";
 import { vi } from "vitest";
 import type { AboutConfig, ActivityConfig, AppConfig, HtmlPageConfig } from "../../app/config";
 import { setZoneHandler } from "../../app/startup/zone";
@@ -10,11 +9,8 @@ import type {
   WebViewOptions,
   WebViews,
 } from "../../platform/webView";
-import { AppConfigContext } from "../../shell/appConfigContext";
 import { ActivityFrame } from "../../shell/frame";
-import { activity, fakeFrames, testConfig } from "../../shell/frame/testing";
-import { Navigator, createNavigatorKey } from "../../ui/navigator";
-import { ThemeScope } from "../../ui/theme";
+import { activity, fakeFrames, mountRoutes, testConfig } from "../../shell/frame/testing";
 import { AboutScreen } from "../about/AboutScreen";
 import { HtmlPageScreen } from "./HtmlPageScreen";
 
@@ -126,26 +122,8 @@ export function mountWebScreens(config: AppConfig, pushed: readonly string[] = [
   const zoneErrors: unknown[] = [];
   setZoneHandler((error) => void zoneErrors.push(error));
   providePlatformForTest({ frames: frames.frames, webViews: web.webViews, urlLauncher });
-  const key = createNavigatorKey();
   const routes = new Map(
     config.activities.map(({ activity: entry }) => [entry.route, () => screenFor(entry)]),
   );
-  const view = render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeScope theme={config.theme}>
-        <Navigator
-          routes={routes}
-          initialRoute={config.homeRoute}
-          navigatorKey={key}
-          useHistory={false}
-        />
-      </ThemeScope>
-    </AppConfigContext.Provider>,
-  );
-  const navigator = () => {
-    if (key.current === undefined) throw new Error("navigator not mounted");
-    return key.current;
-  };
-  for (const route of pushed) act(() => navigator().pushNamed(route));
-  return { ...view, web, launched, navigator, zoneErrors };
+  return { ...mountRoutes(config, routes, pushed), web, launched, zoneErrors };
 }
