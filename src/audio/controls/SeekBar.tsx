@@ -1,6 +1,6 @@
 import { Slider, typeClass } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
-import { seekBarView, type SeekBarHolder } from "./seekBar";
+import { seekBarView, type SeekBarHolder } from "./seekBarModel";
 
 export function SeekBar({ holder }: { readonly holder: SeekBarHolder }) {
   const view = seekBarView(useHolder(holder));

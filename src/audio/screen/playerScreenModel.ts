@@ -8,7 +8,7 @@ import { PlayerCommands } from "../controls/commands";
 import { Notices } from "../controls/notices";
 import { PanelAnimation } from "../controls/panelAnimation";
 import { PlaybackHolder } from "../controls/playbackHolder";
-import { SeekBarHolder } from "../controls/seekBar";
+import { SeekBarHolder } from "../controls/seekBarModel";
 import { watch } from "../controls/streams";
 import { toServiceItem } from "../model";
 import { SetAsFlow } from "../setAs";
