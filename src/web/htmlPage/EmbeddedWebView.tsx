@@ -35,6 +35,7 @@ export function EmbeddedWebView({ initial, page, onNavigation }: EmbeddedWebView
       onLoadError: page.loadFailed,
     });
     return () => handle.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one web view per mount; later props reach it through `handler`
   }, []);
 
   return <div ref={host} class="embedded-web-view" />;
