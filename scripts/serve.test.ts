@@ -135,7 +135,6 @@ describe("crash-report ingest", () => {
     });
 
     expect([plain.status, zipped.status]).toEqual([200, 200]);
-    expect(plain.headers.get("access-control-allow-origin")).toBe("*");
     const values = server.crashEvents.slice(before).map((e) => e.exception?.values?.[0]?.value);
     expect(values).toEqual(["plain", "zipped"]);
     expect(printed).toContain(
@@ -181,7 +180,6 @@ describe("crash-report ingest", () => {
 describe("analytics stand-in", () => {
   it("answers a ping with its remote settings", async () => {
     const response = await fetch(at(`/v3/ping/?_v=3&a=${keys.appKey}&l=1&f=0&_cb=1`));
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
     expect(await response.json()).toEqual({ isEnabled: true, interstitialDelay: 120000 });
   });
 
@@ -215,5 +213,82 @@ describe("analytics stand-in", () => {
 
   it("never prints the service key", () => {
     expect(printed.some((line) => line.includes(keys.serviceKey))).toBe(false);
+  });
+});
+
+describe("hostile input to the stand-ins", () => {
+  const appOrigin = () => `http://localhost:${server.port}`;
+  const post = (path: string, body: string | Uint8Array<ArrayBuffer>, headers = {}) =>
+    fetch(at(path), { method: "POST", body, headers });
+  const recorded = () => server.crashEvents.length + server.analyticsRequests.length;
+
+  it("prints what senders wrote escaped, so no line can be forged or the terminal steered", async () => {
+    const before = printed.length;
+    const forged = "1\n\u001b[2Jcrash report: Error: forged\r\u2028\u009b31m";
+    await fetch(at(`/v3/ping/?${new URLSearchParams({ a: keys.appKey, l: forged, f: "0" })}`));
+    await post(
+      "/api/1234567/envelope/",
+      envelope([{ type: "event" }, JSON.stringify({ ...crashEvent(forged), release: forged })]),
+    );
+    const lines = printed.slice(before);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      // eslint-disable-next-line no-control-regex -- none of them may reach the terminal
+      expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u);
+      expect(line).toContain(
+        "1\\u000a\\u001b[2Jcrash report: Error: forged\\u000d\\u2028\\u009b31m",
+      );
+    }
+  });
+
+  it.each([
+    ["an envelope", "/api/1234567/envelope/", "POST"],
+    ["a preflight", "/api/1234567/envelope/", "OPTIONS"],
+    ["a ping", `/v3/ping/?a=${keys.appKey}&l=1&f=0`, "GET"],
+  ])("refuses %s from another origin and answers the app's own", async (_, path, method) => {
+    const body =
+      method === "POST"
+        ? envelope([{ type: "event" }, JSON.stringify(crashEvent("o"))])
+        : undefined;
+    const before = recorded();
+    const foreign = await fetch(at(path), {
+      method,
+      body,
+      headers: { origin: "http://evil.example" },
+    });
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    expect(recorded()).toBe(before);
+
+    const own = await fetch(at(path), { method, body, headers: { origin: appOrigin() } });
+    expect(own.ok).toBe(true);
+    expect(own.headers.get("access-control-allow-origin")).toBe(appOrigin());
+  });
+
+  it.each([
+    ["null on the store endpoint", "/api/1234567/store/", "null"],
+    ["a list on the store endpoint", "/api/1234567/store/", "[]"],
+    ["a text on the store endpoint", "/api/1234567/store/", '"text"'],
+    ["a null event item", "/api/1234567/envelope/", envelope([{ type: "event" }, "null"])],
+    [
+      "an event nested ten thousand levels deep",
+      "/api/1234567/envelope/",
+      envelope([{ type: "event" }, `{"extra":${"[".repeat(10_000)}${"]".repeat(10_000)}}`]),
+    ],
+  ])("refuses %s with 400, keeps nothing and still shows what it kept", async (_, path, body) => {
+    const before = server.crashEvents.length;
+    expect((await post(path, body)).status).toBe(400);
+    expect(server.crashEvents.length).toBe(before);
+    const seen = await fetch(at("/__stand-in/crash-events"));
+    expect(seen.status).toBe(200);
+    expect(await seen.json()).toEqual(server.crashEvents);
+  });
+
+  it("keeps and describes an event whose fields have the wrong types", async () => {
+    const odd = { exception: { values: [null] }, release: 7, user: { id: ["x"] }, message: {} };
+    const answer = await post("/api/1234567/store/", JSON.stringify(odd));
+    expect(answer.status).toBe(200);
+    expect(server.crashEvents.at(-1)).toEqual(odd);
+    expect(printed.at(-1)).toBe('crash report: {} | release 7 | user ["x"] | tags {}');
   });
 });

@@ -19,6 +19,7 @@ import {
   type CrashReportEvent,
 } from "./server/crashIngest";
 import { serveStatic } from "./server/staticFiles";
+import { printable } from "./server/untrusted";
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -49,8 +50,10 @@ export const STAND_IN_PATH = "/__stand-in/";
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const root = resolve(options.root);
   const keys = options.analyticsKeys ?? defaultAnalyticsKeys();
-  const print =
+  const sink =
     options.quiet === true ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  // Lines quote what senders wrote; escaped, none of it can start a line or steer the terminal.
+  const print = (line: string) => sink(printable(line));
   const crashEvents: CrashReportEvent[] = [];
   const analyticsRequests: AnalyticsRequest[] = [];
 
