@@ -233,9 +233,12 @@ describe("web view", () => {
     expect(await canGoBack(page)).toBe(false);
   });
 
-  it("reports a missing file, then shows the error page in its place", async () => {
+  it.each([
+    ["file", `${PAGE1_FOLDER}/Missing.html`],
+    ["page without an extension", `${PAGE1_FOLDER}/chapter-3`],
+    ["page at the app's root, whose answer is the app itself", ""],
+  ])("reports a missing %s, then shows the error page in its place", async (_case, missing) => {
     const page = await openQuietApp();
-    const missing = `${PAGE1_FOLDER}/Missing.html`;
     await mountView(page, { kind: "asset", path: missing });
     await expect.poll(() => loadErrors(page)).toEqual([{ url: asset(missing), code: 404 }]);
 

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { absoluteCssReferences, preparePage, type Inlining } from "./page";
 
@@ -128,5 +130,16 @@ describe("references of a style sheet moved into its page", () => {
     ["url(https://cdn.example/x.woff2)", 'url("https://cdn.example/x.woff2")'],
   ])("%s becomes %s", (css, expected) => {
     expect(absoluteCssReferences(css, SHEET)).toBe(expected);
+  });
+});
+
+describe("the app's own start page", () => {
+  it("is recognised, so a server's fallback for a missing page never shows the app in a page", async () => {
+    const shell = readFileSync(resolve(import.meta.dirname, "../../../../index.html"), "utf8");
+    const parts = { baseHref: "http://app.test/downloaded_assets/x/chapter-3", bridge: "" };
+    await expect(preparePage(shell, parts)).resolves.toMatchObject({ isAppShell: true });
+    await expect(preparePage("<h1>Chapter 3</h1>", parts)).resolves.toMatchObject({
+      isAppShell: false,
+    });
   });
 });

@@ -14,7 +14,12 @@ export interface PageParts {
 export interface PreparedPage {
   readonly html: string;
   readonly title: string;
+  /** The app's own start page, as a server's fallback answers for a page it does not have. */
+  readonly isAppShell: boolean;
 }
+
+/** The meta element's name that marks the app's start page (index.html carries it). */
+export const APP_SHELL_MARKER = "app-shell";
 
 /** Loads a resource the page uses; `undefined` leaves the page's reference as it was. */
 export type ResourceLoader = (url: string) => Promise<Response | undefined>;
@@ -97,6 +102,8 @@ export async function preparePage(
   inlining?: Inlining,
 ): Promise<PreparedPage> {
   const doc = new DOMParser().parseFromString(html, "text/html");
+  const isAppShell = doc.querySelector(`meta[name="${APP_SHELL_MARKER}"]`) !== null;
+  if (isAppShell) return { html: "", title: "", isAppShell };
   if (inlining !== undefined) await inlineResources(doc, parts.baseHref, inlining);
 
   // The first base element wins, so a base of the page's own would not move ours.
@@ -117,5 +124,9 @@ export async function preparePage(
   doc.head.prepend(...first);
 
   // A srcdoc document never runs in quirks mode, so the page's own doctype changes nothing.
-  return { html: `<!doctype html>${doc.documentElement.outerHTML}`, title: doc.title };
+  return {
+    html: `<!doctype html>${doc.documentElement.outerHTML}`,
+    title: doc.title,
+    isAppShell,
+  };
 }

@@ -135,6 +135,11 @@ describe("opening a view", () => {
 
   it.each([
     ["the file is missing", answer("", 404), 404],
+    [
+      "the server answers with the app's own shell",
+      answer('<meta name="app-shell" content=""><div id="root"></div>'),
+      404,
+    ],
     ["the network fails", new TypeError("Failed to fetch"), LOAD_ERROR_NETWORK],
   ])("reports a load error when %s, and shows nothing", async (_case, file, code) => {
     const view = openView({

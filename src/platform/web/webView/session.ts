@@ -194,6 +194,8 @@ export class WebViewSession {
         isOurs: (resource) => resource.startsWith(this.env.assetBase),
       },
     );
+    // A page that is not there must never show the app inside itself.
+    if (page.isAppShell) throw new LoadFailure(404, "no such page: the app's own shell answered");
     return { kind: "document", html: page.html, title: page.title, token };
   }
 
