@@ -1,6 +1,7 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { ICONS } from "./scripts/assets/iconPaths.ts";
+import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 
 // Surface colour of the app's scheme; the splash screen and the window frame use it.
 const SURFACE = "#05010C";
@@ -9,6 +10,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+  },
+  define: {
+    // One text for every page, so the content policy can allow it by its hash.
+    __WEB_VIEW_BRIDGE__: JSON.stringify(webViewBridgeScript()),
   },
   plugins: [
     VitePWA({

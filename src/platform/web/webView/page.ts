@@ -2,11 +2,15 @@
 // its head, and the files it uses from our assets are put inline, because a document in an
 // opaque origin fetches its own resources past the service worker and would lose them offline.
 
+import { BRIDGE_CONFIG_ATTRIBUTE } from "./bridgeScript";
+
 export interface PageParts {
   /** The page's own served URL: links, anchors and images resolve against it. */
   readonly baseHref: string;
   /** The bridge's script text. */
   readonly bridge: string;
+  /** The bridge's settings for this document, as JSON. */
+  readonly bridgeConfig: string;
   /** Set when page scripts are off: only a script that carries it may run. */
   readonly scriptNonce?: string;
 }
@@ -111,6 +115,7 @@ export async function preparePage(
   base.setAttribute("href", parts.baseHref);
   const bridge = doc.createElement("script");
   bridge.textContent = parts.bridge;
+  bridge.setAttribute(BRIDGE_CONFIG_ATTRIBUTE, parts.bridgeConfig);
   const first: Element[] = [base];
   if (parts.scriptNonce !== undefined) {
     // Without 'unsafe-inline' this also blocks event handler attributes and "javascript:" URLs.

@@ -200,6 +200,36 @@ describe("opening a view", () => {
   });
 });
 
+describe("storage of the view's pages", () => {
+  const storageOf = (content: FrameContent) => {
+    if (content.kind !== "document") return undefined;
+    const doc = new DOMParser().parseFromString(content.html, "text/html");
+    const config = JSON.parse(doc.querySelector("script")!.getAttribute("data-bridge")!);
+    return (config as { storage: unknown }).storage;
+  };
+
+  it("carries what a page stored to the view's next document, from its own document only", async () => {
+    const view = openView();
+    await settle();
+    expect(storageOf(view.frame().content)).toEqual({ local: [], session: [] });
+    const stored = (token: string, local: [string, string][]) => ({
+      channel: BRIDGE_CHANNEL,
+      token,
+      type: "storage",
+      local,
+      session: [],
+    });
+    view.frame().events.message(stored("n0nce", [["theme", "dark"]]), "null");
+    view.frame().events.message(stored("forged", [["theme", "light"]]), "null");
+
+    view.navigate(BASE + TWO);
+    await view.decide("allow");
+
+    expect(view.headings()).toEqual(["One", "Two"]);
+    expect(storageOf(view.frame().content)).toEqual({ local: [["theme", "dark"]], session: [] });
+  });
+});
+
 describe("navigations a page starts", () => {
   it("are offered by the name the app knows them by; cancel leaves the page as it is", async () => {
     const view = openView();
