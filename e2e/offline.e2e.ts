@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PAGE1_HTML, TRACK_PATHS } from "../src/app/generated/assetPaths";
+import { PAGE1_HTML, TRACK_PATHS } from "../apps/lumeria/config/assetPaths";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
 

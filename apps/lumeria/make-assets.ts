@@ -1,22 +1,22 @@
-// Writes the media the app ships with into public/: tracks, pictures, pages and icons.
-// Run with `npx tsx scripts/make-assets.ts`; the output is the same on every run.
+// Writes the media Lumeria ships with into its public/: tracks, pictures, pages and icons.
+// Run with `npm run make-assets`; the output is the same on every run.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import * as paths from "../src/app/generated/assetPaths";
-import { renderRecipe } from "./assets/compose";
+import * as paths from "./config/assetPaths";
+import { renderRecipe } from "../../scripts/assets/compose";
 import { cover } from "./assets/covers";
 import { moreAppsCard, rateCard } from "./assets/cards";
-import { id3v23Tag } from "./assets/id3";
-import { ICONS } from "./assets/iconPaths";
+import { id3v23Tag } from "../../scripts/assets/id3";
+import { ICONS } from "../../scripts/assets/iconPaths";
 import { appIcon } from "./assets/icons";
-import { concatBytes, encodeMp3, readFrames } from "./assets/mp3";
+import { concatBytes, encodeMp3, readFrames } from "../../scripts/assets/mp3";
 import { commentaryPart1, GLOSSARY_FILE } from "./assets/pages/commentary1";
 import { commentaryPart2 } from "./assets/pages/commentary2";
 import { errorPage } from "./assets/pages/errorPage";
 import { glossaryPage } from "./assets/pages/glossary";
 import { translationPage } from "./assets/pages/translation";
-import type { Raster } from "./assets/raster";
+import type { Raster } from "../../scripts/assets/raster";
 import {
   audioTile,
   commentaryTile,
@@ -26,12 +26,12 @@ import {
   playerBackground,
   ribbonTile,
 } from "./assets/scenes";
-import { toPcm16 } from "./assets/synth";
+import { toPcm16 } from "../../scripts/assets/synth";
 import { ALBUM, TRACKS } from "./assets/tracks";
 
 const SAMPLE_RATE = 22050;
 const KBPS = 40;
-const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "public");
 
 const written: [string, number][] = [];
 

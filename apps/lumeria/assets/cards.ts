@@ -1,6 +1,6 @@
 // Link-card pictures: flat colours with clean edges, so they stay small as PNGs.
-import { hex, mix, Raster, type Rgb } from "./raster";
-import { circle, coverage, roundBox, star } from "./shapes";
+import { hex, mix, Raster, type Rgb } from "../../../scripts/assets/raster";
+import { circle, coverage, roundBox, star } from "../../../scripts/assets/shapes";
 
 const [W, H] = [720, 360];
 

@@ -1,7 +1,7 @@
 // Front covers for the tracks: one rosette per track, its hues and petal count from the track.
-import { seededRandom } from "./random";
-import { add, hsl, mix, Raster, ramp, scatterStars } from "./raster";
-import { circle, coverage } from "./shapes";
+import { seededRandom } from "../../../scripts/assets/random";
+import { add, hsl, mix, Raster, ramp, scatterStars } from "../../../scripts/assets/raster";
+import { circle, coverage } from "../../../scripts/assets/shapes";
 
 export interface CoverLook {
   readonly hue: number;

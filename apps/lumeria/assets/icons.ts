@@ -1,6 +1,6 @@
 // App icons: a crescent with two sparkles over the app's night violet.
-import { hex, mix, Raster, ramp } from "./raster";
-import { coverage, crescent, star } from "./shapes";
+import { hex, mix, Raster, ramp } from "../../../scripts/assets/raster";
+import { coverage, crescent, star } from "../../../scripts/assets/shapes";
 
 /** `glyph` is the share of the icon's half-width the emblem may use (maskable icons need room). */
 export function appIcon(size: number, glyph: number): Raster {

@@ -1,7 +1,16 @@
 // The app-wide pictures: dashboard background, drawer header, player background and the tiles.
-import { seededRandom } from "./random";
-import { add, hex, mix, ramp, Raster, scatterStars, smoothstep, type Rgb } from "./raster";
-import { circle, coverage, crescent, mod, roundBox } from "./shapes";
+import { seededRandom } from "../../../scripts/assets/random";
+import {
+  add,
+  hex,
+  mix,
+  ramp,
+  Raster,
+  scatterStars,
+  smoothstep,
+  type Rgb,
+} from "../../../scripts/assets/raster";
+import { circle, coverage, crescent, mod, roundBox } from "../../../scripts/assets/shapes";
 
 const GOLD = hex("#F6D58A");
 

@@ -1,5 +1,5 @@
 // The eleven recitations: invented reciters, each with its own mode, tempo and voices.
-import type { Recipe } from "./compose";
+import type { Recipe } from "../../../scripts/assets/compose";
 import type { CoverLook } from "./covers";
 
 export const ALBUM = "Surah Lumeria";

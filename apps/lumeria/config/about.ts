@@ -1,6 +1,6 @@
-// The About activity. Generated values.
-import type { AboutConfig } from "../config/about";
-import { once } from "../config/once";
+// The About activity. Lumeria's configuration values.
+import type { AboutConfig } from "../../../src/app/config/about";
+import { once } from "../../../src/app/config/once";
 import { aboutAction } from "./actions";
 import { ABOUT_ICON } from "./icons";
 import { ABOUT_ROUTE, DEVELOPER_NAME } from "./ids";

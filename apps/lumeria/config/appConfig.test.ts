@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityKind } from "../config/activity";
-import type { AnyActivityConfig } from "../config/appConfig";
-import type { DrawerActivityItem } from "../config/drawer";
+import type { ActivityKind } from "../../../src/app/config/activity";
+import type { AnyActivityConfig } from "../../../src/app/config/appConfig";
+import type { DrawerActivityItem } from "../../../src/app/config/drawer";
+import { buildRouteTable } from "../../../src/shell/routeTable";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();
@@ -146,5 +147,12 @@ describe("settings", () => {
     const dsn = new URL(config.crashReport.dsn);
     expect(dsn.host).toBe(location.host);
     expect(dsn.username).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it("has one route per activity of the app, the home route among them", () => {
+    const table = buildRouteTable(config.activities, (e) => e);
+    expect(table.size).toBe(6);
+    expect(table.has(config.homeRoute)).toBe(true);
+    expect(table.has("/about")).toBe(true);
   });
 });

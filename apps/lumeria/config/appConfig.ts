@@ -1,7 +1,7 @@
-// The root configuration of Lumeria. Generated values.
-import type { AppConfig } from "../config/appConfig";
-import { once } from "../config/once";
-import { appTheme } from "../theme";
+// Lumeria's root configuration: the one AppConfig of the app.
+import type { AppConfig } from "../../../src/app/config/appConfig";
+import { once } from "../../../src/app/config/once";
+import { appTheme } from "./themes";
 import { drawer } from "./drawer";
 import { activityEntries } from "./entries";
 import {

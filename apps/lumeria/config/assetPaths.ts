@@ -1,4 +1,4 @@
-// Asset files of this configuration, relative to the asset root. Generated values.
+// Lumeria's asset files, relative to the asset root.
 
 export const AUDIO_FOLDER = "downloaded_assets/audioplayer_1621268947_0b6951ae11";
 export const PAGE1_FOLDER = "downloaded_assets/htmlarchive_1621279092_3a00774873";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AudioPlayerConfig } from "../config/audioPlayer";
-import { TRACKS } from "../../../scripts/assets/tracks";
+import type { AudioPlayerConfig } from "../../../src/app/config/audioPlayer";
+import { assetPathOf, audioTypeOf, setAsPathOf, toQueueItem } from "../../../src/audio/model";
+import { TRACKS } from "../assets/tracks";
 import { buildAppConfig } from "./appConfig";
 import { AUDIO_FOLDER } from "./assetPaths";
 
@@ -39,5 +40,14 @@ describe("audio player", () => {
 
   it("names the tracks as their files' tags do", () => {
     expect(tracks.map((track) => track.metadata.title)).toEqual(TRACKS.map((t) => t.title));
+  });
+
+  it("gives every configured track back its asset path through both readings of the id", () => {
+    for (const track of tracks) {
+      const { id } = toQueueItem(track);
+      expect(assetPathOf(id)).toBe(track.path);
+      expect(setAsPathOf(id)).toBe(track.path);
+      expect(audioTypeOf(id)).toBe("asset");
+    }
   });
 });

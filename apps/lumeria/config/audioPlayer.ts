@@ -1,7 +1,7 @@
-// The audio player activity. Generated values.
-import type { AudioPlayerConfig } from "../config/audioPlayer";
-import { once } from "../config/once";
-import { audioTheme } from "../theme";
+// The audio player activity. Lumeria's configuration values.
+import type { AudioPlayerConfig } from "../../../src/app/config/audioPlayer";
+import { once } from "../../../src/app/config/once";
+import { audioTheme } from "./themes";
 import { aboutAction } from "./actions";
 import { AUDIO_BACKGROUND } from "./assetPaths";
 import { AUDIO_ICON } from "./icons";

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { DashboardConfig, DashboardTile, LinkCardTile } from "../config/dashboard";
-import { buildSettings } from "../buildSettings";
+import type {
+  DashboardConfig,
+  DashboardTile,
+  LinkCardTile,
+} from "../../../src/app/config/dashboard";
+import { buildSettings } from "../../../src/app/buildSettings";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();

@@ -1,7 +1,7 @@
-// The dashboard activity, the home route. Generated values.
-import type { DashboardConfig, DashboardItemRef } from "../config/dashboard";
-import { once } from "../config/once";
-import { dashboardTheme } from "../theme";
+// The dashboard activity, the home route. Lumeria's configuration values.
+import type { DashboardConfig, DashboardItemRef } from "../../../src/app/config/dashboard";
+import { once } from "../../../src/app/config/once";
+import { dashboardTheme } from "./themes";
 import { aboutAction } from "./actions";
 import { DASHBOARD_BACKGROUND } from "./assetPaths";
 import { DASHBOARD_ICON } from "./icons";

@@ -1,7 +1,7 @@
-// The navigation drawer. Generated values.
-import type { ActivityConfig } from "../config/activity";
-import type { DrawerActivityItem, DrawerConfig } from "../config/drawer";
-import { once } from "../config/once";
+// The navigation drawer. Lumeria's configuration values.
+import type { ActivityConfig } from "../../../src/app/config/activity";
+import type { DrawerActivityItem, DrawerConfig } from "../../../src/app/config/drawer";
+import { once } from "../../../src/app/config/once";
 import { DRAWER_HEADER_IMAGE } from "./assetPaths";
 import { audioPlayer } from "./audioPlayer";
 import { dashboard } from "./dashboard";

@@ -1,7 +1,7 @@
-// The activities of AppConfig, in order, with the tiles each puts on the dashboard. Generated values.
-import type { ActivityEntry } from "../config/appConfig";
-import type { DashboardTile } from "../config/dashboard";
-import { once } from "../config/once";
+// Lumeria's activities, in order, with the tiles each puts on the dashboard.
+import type { ActivityEntry } from "../../../src/app/config/appConfig";
+import type { DashboardTile } from "../../../src/app/config/dashboard";
+import { once } from "../../../src/app/config/once";
 import { about } from "./about";
 import { audioPlayer } from "./audioPlayer";
 import { dashboard } from "./dashboard";

@@ -1,7 +1,7 @@
-// The three HTML page activities. Generated values.
-import type { HtmlPageConfig } from "../config/htmlPage";
-import { once } from "../config/once";
-import { pageTheme } from "../theme";
+// The three HTML page activities. Lumeria's configuration values.
+import type { HtmlPageConfig } from "../../../src/app/config/htmlPage";
+import { once } from "../../../src/app/config/once";
+import { pageTheme } from "./themes";
 import { aboutAction } from "./actions";
 import { PAGE1_HTML, PAGE2_HTML, PAGE3_HTML } from "./assetPaths";
 import { PAGE_ICON } from "./icons";

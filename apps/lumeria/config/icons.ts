@@ -1,5 +1,5 @@
-// Icons of this configuration. Generated values.
-import type { IconData } from "../config/icon";
+// Lumeria's icons.
+import type { IconData } from "../../../src/app/config/icon";
 
 function fontAwesome(codePoint: number): IconData {
   return {

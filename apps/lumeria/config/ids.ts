@@ -1,5 +1,5 @@
-// Names and identifiers of this configuration. Generated values.
-import type { BannerProviderId, InterstitialProviderId } from "../config/settings";
+// Lumeria's names and identifiers.
+import type { BannerProviderId, InterstitialProviderId } from "../../../src/app/config/settings";
 
 export const PRODUCT_NAME = "Lumeria";
 /** The app's own form of its name carries the quote characters (window and About titles). */

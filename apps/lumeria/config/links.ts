@@ -1,5 +1,5 @@
-// Web addresses of this configuration, made from the build settings. Generated values.
-import { buildSettings } from "../buildSettings";
+// Lumeria's web addresses, made from the build settings.
+import { buildSettings } from "../../../src/app/buildSettings";
 import { APPLICATION_ID, DEVELOPER_NAME } from "./ids";
 
 const site = buildSettings.developerSiteUrl;

@@ -1,5 +1,5 @@
-// Setting records of AppConfig. Generated values, partly from the build settings.
-import { buildSettings, crashReportDsn } from "../buildSettings";
+// Setting records of AppConfig. Lumeria's configuration values, partly from the build settings.
+import { buildSettings, crashReportDsn } from "../../../src/app/buildSettings";
 import type {
   AdMobSettings,
   AnalyticsSettings,
@@ -8,8 +8,8 @@ import type {
   InterstitialProviderConfig,
   LaunchNotice,
   RatingSettings,
-} from "../config/settings";
-import { once } from "../config/once";
+} from "../../../src/app/config/settings";
+import { once } from "../../../src/app/config/once";
 import { APPLICATION_ID, BANNER_PROVIDER_ID, INTERSTITIAL_PROVIDER_ID } from "./ids";
 import { PRIVACY_POLICY_URL } from "./links";
 

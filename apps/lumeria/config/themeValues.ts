@@ -1,4 +1,4 @@
-// Theme records of this configuration. Generated values.
+// Lumeria's theme values: colour schemes, text styles, icon styles and card shapes.
 import type {
   CardShape,
   ColorScheme,
@@ -8,8 +8,8 @@ import type {
   TextRole,
   TextStyle,
   TextTheme,
-} from "../config/theme";
-import { fontLookup } from "../theme/fontLookup";
+} from "../../../src/app/config/theme";
+import { fontLookup } from "../../../src/app/theme/fontLookup";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

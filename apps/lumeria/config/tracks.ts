@@ -1,6 +1,6 @@
-// The audio player's playlist. Generated values.
-import type { Playlist, Track } from "../config/audioPlayer";
-import { once } from "../config/once";
+// The audio player's playlist. Lumeria's configuration values.
+import type { Playlist, Track } from "../../../src/app/config/audioPlayer";
+import { once } from "../../../src/app/config/once";
 import { TRACK_PATHS } from "./assetPaths";
 
 export const ALBUM = "Surah Lumeria";

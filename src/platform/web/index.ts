@@ -41,6 +41,8 @@ export function unavailable<T extends object>(name: string): T {
 export interface WebPlatformSettings {
   /** Web origin of the store pages. */
   readonly storeHost: string;
+  /** The app's own part of the origin's storage. */
+  readonly storageNamespace: string;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
@@ -54,7 +56,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     audioPlayers: createWebAudioPlayers(),
     audioService: createWebAudioService({ tempDirectory }),
     audioSession: createWebAudioSession(),
-    consent: createWebConsent(),
+    consent: createWebConsent(settings.storageNamespace),
     crashReporter: createWebCrashReporter(),
     crypto: createWebCrypto(),
     deviceInfo: createWebDeviceInfo(),
@@ -63,7 +65,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     http: createWebHttp(),
     lifecycle: createWebLifecycle(),
     permissions: createWebPermissions(),
-    preferences: createWebPreferences(),
+    preferences: createWebPreferences(settings.storageNamespace),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
     ringtone: createWebRingtone(),
     tagReader: createWebTagReader(),
