@@ -7,7 +7,7 @@ import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
 
 const TRACK = TRACK_PATHS[0]!;
-const trackBytes = readFileSync(resolve("public", TRACK));
+const trackBytes = readFileSync(resolve("apps/lumeria/public", TRACK));
 
 let browser: Browser;
 let app: OpenedApp;
