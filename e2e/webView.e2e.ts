@@ -1,6 +1,11 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ERROR_PAGE, PAGE1_FOLDER, PAGE1_HTML, PAGE2_HTML } from "../src/app/generated/assetPaths";
+import {
+  ERROR_PAGE,
+  PAGE1_FOLDER,
+  PAGE1_HTML,
+  PAGE2_HTML,
+} from "../apps/lumeria/config/assetPaths";
 import type {
   NavigationDecision,
   WebViewContent,
