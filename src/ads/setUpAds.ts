@@ -72,11 +72,10 @@ export async function setUpAds(config: AdsConfig): Promise<void> {
 
   const consent = consentManager();
   consent.start(config.adMob);
-  const followConsent = (provider: { personalized: boolean }) => {
-    void consent.result?.then((personalized) => {
+  const followConsent = (provider: { personalized: boolean }) =>
+    consent.result?.then((personalized) => {
       provider.personalized = personalized;
     });
-  };
 
   if (config.initOnlyProviders.length > 0) {
     for (const entry of config.initOnlyProviders) {
@@ -96,7 +95,7 @@ export async function setUpAds(config: AdsConfig): Promise<void> {
     interstitials.intervalMs = config.interstitialIntervalMs;
     for (const provider of providers) {
       provider.manager = interstitials;
-      followConsent(provider);
+      void followConsent(provider);
       // Before consent can have arrived, so the first ad asked for is non-personalised.
       provider.load();
     }
@@ -109,7 +108,7 @@ export async function setUpAds(config: AdsConfig): Promise<void> {
     activityNavigator().addListener(banners);
     for (const provider of providers) {
       provider.manager = banners;
-      followConsent(provider);
+      provider.consentSettled = followConsent(provider);
     }
   }
 }

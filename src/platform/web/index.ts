@@ -28,6 +28,8 @@ import { createWebViews } from "./webView";
 export interface WebPlatformSettings {
   /** Web origin of the store pages. */
   readonly storeHost: string;
+  /** The app's own part of the origin's storage. */
+  readonly storageNamespace: string;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
@@ -43,7 +45,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     audioPlayers: createWebAudioPlayers(),
     audioService: createWebAudioService({ tempDirectory }),
     audioSession: createWebAudioSession(),
-    consent: createWebConsent(undefined, (request) =>
+    consent: createWebConsent(settings.storageNamespace, undefined, (request) =>
       showConsentDialog(request, document.body, overlays.shown),
     ),
     crashReporter: createWebCrashReporter(),
@@ -55,7 +57,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     lifecycle: createWebLifecycle(),
     overlays: overlays.overlays,
     permissions: createWebPermissions(),
-    preferences: createWebPreferences(),
+    preferences: createWebPreferences(settings.storageNamespace),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
     ringtone: createWebRingtone(),
     tagReader: createWebTagReader(),
