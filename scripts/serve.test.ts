@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "./serve";
+import { SESSION_HEADER, startServer, type RunningServer } from "./serve";
 import { eventSignature } from "./server/analyticsStandIn";
 
 const keys = { appKey: "6f1c2a8e-3d4b-4c5a-9e7f-0a1b2c3d4e5f", serviceKey: "a1b2c3d4" };
@@ -164,6 +164,30 @@ describe("crash-report ingest", () => {
     const seen = (await (await fetch(at("/__stand-in/crash-events"))).json()) as unknown[];
     expect(seen).toEqual(server.crashEvents);
     expect(seen).toContainEqual(crashEvent("stored"));
+  });
+
+  it("shows a browser test only what came with its session's name", async () => {
+    const send = (session: string, value: string) =>
+      fetch(at("/api/1234567/store/"), {
+        method: "POST",
+        headers: { [SESSION_HEADER]: session },
+        body: JSON.stringify(crashEvent(value)),
+      });
+    await send("one", "first of one");
+    await send("two", "of two");
+    await send("one", "second of one");
+    await fetch(at(`/v3/ping/?a=${keys.appKey}&l=1&f=0`), { headers: { [SESSION_HEADER]: "two" } });
+    const seen = async (name: string, session: string) =>
+      (await fetch(at(`/__stand-in/${name}?session=${session}`))).json();
+
+    expect(await seen("crash-events", "one")).toEqual([
+      crashEvent("first of one"),
+      crashEvent("second of one"),
+    ]);
+    expect(await seen("analytics-requests", "two")).toEqual([
+      { path: "/v3/ping/", query: { a: keys.appKey, l: "1", f: "0" }, accepted: true },
+    ]);
+    expect(await seen("analytics-requests", "one")).toEqual([]);
   });
 
   it("answers the preflight and refuses what is not an envelope", async () => {
