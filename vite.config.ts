@@ -2,6 +2,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
+import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
@@ -10,6 +11,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
+  },
+  define: {
+    // One text for every page, so the content policy can allow it by its hash.
+    __WEB_VIEW_BRIDGE__: JSON.stringify(webViewBridgeScript()),
   },
   plugins: [
     appPlugin(app),
