@@ -74,9 +74,7 @@ async function tapTile(page: Page, tile: Tile): Promise<"ad" | "page"> {
  * background, and an opening before it is ready goes straight to the page.
  */
 async function openThroughAd(page: Page, tile: Tile): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.__lumeriaTest?.interstitialReady()))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__appTest?.interstitialReady())).toBe(true);
   expect(await tapTile(page, tile)).toBe("ad");
   expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
   await adDialog(page).getByRole("button", { name: "Close ad" }).click();

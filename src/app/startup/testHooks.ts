@@ -24,7 +24,7 @@ export interface TestHooks {
 
 declare global {
   interface Window {
-    __lumeriaTest?: TestHooks;
+    __appTest?: TestHooks;
   }
 }
 
@@ -42,7 +42,7 @@ export function installTestHooks(target: Window = window): void {
         request.listener(event, args);
       },
     });
-  target.__lumeriaTest = {
+  target.__appTest = {
     interstitialReady: () => ready > 0,
     captureWithHint: (message, hint) =>
       platform().crashReporter.captureException(new Error(message), hint),
