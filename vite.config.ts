@@ -1,6 +1,7 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { ICONS } from "./scripts/assets/iconPaths.ts";
+import { prerenderHome } from "./scripts/build/prerender.ts";
 
 // Surface colour of the app's scheme; the splash screen and the window frame use it.
 const SURFACE = "#05010C";
@@ -11,6 +12,7 @@ export default defineConfig({
     sourcemap: true,
   },
   plugins: [
+    prerenderHome(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -16,6 +16,10 @@ export interface OpenOptions {
   path?: string;
   /** Installs the browser's fake clock at this time (ms since the epoch) before the first load. */
   clockAt?: number;
+  /** Off: the page as a browser without scripts (or before they run) shows it. */
+  javaScriptEnabled?: boolean;
+  /** A phone: touch and the mobile viewport rules. */
+  mobile?: boolean;
   /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
@@ -49,6 +53,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 360, height: 640 },
     serviceWorkers: options.serviceWorkers ?? "block",
     locale: "en-US",
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
+    isMobile: options.mobile ?? false,
+    hasTouch: options.mobile ?? false,
   });
   await routeToStandIns(context);
   if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
