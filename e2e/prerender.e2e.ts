@@ -33,7 +33,7 @@ const takenOver = (page: Page) =>
 
 describe("the first screen from the page itself", () => {
   it("shows the tiles, their titles and the first tile's image with scripts off", async () => {
-    const { page } = await session.open({ javaScriptEnabled: false, mobile: true });
+    const { page } = await session.open({ javaScriptEnabled: false, touch: true });
     const tiles = page.getByRole("list").first().getByRole("listitem");
     expect(
       await tiles.getByRole("button").evaluateAll((all) => all.map((b) => b.ariaLabel)),
@@ -46,13 +46,13 @@ describe("the first screen from the page itself", () => {
   });
 
   it("is taken over by the app without a move, a new node or a second image request", async () => {
-    const still = await session.open({ javaScriptEnabled: false, mobile: true });
+    const still = await session.open({ javaScriptEnabled: false, touch: true });
     const prerendered = await layout(still.page);
 
     const lead = await still.page.locator(".dash-tile__image").first().getAttribute("src");
     const leadRequests: string[] = [];
     const app = await session.open({
-      mobile: true,
+      touch: true,
       async beforeLoad(context) {
         context.on("request", (request) => {
           if (new URL(request.url()).pathname === lead) leadRequests.push(request.url());
@@ -90,7 +90,7 @@ describe("the first screen from the page itself", () => {
   });
 
   it("still shows the launch notice once on a first start", async () => {
-    const { page } = await session.open({ mobile: true });
+    const { page } = await session.open({ touch: true });
     await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
     await afterFrames(page, 3);
     expect(await launchNoticeDialog(page).count()).toBe(1);

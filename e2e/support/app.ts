@@ -18,8 +18,8 @@ export interface OpenOptions {
   clockAt?: number;
   /** Off: the page as a browser without scripts (or before they run) shows it. */
   javaScriptEnabled?: boolean;
-  /** A phone: touch and the mobile viewport rules. */
-  mobile?: boolean;
+  /** A phone: a touch screen with mobile viewport rules (`isMobile`, `hasTouch`). */
+  touch?: boolean;
   /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
@@ -54,8 +54,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     serviceWorkers: options.serviceWorkers ?? "block",
     locale: "en-US",
     javaScriptEnabled: options.javaScriptEnabled ?? true,
-    isMobile: options.mobile ?? false,
-    hasTouch: options.mobile ?? false,
+    ...(options.touch === true ? { isMobile: true, hasTouch: true } : {}),
   });
   await routeToStandIns(context);
   if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });

@@ -8,7 +8,10 @@ import { inlineHomeStyles } from "./pageStyles";
 
 const ENTRY = "/src/prerender.tsx";
 
-/** Loads the build-time entry through a Vite server of its own, in the build's mode. */
+/**
+ * Loads the build-time entry through a Vite server of its own, with the build's mode, app folder
+ * ("@app") and defines.
+ */
 async function renderHome(config: ResolvedConfig): Promise<PrerenderedHome> {
   const server = await createServer({
     configFile: false,
@@ -16,6 +19,8 @@ async function renderHome(config: ResolvedConfig): Promise<PrerenderedHome> {
     mode: config.mode,
     envDir: config.envDir,
     base: config.base,
+    resolve: { alias: config.resolve.alias },
+    define: config.define,
     logLevel: "error",
     appType: "custom",
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -30,8 +35,6 @@ async function renderHome(config: ResolvedConfig): Promise<PrerenderedHome> {
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-const escapeText = (text: string) =>
-  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 export function prerenderHome(): Plugin {
   let config: ResolvedConfig;

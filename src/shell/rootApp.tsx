@@ -60,6 +60,7 @@ export function RootView({
           initialRoute={config.homeRoute}
           navigatorKey={navigatorKey}
           observers={observers}
+          overlays={platform().overlays}
         />
       </ThemeScope>
     </AppConfigContext.Provider>
