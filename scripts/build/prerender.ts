@@ -67,10 +67,7 @@ export function prerenderHome(): Plugin {
               `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(config.base + name)}" crossorigin>`,
           ),
         ];
-        let page = html.replace(
-          /<title>[^<]*<\/title>/,
-          `<title>${escapeText(home.title)}</title>`,
-        );
+        let page = html;
         // Stylesheets of the entry go inline: no request stands between the page and its paint.
         page = page.replace(
           /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
