@@ -24,6 +24,21 @@ import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
 import { createWebViews } from "./webView";
 
+/**
+ * A facility this build has no web layer for yet: the app starts without it, and the first
+ * use says which one is missing instead of failing somewhere further on.
+ */
+export function unavailable<T extends object>(name: string): T {
+  const fail = () => {
+    throw new Error(`platform: ${name} is not available in this build`);
+  };
+  return new Proxy({} as T, {
+    // "then" stays undefined so that awaiting the facility itself does not fail.
+    get: (_target, property) =>
+      property === "then" || typeof property === "symbol" ? undefined : fail,
+  });
+}
+
 /** Build settings the web layers need; start-up reads them, this layer cannot. */
 export interface WebPlatformSettings {
   /** Web origin of the store pages. */

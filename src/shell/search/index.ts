@@ -1,2 +1,3 @@
 export { SearchModeHolder } from "./searchModeHolder";
-export { SearchResultsHolder } from "./searchResultsHolder";
+// The matcher itself is not exported here: it loads on first use (`preloadSearch`).
+export { SearchResultsHolder, preloadSearch } from "./searchResultsHolder";
