@@ -40,10 +40,13 @@ afterAll(async () => {
 
 const at = (path: string) => new URL(path, server.url);
 
-/** A request whose path goes out exactly as written, which `fetch` would normalise. */
-function rawGet(path: string): Promise<number> {
+/**
+ * A request whose path and headers go out exactly as written; `fetch` would normalise the path,
+ * and asks for a fresh answer when given a condition.
+ */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve, reject) => {
-    httpRequest({ host: "127.0.0.1", port: server.port, path }, (response) => {
+    httpRequest({ host: "127.0.0.1", port: server.port, path, headers }, (response) => {
       response.resume();
       resolve(response.statusCode ?? 0);
     })
@@ -113,8 +116,7 @@ describe("static files", () => {
   it("answers a repeated request with 304 while the file is unchanged", async () => {
     const first = await fetch(at("/sw.js"));
     const etag = first.headers.get("etag") ?? "";
-    const again = await fetch(at("/sw.js"), { headers: { "if-none-match": etag } });
-    expect(again.status).toBe(304);
+    expect(await rawGet("/sw.js", { "if-none-match": etag })).toBe(304);
   });
 });
 

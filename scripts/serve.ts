@@ -109,7 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } else if (pathname.startsWith(STAND_IN_PATH)) {
       standInState(url, response);
     } else {
-      await serveStatic(root, request, response);
+      serveStatic(root, request, response);
     }
   };
 
