@@ -80,7 +80,8 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/web/**", "src/main.tsx", "src/sw.ts"],
+    // Entry points choose the web implementations.
+    ignores: ["src/platform/web/**", "src/main.tsx", "src/prerender.tsx", "src/sw.ts"],
     rules: featureImportRules,
   },
   // Tests and their helpers may reach into a folder for its fixtures.

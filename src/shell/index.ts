@@ -3,6 +3,7 @@
 export * from "./frame";
 export { DashboardScreen } from "./dashboard";
 export { checkLaunchNotice } from "./launchNotice";
+export { preloadSearch } from "./search";
 export { AppConfigContext, useAppConfig } from "./appConfigContext";
 export { crashReportObserver } from "./breadcrumbs";
 export { buildRouteTable, resolveEntry } from "./routeTable";

@@ -3,7 +3,7 @@ import type { AppConfig } from "../config";
 import { reportUncaught } from "../../base";
 import { platform } from "../../platform";
 import { ratePrompt } from "../../rate";
-import { createNavigatorKey, Navigator } from "../../ui/navigator";
+import { createNavigatorKey, Navigator, type NavigatorKey } from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
 import {
   AppConfigContext,
@@ -35,6 +35,20 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = "en-US";
   }, [config]);
 
+  return <RootView config={config} navigatorKey={navigatorKey} />;
+}
+
+/**
+ * What the root draws, without the start-up work around it: the build renders the home screen
+ * from this into the page, so the first paint and the app's own first frame are one markup.
+ */
+export function RootView({
+  config,
+  navigatorKey,
+}: {
+  config: AppConfig;
+  navigatorKey: NavigatorKey;
+}) {
   const routes = useMemo(
     () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
     [config],
