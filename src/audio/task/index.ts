@@ -1,2 +1,2 @@
 export { audioPlaybackTaskFactory } from "./audioPlaybackTask";
-export { AUDIO_SERVICE_SETTINGS } from "./settings";
+export { audioServiceSettings } from "./settings";
