@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { APPLICATION_ID } from "../src/app/generated/ids";
+import { APPLICATION_ID } from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import { InterstitialsOff, answerFirstStart, recordWindowOpens } from "./support/shell";
@@ -126,10 +126,7 @@ describe("dashboard", () => {
 
     // Screen views are recorded by a navigation listener; an event sent now shows none.
     const probe = `link card probe ${randomUUID()}`;
-    await page.evaluate(
-      (message) => window.__lumeriaTest?.captureWithHint(message, "probe"),
-      probe,
-    );
+    await page.evaluate((message) => window.__appTest?.captureWithHint(message, "probe"), probe);
     await expect.poll(async () => (await crashEventsWithMessage(probe)).length).toBe(1);
     const [event] = await crashEventsWithMessage(probe);
     expect(breadcrumbCategories(event)).not.toContain("screen_view");
