@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { COMMENTARY_TITLE } from "../src/app/generated/htmlPages";
-import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE } from "../src/app/generated/ids";
+import { COMMENTARY_TITLE } from "../apps/lumeria/config/htmlPages";
+import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE } from "../apps/lumeria/config/ids";
 import { axeViolations } from "./support/axe";
 import { appSession } from "./support/session";
 import {

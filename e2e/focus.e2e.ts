@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
-import { AUDIO_ROUTE, DASHBOARD_ROUTE, PAGE3_ROUTE } from "../src/app/generated/ids";
+import { TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
+import { AUDIO_ROUTE, DASHBOARD_ROUTE, PAGE3_ROUTE } from "../apps/lumeria/config/ids";
 import { appSession } from "./support/session";
 import {
   InterstitialsOff,
