@@ -3,10 +3,10 @@ import { scriptLang, scriptRuns } from "./scriptLang";
 
 describe("script language", () => {
   it.each([
-    ["لوميريا", "ar"],
+    ["أوربت", "ar"],
     ["الترجمة والنقل الحرفي", "ar"],
     ["بِسْمِ ٱللَّٰهِ", "ar"],
-    ["Lumeria", undefined],
+    ["Orbit", undefined],
     ["Idris Al-Nouri (إدريس النوري)", undefined],
     ["1.0x", undefined],
     ["", undefined],
@@ -20,7 +20,7 @@ describe("script language", () => {
       { text: "إدريس النوري", lang: "ar" },
       { text: ")" },
     ]);
-    expect(scriptRuns("Lumeria")).toEqual([{ text: "Lumeria" }]);
-    expect(scriptRuns("لوميريا")).toEqual([{ text: "لوميريا", lang: "ar" }]);
+    expect(scriptRuns("Orbit")).toEqual([{ text: "Orbit" }]);
+    expect(scriptRuns("أوربت")).toEqual([{ text: "أوربت", lang: "ar" }]);
   });
 });
