@@ -1,14 +1,16 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import type { AppConfig } from "../app/config";
-import { reportUncaught } from "../app/startup/zone";
-import { platform } from "../platform";
-import { ratePrompt } from "../rate";
-import { Navigator, createNavigatorKey } from "../ui/navigator";
-import { ThemeScope } from "../ui/theme";
-import { AppConfigContext } from "./appConfigContext";
-import { crashReportObserver } from "./breadcrumbs";
-import { checkLaunchNotice } from "./launchNotice";
-import { buildRouteTable } from "./routeTable";
+import type { AppConfig } from "../config";
+import { reportUncaught } from "../../base";
+import { platform } from "../../platform";
+import { ratePrompt } from "../../rate";
+import { createNavigatorKey, Navigator, type NavigatorKey } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import {
+  AppConfigContext,
+  buildRouteTable,
+  checkLaunchNotice,
+  crashReportObserver,
+} from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
 
 const observers = [crashReportObserver];
@@ -33,6 +35,20 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = "en-US";
   }, [config]);
 
+  return <RootView config={config} navigatorKey={navigatorKey} />;
+}
+
+/**
+ * What the root draws, without the start-up work around it: the build renders the home screen
+ * from this into the page, so the first paint and the app's own first frame are one markup.
+ */
+export function RootView({
+  config,
+  navigatorKey,
+}: {
+  config: AppConfig;
+  navigatorKey: NavigatorKey;
+}) {
   const routes = useMemo(
     () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
     [config],
