@@ -10,6 +10,8 @@ import "./popupMenu.css";
 
 export interface PopupMenuEntry {
   readonly label: string;
+  /** Shown before the label (an icon); hidden from assistive technology. */
+  readonly leading?: ComponentChildren;
   /** Row height in px (48 when unset). */
   readonly height?: number;
   /** True when unset. */
@@ -25,6 +27,8 @@ export interface PopupMenuProps {
   readonly icon?: ComponentChildren;
   /** Text or other content shown on the button instead of an icon (the speed label). */
   readonly face?: ComponentChildren;
+  /** The text `face` shows; the button's name then contains it, as speech input expects. */
+  readonly faceText?: string;
   /** Padding around `face` in px (8 when unset). */
   readonly padding?: number;
   /** Where the menu's top edge lands, measured from the button's top edge (0 when unset). */
@@ -48,6 +52,7 @@ export function PopupMenu({
   label = "Show menu",
   icon,
   face,
+  faceText,
   padding = 8,
   offsetY = 0,
   background,
@@ -213,7 +218,7 @@ export function PopupMenu({
           type="button"
           class={cx("kit-menu-button", RIPPLE_CLASS, className)}
           style={{ padding: `${padding}px` }}
-          aria-label={label}
+          aria-label={faceText === undefined ? label : `${label}, ${faceText}`}
           title={label}
           aria-controls={menuId}
           aria-expanded={open}
@@ -249,6 +254,11 @@ export function PopupMenu({
             onPointerDown={onRipplePointerDown}
             onClick={() => select(entry)}
           >
+            {entry.leading !== undefined && (
+              <span class="kit-menu__leading" aria-hidden="true">
+                {entry.leading}
+              </span>
+            )}
             {entry.label}
           </button>
         ))}
