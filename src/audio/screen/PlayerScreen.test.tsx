@@ -7,7 +7,7 @@ import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
 import type { SoundSource } from "../../platform/ringtone";
 import { providePlatformForTest } from "../../platform/testing";
 import { AppConfigContext } from "../../shell/appConfigContext";
-import { action, activity, fakeFrames, testConfig } from "../../shell/frame/testing";
+import { action, activity, fakeFrames, settle, testConfig } from "../../shell/frame/testing";
 import { createNavigatorKey, Navigator } from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
 import { fakeAudioService, item, playback, type FakeAudioService } from "../controls/testing";
@@ -63,11 +63,6 @@ function mount(
       </ThemeScope>
     </AppConfigContext.Provider>,
   );
-}
-
-/** Lets promise chains and the renders they cause run to their end. */
-async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 async function running(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   homeFixture,
   STORE_URL,
 } from "./testFixture";
+import { settle } from "../../base/testing";
 
 afterEach(cleanup);
 
@@ -37,7 +38,6 @@ beforeEach(() => {
 });
 
 /** Lets the promise chains started by a tap run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function renderHome(config: AppConfig, home: DashboardConfig) {
   const routes = new Map<string, PageBuilder>([
