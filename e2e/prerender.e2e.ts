@@ -102,10 +102,9 @@ describe("the first screen from the page itself", () => {
         javaScriptEnabled: false,
         touch: true,
         viewport: { width: 360, height: 1500 },
-        beforeLoad: (context) =>
-          fonts === "refused"
-            ? context.route("**/*.woff2", (route) => route.abort())
-            : Promise.resolve(),
+        async beforeLoad(context) {
+          if (fonts === "refused") await context.route("**/*.woff2", (route) => route.abort());
+        },
       });
       await page.evaluate(() => document.fonts.ready);
       return page.evaluate(() =>
