@@ -3,52 +3,23 @@ import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { MAX_INFLATED_LENGTH, readPicture, tagLength } from "./id3";
+import {
+  be,
+  bytes,
+  JPEG,
+  LATIN1_COVER,
+  synchsafe,
+  tag,
+  unsync,
+  v2frame,
+  v3frame,
+  v4frame,
+} from "./testing";
 
-type Part = number[] | Uint8Array | string;
-
-const bytes = (...parts: Part[]): Uint8Array =>
-  Uint8Array.from(
-    parts.flatMap((part) =>
-      typeof part === "string" ? Array.from(part, (c) => c.charCodeAt(0)) : Array.from(part),
-    ),
-  );
-
-const synchsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
-const be = (n: number, length: number) =>
-  Array.from({ length }, (_, i) => (n >> (8 * (length - 1 - i))) & 0xff);
-
-/** Every 0xFF gets a 0x00 after it; more than a tagger would insert, and just as readable. */
-const unsync = (data: Uint8Array) =>
-  Uint8Array.from([...data].flatMap((b) => (b === 0xff ? [b, 0] : [b])));
-
-const tag = (major: number, flags: number, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes("ID3", [major, 0, flags], synchsafe(content.length), content);
-};
-const v2frame = (id: string, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes(id, be(content.length, 3), content);
-};
-const v3frame = (id: string, flags: number, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes(id, be(content.length, 4), [0, flags], content);
-};
-const v4frame = (id: string, flags: number, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes(id, synchsafe(content.length), [0, flags], content);
-};
-
-// Long enough that synchsafe and plain frame sizes differ, and full of bytes unsynchronisation changes.
-const JPEG = bytes(
-  [0xff, 0xd8, 0xff, 0xe0],
-  Array.from({ length: 200 }, (_, i) => i),
-  [0xff, 0x00, 0xff, 0xd9],
-);
 const PNG = bytes([0x89], "PNG", [0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const TITLE3 = v3frame("TIT2", 0, [0], "Dawn");
 const TITLE4 = v4frame("TIT2", 0, [3], "Dawn");
 const PADDING = new Uint8Array(16);
-const LATIN1_COVER = bytes([0], "image/jpeg", [0, 3], "cover", [0]);
 
 const jpeg = { mimeType: "image/jpeg", data: JPEG };
 const COVER_AND_JPEG = bytes(LATIN1_COVER, JPEG);
@@ -198,6 +169,11 @@ describe("ID3v2 picture reader", () => {
         v3frame("APIC", 0, LATIN1_COVER, JPEG),
       ),
       jpeg,
+    ],
+    [
+      "v2.2 damaged frame id before the picture",
+      tag(2, 0, bytes("T\u00ff2", be(5, 3), [0], "Dawn"), v2frame("PIC", [0], "PNG", [3, 0], PNG)),
+      { mimeType: "image/png", data: PNG },
     ],
     [
       "MIME type hundreds of kilobytes long",

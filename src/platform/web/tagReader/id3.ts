@@ -97,10 +97,10 @@ function framesStart(major: number, body: Uint8Array): number | undefined {
 }
 
 /** A frame ends where the next frame, the padding or the tag's end begins. */
-function endsCleanly(body: Uint8Array, at: number): boolean {
+function endsCleanly(body: Uint8Array, at: number, idLength = 4): boolean {
   if (at === body.length) return true;
   if (at > body.length) return false;
-  return body[at] === 0 || isFrameId(body, at, 4);
+  return body[at] === 0 || isFrameId(body, at, idLength);
 }
 
 /**
@@ -253,6 +253,15 @@ export const inflateDeflate: Inflate = async (data, limit) => {
   return concat(chunks);
 };
 
+/**
+ * Zeros where a frame header would be. A header with only its id's first byte zeroed is a
+ * damaged frame, which can be stepped over.
+ */
+function isPadding(body: Uint8Array, at: number, headerLength: number): boolean {
+  for (let i = at; i < at + headerLength; i++) if (body[i] !== 0) return false;
+  return true;
+}
+
 /** A frame's size field as its version writes it. */
 function frameSize(major: number, body: Uint8Array, at: number): number {
   if (major === 2) return uint(body, at + 3, 3);
@@ -290,13 +299,12 @@ export async function readPicture(
 
   const idLength = major === 2 ? 3 : 4;
   const headerLength = major === 2 ? 6 : 10;
-  // A zero byte where a frame would start is the padding.
-  while (at + headerLength <= body.length && body[at] !== 0) {
+  while (at + headerLength <= body.length && !isPadding(body, at, headerLength)) {
     const start = at + headerLength;
     let end = start + frameSize(major, body, at);
     if (!isFrameId(body, at, idLength)) {
       // A damaged id: step over the frame if its size leads to the next frame or the padding.
-      if (!endsCleanly(body, end)) return undefined;
+      if (!endsCleanly(body, end, idLength)) return undefined;
       at = end;
       continue;
     }
