@@ -8,6 +8,7 @@ import {
   LOCAL_DSN_PROJECT_ID,
   LOCAL_DSN_PUBLIC_KEY,
   readBuildSettings,
+  SAME_ORIGIN,
 } from "./buildSettings";
 
 const PAGE = { protocol: "http:", host: "localhost:4173", origin: "http://localhost:4173" };
@@ -57,6 +58,7 @@ describe("readBuildSettings", () => {
     ["VITE_ADMOB_INTERSTITIAL_UNIT_ID", "ca-app-pub-5820417369024158"],
     ["VITE_ANALYTICS_ORIGIN", "http://localhost:9000/v3"],
     ["VITE_CRASH_REPORT_DSN", "https://ingest.example/42"],
+    ["VITE_ANALYTICS_ORIGIN", "same"],
     ["VITE_STORE_HOST", "ftp://store.example"],
     ["VITE_DATA_USE_PAGE_URL", "partner-sites"],
   ])("rejects %s = %j, naming the variable", (variable, value) => {
@@ -76,41 +78,53 @@ describe("readBuildSettings", () => {
   });
 });
 
-describe("crashReportDsn", () => {
-  it("reaches the ingest on the page's own origin when none is set", () => {
+describe("endpoints", () => {
+  it("default to the configuration's own: the server's host over HTTPS and the project DSN", () => {
+    expect(analyticsOrigin(settings({}), PAGE)).toBe("");
     const dsn = new URL(crashReportDsn(settings({}), PAGE));
-    expect(dsn.username).toBe(LOCAL_DSN_PUBLIC_KEY);
+    expect(dsn.protocol).toBe("https:");
+    expect(dsn.host).not.toBe(PAGE.host);
     expect(dsn.username).toMatch(/^[0-9a-f]{32}$/);
+    expect(dsn.pathname).toMatch(/^\/\d{7}$/);
+  });
+
+  it('reach the stand-ins on the page\'s own origin with "self"', () => {
+    const read = readBuildSettings({
+      VITE_ANALYTICS_ORIGIN: SAME_ORIGIN,
+      VITE_CRASH_REPORT_DSN: SAME_ORIGIN,
+    });
+    expect(analyticsOrigin(read, PAGE)).toBe("http://localhost:4173");
+    const dsn = new URL(crashReportDsn(read, PAGE));
+    expect(dsn.username).toBe(LOCAL_DSN_PUBLIC_KEY);
     expect(dsn.host).toBe("localhost:4173");
     expect(dsn.pathname).toBe(`/${LOCAL_DSN_PROJECT_ID}`);
     expect(dsn.pathname).toMatch(/^\/\d{7}$/);
   });
 
+  const SELF = settings({ analyticsOrigin: SAME_ORIGIN, crashReportDsn: SAME_ORIGIN });
   it.each([
-    [
-      "a configured DSN",
-      settings({ crashReportDsn: "https://k@ingest.example/1" }),
-      PAGE,
-      "https://k@ingest.example/1",
-    ],
-    ["no page", settings({}), null, ""],
-    ["a page that is not on the web", settings({}), { ...PAGE, protocol: "file:" }, ""],
-  ])("with %s", (_, given, page, expected) => {
-    expect(crashReportDsn(given, page)).toBe(expected);
-  });
-});
-
-describe("analyticsOrigin", () => {
-  it.each([
-    ["nothing set", settings({}), PAGE, "http://localhost:4173"],
     [
       "an origin set",
       settings({ analyticsOrigin: "http://10.0.0.2:8080" }),
       PAGE,
       "http://10.0.0.2:8080",
     ],
-    ["no page", settings({}), null, ""],
-  ])("with %s", (_, given, page, expected) => {
+    ['"self" without a page', SELF, null, ""],
+    ['"self" on a page that is not on the web', SELF, { ...PAGE, protocol: "file:" }, ""],
+  ])("analytics origin with %s", (_, given, page, expected) => {
     expect(analyticsOrigin(given, page)).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a DSN set",
+      settings({ crashReportDsn: "https://k@ingest.example/1" }),
+      PAGE,
+      "https://k@ingest.example/1",
+    ],
+    ['"self" without a page', SELF, null, ""],
+    ['"self" on a page that is not on the web', SELF, { ...PAGE, protocol: "file:" }, ""],
+  ])("crash-report DSN with %s", (_, given, page, expected) => {
+    expect(crashReportDsn(given, page)).toBe(expected);
   });
 });

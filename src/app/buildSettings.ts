@@ -1,5 +1,6 @@
 // Values that belong to a build, not to the app's configuration. They are read from the build
-// environment when the bundle is made; every one has a default that works with `npm start`.
+// environment when the bundle is made; every one has a default, and the defaults are the
+// configuration's real endpoints, so a deployment reaches them with nothing set.
 // No app imports here, so start-up, the web platform and the local server can all read it.
 
 export interface BuildSettings {
@@ -16,14 +17,14 @@ export interface BuildSettings {
    */
   readonly analyticsServiceKey: string;
   /**
-   * `VITE_ANALYTICS_ORIGIN`, default "" (the page's own origin). The origin (scheme, host, port)
-   * that analytics requests go to in place of "https://" + the server's host; `npm start`
-   * serves its analytics stand-in on the app's origin.
+   * `VITE_ANALYTICS_ORIGIN`, default "" ("https://" + the server's host). An origin (scheme,
+   * host, port) that analytics requests go to instead, or "self": the page's own origin, where
+   * `npm start` and the browser tests serve the analytics stand-in.
    */
   readonly analyticsOrigin: string;
   /**
-   * `VITE_CRASH_REPORT_DSN`, default "" (a DSN for the page's own origin, where `npm start`
-   * serves its crash-report ingest stand-in). The crash-report project DSN.
+   * `VITE_CRASH_REPORT_DSN`, default the configuration's project DSN. Or "self": a DSN for the
+   * ingest stand-in on the page's own origin, as `npm start` and the browser tests use.
    */
   readonly crashReportDsn: string;
   /** `VITE_BUILDER_ACCOUNT_ID`, default "30718". 5 decimal digits. */
@@ -74,7 +75,7 @@ export const BUILD_SETTING_DEFAULTS: BuildSettings = Object.freeze({
   analyticsAppKey: "6b1f0c3e-9d2a-4f57-8e41-2c7a5d90b6f3",
   analyticsServiceKey: "5e3a91c7",
   analyticsOrigin: "",
-  crashReportDsn: "",
+  crashReportDsn: "https://7c31e5a90b2d4f68a4e19d3b5f02c8a7@o30718.ingest.sentry.example/5083172",
   builderAccountId: "30718",
   adMobPublisherId: "pub-5820417369024158",
   bannerAdUnitId: "ca-app-pub-5820417369024158/3917260485",
@@ -85,7 +86,10 @@ export const BUILD_SETTING_DEFAULTS: BuildSettings = Object.freeze({
   audioNotificationChannel: "Lumeria playback",
 });
 
-/** Key and project of the DSN made for the page's own origin when none is set. */
+/** The value of the two endpoint settings that names the stand-ins on the page's own origin. */
+export const SAME_ORIGIN = "self";
+
+/** Key and project of the DSN made for the stand-in ingest on the page's own origin. */
 export const LOCAL_DSN_PUBLIC_KEY = "0d4f8a2b6c1e4973a5b8d2f1c7e03a96";
 export const LOCAL_DSN_PROJECT_ID = "5083172";
 
@@ -119,8 +123,8 @@ const CHECKS: Readonly<Record<SettingName, Check>> = {
   analyticsBaseUrl: isWebUrl,
   analyticsAppKey: pattern(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i),
   analyticsServiceKey: pattern(/^[0-9a-f]{8}$/i),
-  analyticsOrigin: (value) => value === "" || isOrigin(value),
-  crashReportDsn: (value) => value === "" || isDsn(value),
+  analyticsOrigin: (value) => value === "" || value === SAME_ORIGIN || isOrigin(value),
+  crashReportDsn: (value) => value === SAME_ORIGIN || isDsn(value),
   builderAccountId: pattern(/^\d{5}$/),
   adMobPublisherId: pattern(/^pub-\d{16}$/),
   bannerAdUnitId: AD_UNIT,
@@ -177,27 +181,27 @@ function currentPage(): PageLocation | null {
 }
 
 /**
- * The crash-report DSN to initialise with: the configured one, or one that reaches the ingest
- * on the page's own origin. Empty when there is neither (no page, as in Node scripts).
+ * The crash-report DSN to initialise with: the configured one, or with "self" one that reaches
+ * the ingest on the page's own origin (empty when there is no web page, as in Node scripts).
  */
 export function crashReportDsn(
   settings: BuildSettings = buildSettings,
   page: PageLocation | null = currentPage(),
 ): string {
-  if (settings.crashReportDsn !== "") return settings.crashReportDsn;
+  if (settings.crashReportDsn !== SAME_ORIGIN) return settings.crashReportDsn;
   if (page === null || !/^https?:$/.test(page.protocol)) return "";
   return `${page.protocol}//${LOCAL_DSN_PUBLIC_KEY}@${page.host}/${LOCAL_DSN_PROJECT_ID}`;
 }
 
 /**
  * The origin analytics requests are sent to instead of "https://" + the server's host: the
- * configured one, or the page's own. Empty when there is neither.
+ * configured one, or with "self" the page's own. Empty for the server's own address.
  */
 export function analyticsOrigin(
   settings: BuildSettings = buildSettings,
   page: PageLocation | null = currentPage(),
 ): string {
-  if (settings.analyticsOrigin !== "") return settings.analyticsOrigin;
+  if (settings.analyticsOrigin !== SAME_ORIGIN) return settings.analyticsOrigin;
   if (page === null || !/^https?:$/.test(page.protocol)) return "";
   return page.origin;
 }

@@ -142,9 +142,11 @@ describe("settings", () => {
     expect(config.interstitialProviders.map((p) => p.id)).toEqual(["adMobInterstitial"]);
   });
 
-  it("give the crash reports a DSN that reaches the page's own origin by default", () => {
+  it("give the crash reports the project's own DSN by default, not the page's origin", () => {
     const dsn = new URL(config.crashReport.dsn);
-    expect(dsn.host).toBe(location.host);
+    expect(dsn.protocol).toBe("https:");
+    expect(dsn.host).not.toBe(location.host);
     expect(dsn.username).toMatch(/^[0-9a-f]{32}$/);
+    expect(dsn.pathname).toMatch(/^\/\d{7}$/);
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { createWebHttp } from "./http";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebHttp, REQUEST_TIMEOUT_MS } from "./http";
 
 const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]); // "café" in ISO-8859-1
 const utf8 = new TextEncoder().encode("café");
@@ -29,6 +29,49 @@ describe("web http client", () => {
       status: 410,
       body: "gone",
     });
-    expect(sent).toEqual([["https://example.test/v3/ping/?_v=3", { method: "GET" }]]);
+    expect(sent).toEqual([
+      ["https://example.test/v3/ping/?_v=3", { method: "GET", signal: expect.any(AbortSignal) }],
+    ]);
+  });
+
+  describe("timeout", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    // The fake fetch settles only through its signal, as a server that never answers would.
+    const hanging = (signals: AbortSignal[]) =>
+      createWebHttp(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            const signal = init.signal as AbortSignal;
+            signals.push(signal);
+            signal.addEventListener("abort", () => reject(signal.reason as Error));
+          }),
+      );
+
+    it("fails a request that has no answer after 30 seconds, not before", async () => {
+      vi.useFakeTimers();
+      const signals: AbortSignal[] = [];
+      let failure: unknown;
+      const request = hanging(signals)
+        .get("https://example.test/v3/ping/")
+        .catch((error: unknown) => {
+          failure = error;
+        });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await request;
+      expect(String(failure)).toContain("no answer within 30000 ms");
+      expect(signals[0]?.aborted).toBe(true);
+    });
+
+    it("leaves no timer behind once a request has its answer", async () => {
+      vi.useFakeTimers();
+      const http = createWebHttp(() => Promise.resolve(new Response("{}")));
+      await http.get("https://example.test/");
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });
