@@ -16,6 +16,8 @@ export interface OpenOptions {
   path?: string;
   /** Installs the browser's fake clock at this time (ms since the epoch) before the first load. */
   clockAt?: number;
+  /** A phone: a touch screen with mobile viewport rules (`isMobile`, `hasTouch`). */
+  touch?: boolean;
   /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
@@ -49,6 +51,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 360, height: 640 },
     serviceWorkers: options.serviceWorkers ?? "block",
     locale: "en-US",
+    ...(options.touch === true ? { isMobile: true, hasTouch: true } : {}),
   });
   await routeToStandIns(context);
   if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });

@@ -12,6 +12,7 @@ import type { FontLoader } from "./fonts";
 import type { Frames } from "./frames";
 import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
+import type { Overlays } from "./overlays";
 import type { Permissions } from "./permissions";
 import type { Preferences } from "./preferences";
 import type { Rating } from "./rating";
@@ -37,6 +38,7 @@ export interface Platform {
   frames: Frames;
   http: HttpClient;
   lifecycle: AppLifecycle;
+  overlays: Overlays;
   permissions: Permissions;
   preferences: Preferences;
   rating: Rating;

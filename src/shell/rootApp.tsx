@@ -46,6 +46,7 @@ export function RootApp({ config }: { config: AppConfig }) {
           initialRoute={config.homeRoute}
           navigatorKey={navigatorKey}
           observers={observers}
+          overlays={platform().overlays}
         />
       </ThemeScope>
     </AppConfigContext.Provider>

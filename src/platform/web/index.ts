@@ -6,6 +6,7 @@ import { createWebAudioPlayers } from "./audioPlayer";
 import { createWebAudioService } from "./audioService";
 import { createWebAudioSession } from "./audioSession";
 import { createWebConsent } from "./consent";
+import { showConsentDialog } from "./consent/form";
 import { createWebCrashReporter } from "./crashReport";
 import { createWebCrypto } from "./crypto";
 import { createWebDeviceInfo } from "./deviceInfo";
@@ -13,6 +14,7 @@ import { createWebFontLoader } from "./fonts";
 import { createWebFrames } from "./frames";
 import { createWebHttp } from "./http";
 import { createWebLifecycle } from "./lifecycle";
+import { createWebOverlays } from "./overlays";
 import { createWebPermissions } from "./permissions";
 import { createWebPreferences } from "./preferences";
 import { createWebRating } from "./rating";
@@ -47,14 +49,18 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const urlLauncher = createWebUrlLauncher();
   // One temporary directory, so the media session finds the artwork files written through it.
   const tempDirectory = createWebTempDirectory();
+  // Ads and the consent form tell the app when they cover it, so its back closes them first.
+  const overlays = createWebOverlays();
   return {
-    ads: createWebAds(),
+    ads: createWebAds({ overlayShown: overlays.shown }),
     analyticsBridge: createWebAnalyticsBridge(),
     assets: createWebAssets(),
     audioPlayers: createWebAudioPlayers(),
     audioService: createWebAudioService({ tempDirectory }),
     audioSession: createWebAudioSession(),
-    consent: createWebConsent(),
+    consent: createWebConsent(undefined, (request) =>
+      showConsentDialog(request, document.body, overlays.shown),
+    ),
     crashReporter: createWebCrashReporter(),
     crypto: createWebCrypto(),
     deviceInfo: createWebDeviceInfo(),
@@ -62,6 +68,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     frames: createWebFrames(),
     http: createWebHttp(),
     lifecycle: createWebLifecycle(),
+    overlays: overlays.overlays,
     permissions: createWebPermissions(),
     preferences: createWebPreferences(),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useBackLayer } from "../navigator/context";
 import { IconButton } from "./IconButton";
 import { menuPlacement } from "./menuPlacement";
 import { onRipplePointerDown, RIPPLE_CLASS } from "./ripple";
@@ -57,6 +58,18 @@ export function PopupMenu({
   const menuRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [native] = useState(hasPopoverApi);
+  const pushBackLayer = useBackLayer();
+  // While the menu is up it is the top of the back stack: back closes it and nothing else.
+  const backLayer = useRef<(() => void) | undefined>(undefined);
+  const onOpened = () => {
+    backLayer.current ??= pushBackLayer?.(() => close(true));
+  };
+  const onClosed = () => {
+    const remove = backLayer.current;
+    backLayer.current = undefined;
+    remove?.();
+  };
+  useEffect(() => onClosed, []);
 
   const place = () => {
     const button = buttonRef.current;
@@ -87,6 +100,7 @@ export function PopupMenu({
       const menu = menuRef.current;
       if (menu?.matches(":popover-open") === true) menu.hidePopover();
     }
+    onClosed();
     setOpen(false);
     if (refocus) buttonRef.current?.focus();
   };
@@ -96,7 +110,12 @@ export function PopupMenu({
     const menu = menuRef.current;
     if (!native || menu === null) return undefined;
     const onBeforeToggle = (event: Event) => {
-      if ((event as ToggleEvent).newState === "open") place();
+      if ((event as ToggleEvent).newState === "open") {
+        place();
+        onOpened();
+      } else {
+        onClosed();
+      }
     };
     const onToggle = (event: Event) => setOpen((event as ToggleEvent).newState === "open");
     menu.addEventListener("beforetoggle", onBeforeToggle);
@@ -132,6 +151,7 @@ export function PopupMenu({
     } else {
       place();
       setOpen(true);
+      onOpened();
     }
   };
 

@@ -53,7 +53,7 @@ export function Scaffold({
   const hasBottomBar = bottomBar !== undefined && bottomBar !== null && bottomBar !== false;
   return (
     <div
-      class={cx("kit-scaffold", className)}
+      class={cx("kit-scaffold", onOpenDrawer !== undefined && "kit-scaffold--edge-drag", className)}
       style={background === undefined ? style : { background, ...style }}
       onPointerDown={onOpenDrawer === undefined ? undefined : onPointerDown}
       onPointerMove={onOpenDrawer === undefined ? undefined : onPointerMove}

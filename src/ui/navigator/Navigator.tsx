@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from "preact/hooks";
+import type { Overlays } from "../../platform/overlays";
 import { ModalDialog, ModalDrawer } from "../kit";
 import { NavigatorContext, RouteContext } from "./context";
 import { HistorySync } from "./historySync";
@@ -18,6 +19,8 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** Keep the browser's back button in step (off in unit tests). */
   useHistory?: boolean;
+  /** What the platform puts over the app; the back action closes it before anything below. */
+  overlays?: Overlays;
 }
 
 export function Navigator({
@@ -26,6 +29,7 @@ export function Navigator({
   navigatorKey,
   observers = [],
   useHistory = true,
+  overlays,
 }: NavigatorProps) {
   // The stack is created once; a new route table only matters for later pushes.
   const stack = useMemo(
@@ -43,7 +47,9 @@ export function Navigator({
       sync = new HistorySync(window.history, () => void stack.userBack());
       stack.history = sync;
     }
+    const unwatch = overlays?.watch((overlay) => stack.pushLayer(() => overlay.dismiss()));
     return () => {
+      unwatch?.();
       unsubscribe();
       sync?.dispose();
       stack.history = undefined;
@@ -63,9 +69,9 @@ export function Navigator({
         {entries.map((entry, index) =>
           entry.type === "page" ? (
             <Page key={entry.key} entry={entry} index={index} current={index === topPage} />
-          ) : (
+          ) : entry.type === "overlay" ? (
             <Overlay key={entry.key} entry={entry} stack={stack} />
-          ),
+          ) : null,
         )}
       </div>
     </NavigatorContext.Provider>

@@ -27,6 +27,15 @@ export function useRoute(): RouteState {
 }
 
 /**
+ * For views that put something over the screen themselves (a menu): answers the call that makes
+ * the back action close it first, or nothing outside a navigator. That call answers the removal.
+ */
+export function useBackLayer(): ((close: () => void) => () => void) | undefined {
+  const navigator = useContext(NavigatorContext);
+  return navigator === undefined ? undefined : (close) => navigator.pushLayer(close);
+}
+
+/**
  * Lets the screen answer the back action first: the handler returns true to consume it. The
  * latest handler is used, so it may close over fresh state.
  */

@@ -9,7 +9,7 @@ const routes = new Map([
 ]);
 
 function names(stack: NavigatorStack): (string | undefined)[] {
-  return stack.stack.map((entry) => (entry.type === "page" ? entry.name : "dialog"));
+  return stack.stack.map((entry) => (entry.type === "page" ? entry.name : entry.type));
 }
 
 function makeStack(observer?: NavigatorObserver) {
@@ -57,7 +57,7 @@ describe("NavigatorStack", () => {
   it("resolves a dialog with its result, or with nothing when the back pops it", async () => {
     const { stack } = makeStack();
     const first = stack.showDialog<string>(() => "x");
-    expect(names(stack)).toEqual(["/home", "dialog"]);
+    expect(names(stack)).toEqual(["/home", "overlay"]);
     stack.pop("yes");
     await expect(first).resolves.toBe("yes");
 
@@ -93,6 +93,38 @@ describe("NavigatorStack", () => {
     expect(calls).toEqual(["second", "first"]);
     expect(names(stack)).toEqual(["/home"]);
     // A programmatic back syncs the history; a user back found it already gone.
+    expect(history.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes a layer on back before any screen, and keeps the history one step per entry", async () => {
+    const { stack, history } = makeStack();
+    stack.pushNamed("/a");
+    const close = vi.fn();
+    const remove = stack.pushLayer(close);
+    expect(names(stack)).toEqual(["/home", "/a", "layer"]);
+
+    await stack.userBack();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(names(stack)).toEqual(["/home", "/a"]);
+    // Removing a layer that is already gone changes nothing.
+    remove();
+    expect(names(stack)).toEqual(["/home", "/a"]);
+    expect(history.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["on top", false],
+    ["under a dialog", true],
+  ])("takes away a layer that went by itself %s, one history step back", (_case, covered) => {
+    const { stack, history } = makeStack();
+    const close = vi.fn();
+    const remove = stack.pushLayer(close);
+    if (covered) void stack.showDialog(() => "x");
+
+    remove();
+
+    expect(close).not.toHaveBeenCalled();
+    expect(names(stack)).toEqual(covered ? ["/home", "overlay"] : ["/home"]);
     expect(history.back).toHaveBeenCalledTimes(1);
   });
 

@@ -28,7 +28,17 @@ export interface OverlayEntry {
   readonly resolve: (result: unknown) => void;
 }
 
-export type StackEntry = PageEntry | OverlayEntry;
+/**
+ * Something on screen that is not the navigator's to draw (a menu, an ad the platform shows) but
+ * that the back action must close first.
+ */
+export interface LayerEntry {
+  readonly type: "layer";
+  readonly key: number;
+  readonly close: () => void;
+}
+
+export type StackEntry = PageEntry | OverlayEntry | LayerEntry;
 
 /** How the stack keeps the browser's history in step; absent in unit tests. */
 export interface HistoryPort {
@@ -121,16 +131,34 @@ export class NavigatorStack implements RouteNavigator {
 
   /** Closes one overlay wherever it is (its own close button, barrier, Escape). */
   closeOverlay(entry: OverlayEntry, result?: unknown): void {
+    if (this.removeEntry(entry)) entry.resolve(result);
+  }
+
+  /** Takes an overlay or layer out without running its close; false when it was not there. */
+  private removeEntry(entry: OverlayEntry | LayerEntry): boolean {
     if (this.entries[this.entries.length - 1] === entry) {
-      this.popTop(result, true);
-      return;
+      this.entries = this.entries.slice(0, -1);
+      this.history?.back();
+      this.changed();
+      return true;
     }
     const index = this.entries.indexOf(entry);
-    if (index < 0) return;
-    // Not on top: drop it without touching the history entries above it.
+    if (index < 0) return false;
+    // History entries carry only their depth, so one fewer entry anywhere is one step back.
     this.entries = this.entries.filter((e) => e !== entry);
-    entry.resolve(result);
+    this.history?.back();
     this.changed();
+    return true;
+  }
+
+  /**
+   * Puts a layer on top: the next back (or pop) calls `close` instead of popping a screen.
+   * Returns the removal, for a layer that went away by itself; it is harmless once popped.
+   */
+  pushLayer(close: () => void): () => void {
+    const entry: LayerEntry = { type: "layer", key: this.nextKey++, close };
+    this.pushEntry(entry);
+    return () => this.removeEntry(entry);
   }
 
   /** Registers a back handler on a page; returns its removal. */
@@ -180,6 +208,7 @@ export class NavigatorStack implements RouteNavigator {
     if (syncHistory) this.history?.back();
     if (top.type === "overlay") top.resolve(result);
     this.changed();
+    if (top.type === "layer") top.close();
     if (top.type === "page") {
       const now = this.entries[this.topPageIndex()];
       for (const observer of this.observers) observer.didPop?.(info(top) as RouteInfo, info(now));

@@ -1,11 +1,14 @@
 // The test creative: drawn here as SVG, so showing an ad reaches no one beyond our own page.
 import type { AdEventListener, AdEventName } from "../../ads";
+import type { OverlayShown } from "../../overlays";
 
 export interface AdOptions {
   /** Decodes a creative image; tests hand in their own. */
   readonly decode?: (image: HTMLImageElement) => Promise<void>;
   /** Where interstitials are put; the page's body unless told. */
   readonly host?: () => HTMLElement;
+  /** Told when an interstitial covers the app. */
+  readonly overlayShown?: OverlayShown;
 }
 
 /** Error codes as the ad network numbers them. */

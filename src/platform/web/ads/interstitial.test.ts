@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OverlayShown } from "../../overlays";
 import { createWebAds } from "../ads";
 import { decoded, recorder, UNIT } from "./testAds";
 
-function interstitial({ adUnitId = UNIT, nonPersonalizedAds = true, decode = decoded } = {}) {
+function interstitial({
+  adUnitId = UNIT,
+  nonPersonalizedAds = true,
+  decode = decoded,
+  overlayShown = undefined as OverlayShown | undefined,
+} = {}) {
   const events = recorder();
-  const ad = createWebAds({ decode }).createInterstitial({
+  const ad = createWebAds({ decode, overlayShown }).createInterstitial({
     adUnitId,
     nonPersonalizedAds,
     listener: events.listener,
@@ -157,5 +163,27 @@ describe("web interstitial ad", () => {
     expect(first.events.names()).toEqual(["loaded"]);
     expect(second.events.names()).toEqual(["loaded", "opened", "impression"]);
     expect(await first.ad.isLoaded()).toBe(true);
+  });
+
+  it("tells the app it covers it, is closed by the app's back, and is gone before closed", async () => {
+    const log: string[] = [];
+    let dismiss = () => {};
+    const overlayShown: OverlayShown = (overlay) => {
+      dismiss = () => overlay.dismiss();
+      log.push("shown");
+      return () => log.push("gone");
+    };
+    const { ad, events } = await loaded({ overlayShown });
+    await ad.show();
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(["shown"]);
+
+    dismiss();
+    log.push(`events: ${events.heard.length}`);
+    await vi.runAllTimersAsync();
+
+    expect(log).toEqual(["shown", "gone", "events: 3"]);
+    expect(overlay()).toBeNull();
+    expect(events.heard.at(-1)).toEqual(["closed", {}]);
   });
 });

@@ -84,11 +84,15 @@ export class WebInterstitialAd implements InterstitialAd {
       this.events.send(["clicked", {}], ["leftApplication", {}]),
     );
 
+    let gone = () => {};
     const finish = () => {
       if (this.state !== "showing") return;
       this.state = "idle";
       dialog.close();
       dialog.remove();
+      // Before "closed": the opening held back behind the ad must land above the screen it was
+      // started from, not above the ad.
+      gone();
       this.events.send(["closed", {}]);
     };
     close.addEventListener("click", finish);
@@ -102,6 +106,7 @@ export class WebInterstitialAd implements InterstitialAd {
     (this.options.host?.() ?? document.body).append(dialog);
     dialog.showModal();
     close.focus();
+    gone = this.options.overlayShown?.({ dismiss: finish }) ?? gone;
     this.events.send(["opened", {}], ["impression", {}]);
     return Promise.resolve();
   }

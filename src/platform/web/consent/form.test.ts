@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ConsentFormRequest } from "../../consent";
+import type { OverlayShown } from "../../overlays";
 import { showConsentDialog } from "./form";
 
 const REQUEST: ConsentFormRequest = {
@@ -79,4 +80,30 @@ describe("consent form", () => {
       expect(dialog()!.querySelector("a")).toBeNull();
     },
   );
+
+  it("is on the app's back stack only while in sight, and takes focus when it comes back", async () => {
+    const log: string[] = [];
+    const overlayShown: OverlayShown = () => (log.push("shown"), () => log.push("gone"));
+    const answer = showConsentDialog(REQUEST, document.body, overlayShown);
+    const form = dialog()!;
+    expect(log).toEqual(["shown"]);
+
+    const notice = document.createElement("dialog");
+    const ok = document.createElement("button");
+    notice.append(ok);
+    document.body.append(notice);
+    notice.setAttribute("open", "");
+    ok.focus();
+    await Promise.resolve();
+    expect(log).toEqual(["shown", "gone"]);
+
+    notice.remove();
+    await Promise.resolve();
+    expect(log).toEqual(["shown", "gone", "shown"]);
+    expect(form.contains(document.activeElement)).toBe(true);
+
+    button("Non-personalised ads only").click();
+    expect(await answer).toBe("NON_PERSONALIZED");
+    expect(log).toEqual(["shown", "gone", "shown", "gone"]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { ConsentFormRequest } from "../../consent";
+import type { OverlayShown } from "../../overlays";
 import "./consent.css";
 
 /** The two answers the form can give; also the texts kept in storage. */
@@ -26,10 +27,12 @@ function element<K extends keyof HTMLElementTagNameMap>(
 /**
  * Shows the form as a modal dialog and answers the user's choice, or `undefined` when the form
  * is dismissed (Escape or the back gesture) without one. Nothing is loaded from elsewhere.
+ * `overlayShown` hears of the form once it is in sight.
  */
 export function showConsentDialog(
   request: ConsentFormRequest,
   host: HTMLElement = document.body,
+  overlayShown?: OverlayShown,
 ): Promise<ConsentAnswer | undefined> {
   const title = element("h2", { id: "consent-form-title" }, "Ads in this app");
   const text = element(
@@ -68,12 +71,29 @@ export function showConsentDialog(
   dialog.setAttribute("aria-describedby", text.id);
 
   return new Promise((resolve) => {
-    const stopWaiting = keepBehindOtherDialogs(dialog);
+    // Only the form in sight is on top of the back stack; while it waits, the dialog in front is.
+    let gone: (() => void) | undefined;
+    const leaveBackStack = () => {
+      gone?.();
+      gone = undefined;
+    };
     const answerWith = (value: ConsentAnswer | undefined) => {
       stopWaiting();
+      leaveBackStack();
       dialog.remove();
       resolve(value);
     };
+    const dismiss = () => {
+      dialog.close();
+      answerWith(undefined);
+    };
+    const stopWaiting = keepBehindOtherDialogs(dialog, (inSight) => {
+      if (!inSight) return leaveBackStack();
+      gone ??= overlayShown?.({ dismiss });
+      // The dialog that was in front handed focus back to the page under both.
+      if (!dialog.contains(document.activeElement)) focusFirst(dialog);
+      return undefined;
+    });
     for (const button of [allow, deny]) {
       button.addEventListener("click", () => {
         dialog.close();
@@ -82,26 +102,35 @@ export function showConsentDialog(
     }
     dialog.addEventListener("cancel", (event) => {
       event.preventDefault();
-      dialog.close();
-      answerWith(undefined);
+      dismiss();
     });
     host.append(dialog);
     dialog.showModal();
+    stopWaiting.check();
   });
+}
+
+function focusFirst(dialog: HTMLDialogElement): void {
+  dialog.querySelector<HTMLElement>("a[href], button")?.focus();
 }
 
 /**
  * The app may put its own dialog up at the same moment (the first-launch notice). The form then
  * steps out of sight until it is the only dialog left, so the two never show through each other.
  */
-function keepBehindOtherDialogs(form: HTMLDialogElement): () => void {
+function keepBehindOtherDialogs(
+  form: HTMLDialogElement,
+  changed: (inSight: boolean) => void,
+): (() => void) & { check: () => void } {
   const root = form.ownerDocument.documentElement;
+  let waiting: boolean | undefined;
   const update = () => {
     const others = [...root.querySelectorAll("dialog[open]")].some((open) => open !== form);
     form.classList.toggle("consent-form--waiting", others);
+    if (waiting !== others && form.open) changed(!others);
+    waiting = others;
   };
   const observer = new MutationObserver(update);
   observer.observe(root, { subtree: true, childList: true, attributeFilter: ["open"] });
-  update();
-  return () => observer.disconnect();
+  return Object.assign(() => observer.disconnect(), { check: update });
 }
