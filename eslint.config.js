@@ -8,11 +8,18 @@ import globals from "globals";
 const browserOnly =
   "Browser facilities live in src/platform/web/; use the platform contract from src/platform/ instead.";
 
+// The runtime names no app: start-up receives the one the build picked through "@app".
+const appFolderImports = {
+  group: ["**/apps", "**/apps/**", "@app"],
+  message: 'src/ is the runtime and imports no app; start-up receives the app through "@app".',
+};
+
 const featureImportRules = {
   "no-restricted-imports": [
     "error",
     {
       patterns: [
+        appFolderImports,
         {
           group: ["**/platform/web", "**/platform/web/*", "**/platform/web/**"],
           message:
@@ -45,7 +52,7 @@ const featureImportRules = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/**", "coverage/**", "node_modules/**", "public/**", "dev-dist/**"] },
+  { ignores: ["dist/**", "coverage/**", "node_modules/**", "apps/*/public/**", "dev-dist/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -78,6 +85,7 @@ export default tseslint.config(
         "error",
         {
           patterns: [
+            appFolderImports,
             {
               regex: `${up}(app|shell|audio|web|rate|ads|analytics|ui)(/|$)`,
               message: "src/platform/web/ implements contracts; it never imports features.",
@@ -88,7 +96,23 @@ export default tseslint.config(
     },
   })),
   {
-    files: ["scripts/**", "e2e/**", "*.config.{ts,js}"],
+    files: ["src/main.tsx", "src/sw.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/apps", "**/apps/**"],
+              message: 'Start-up receives the app the build picked through "@app".',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["scripts/**", "e2e/**", "apps/**", "*.config.{ts,js}"],
     languageOptions: { globals: { ...globals.node } },
     rules: { "no-console": "off" },
   },

@@ -1,16 +1,23 @@
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { ICONS } from "./scripts/assets/iconPaths.ts";
+import { appFolder } from "./scripts/app/appFolder.ts";
+import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
+import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 
-// Surface colour of the app's scheme; the splash screen and the window frame use it.
-const SURFACE = "#05010C";
+// APP picks the folder under apps/ the build makes; without it, the first app.
+const app = appFolder();
 
 export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
   },
+  define: {
+    // One text for every page, so the content policy can allow it by its hash.
+    __WEB_VIEW_BRIDGE__: JSON.stringify(webViewBridgeScript()),
+  },
   plugins: [
+    appPlugin(app),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
@@ -21,20 +28,11 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: {
         id: "/",
-        name: "Lumeria",
-        short_name: "Lumeria",
-        description: "Readings of the poem Lumeria, with a commentary and a translation.",
+        ...manifestFields(app),
         lang: "en-US",
         start_url: "/",
         scope: "/",
         display: "standalone",
-        theme_color: SURFACE,
-        background_color: SURFACE,
-        icons: [
-          { src: ICONS.icon192, sizes: "192x192", type: "image/png" },
-          { src: ICONS.icon512, sizes: "512x512", type: "image/png" },
-          { src: ICONS.maskable512, sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
       },
       injectManifest: {
         // Everything the app shows, the tracks included, so it works offline after one visit.
@@ -46,7 +44,7 @@ export default defineConfig({
   ],
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "apps/**/*.test.{ts,tsx}"],
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../src/app/generated/ids";
-import { CONTACT_URL, DEVELOPER_SITE_URL } from "../src/app/generated/links";
+import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../apps/lumeria/config/ids";
+import { CONTACT_URL, DEVELOPER_SITE_URL } from "../apps/lumeria/config/links";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, pageRoutes, recordWindowOpens } from "./support/shell";

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE, PAGE3_ROUTE } from "../src/app/generated/ids";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE, PAGE3_ROUTE } from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import {

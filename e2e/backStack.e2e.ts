@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
 import {
   AUDIO_ROUTE,
   DASHBOARD_ROUTE,
@@ -8,7 +8,7 @@ import {
   PAGE2_ROUTE,
   PAGE3_ROUTE,
   PRODUCT_NAME,
-} from "../src/app/generated/ids";
+} from "../apps/lumeria/config/ids";
 import { appSession } from "./support/session";
 import {
   InterstitialsOff,

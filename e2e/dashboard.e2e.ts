@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { APPLICATION_ID } from "../src/app/generated/ids";
+import { APPLICATION_ID } from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import { InterstitialsOff, answerFirstStart, recordWindowOpens } from "./support/shell";

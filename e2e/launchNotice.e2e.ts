@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { BUILD_SETTING_DEFAULTS } from "../src/app/buildSettings";
-import { DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
+import { DASHBOARD_ROUTE, PRODUCT_NAME } from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import {

@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PAGE1_HTML, TRACK_PATHS } from "../src/app/generated/assetPaths";
+import { PAGE1_HTML, TRACK_PATHS } from "../apps/lumeria/config/assetPaths";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
 
 const TRACK = TRACK_PATHS[0]!;
-const trackBytes = readFileSync(resolve("public", TRACK));
+const trackBytes = readFileSync(resolve("apps/lumeria/public", TRACK));
 
 let browser: Browser;
 let app: OpenedApp;

@@ -1,14 +1,14 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PAGE3_HTML } from "../src/app/generated/assetPaths";
-import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
+import { PAGE3_HTML } from "../apps/lumeria/config/assetPaths";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
 import {
   ABOUT_ROUTE,
   DASHBOARD_ROUTE,
   PAGE1_ROUTE,
   PAGE2_ROUTE,
   PAGE3_ROUTE,
-} from "../src/app/generated/ids";
+} from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";

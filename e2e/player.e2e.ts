@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../src/app/generated/ids";
-import { ALBUM, TRACK_TITLES } from "../src/app/generated/tracks";
+import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../apps/lumeria/config/ids";
+import { ALBUM, TRACK_TITLES } from "../apps/lumeria/config/tracks";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";

@@ -1,13 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
+import { TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
 import {
   ABOUT_ROUTE,
   APPLICATION_ID,
   DASHBOARD_ROUTE,
   PAGE3_ROUTE,
-} from "../src/app/generated/ids";
-import { RATING_MESSAGE } from "../src/app/generated/settings";
+} from "../apps/lumeria/config/ids";
+import { RATING_MESSAGE } from "../apps/lumeria/config/settings";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../src/app/generated/htmlPages";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
 import {
   ABOUT_ROUTE,
   AUDIO_ROUTE,
@@ -9,7 +9,7 @@ import {
   PAGE2_ROUTE,
   PAGE3_ROUTE,
   PRODUCT_NAME,
-} from "../src/app/generated/ids";
+} from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import {

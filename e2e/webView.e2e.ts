@@ -1,6 +1,11 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ERROR_PAGE, PAGE1_FOLDER, PAGE1_HTML, PAGE2_HTML } from "../src/app/generated/assetPaths";
+import {
+  ERROR_PAGE,
+  PAGE1_FOLDER,
+  PAGE1_HTML,
+  PAGE2_HTML,
+} from "../apps/lumeria/config/assetPaths";
 import type {
   NavigationDecision,
   WebViewContent,
@@ -97,7 +102,7 @@ async function scrollY(page: Page): Promise<number> {
 }
 
 describe("web view", () => {
-  it("shows a bundled page with its styles, in an origin of its own with no storage", async () => {
+  it("shows a bundled page with its styles, in an origin of its own with a storage of its own", async () => {
     const page = await openQuietApp();
     await page.evaluate(() => localStorage.setItem("web-view-probe", "app data"));
     await mountView(page, { kind: "asset", path: PAGE1_HTML });
@@ -115,25 +120,30 @@ describe("web view", () => {
       };
       return {
         origin: window.origin,
-        storage: attempt(() => localStorage.getItem("web-view-probe")),
+        storage: attempt(() => {
+          const before = localStorage.getItem("web-view-probe");
+          localStorage.setItem("web-view-probe", "page data");
+          return `${before} then ${localStorage.getItem("web-view-probe")}`;
+        }),
         app: attempt(() => window.parent.document.title),
         contentsCorner: getComputedStyle(document.querySelector("nav.contents")!).borderRadius,
       };
     });
     expect(inside).toEqual({
       origin: "null",
-      storage: "SecurityError",
+      storage: "null then page data",
       app: "SecurityError",
       contentsCorner: "8px",
     });
     expect(await canGoBack(page)).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem("web-view-probe"))).toBe("app data");
   });
 
   it("runs an allowed script link inside the page, where it cannot reach the app", async () => {
     const page = await openQuietApp();
     const path = "downloaded_assets/fixture/script.html";
     const script =
-      "void (() => { try { localStorage.length } catch (e) { document.body.dataset.ran = e.name } })()";
+      "void (() => { try { parent.document.title } catch (e) { document.body.dataset.ran = e.name } })()";
     await page.route(`**/${path}`, (route) =>
       route.fulfill({
         contentType: "text/html",
@@ -233,9 +243,12 @@ describe("web view", () => {
     expect(await canGoBack(page)).toBe(false);
   });
 
-  it("reports a missing file, then shows the error page in its place", async () => {
+  it.each([
+    ["file", `${PAGE1_FOLDER}/Missing.html`],
+    ["page without an extension", `${PAGE1_FOLDER}/chapter-3`],
+    ["page at the app's root, whose answer is the app itself", ""],
+  ])("reports a missing %s, then shows the error page in its place", async (_case, missing) => {
     const page = await openQuietApp();
-    const missing = `${PAGE1_FOLDER}/Missing.html`;
     await mountView(page, { kind: "asset", path: missing });
     await expect.poll(() => loadErrors(page)).toEqual([{ url: asset(missing), code: 404 }]);
 

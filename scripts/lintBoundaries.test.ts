@@ -47,4 +47,15 @@ describe("layer boundaries", () => {
     const code = `import type { AdNetwork } from "${from}";\nexport type Y = AdNetwork;\n`;
     expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
   });
+
+  it.each([
+    ["src/shell/example.ts", "../../apps/lumeria/config/ids", true],
+    ["src/platform/web/example.ts", "../../../apps/lumeria", true],
+    ["src/shell/example.ts", "@app", true],
+    ["src/main.tsx", "../apps/lumeria", true],
+    ["src/main.tsx", "@app", false],
+  ])("in %s, importing the app folder %s is refused: %s", async (file, from, refused) => {
+    const code = `import { app } from "${from}";\nexport const y = app;\n`;
+    expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
+  });
 });

@@ -19,6 +19,7 @@ import {
   type CrashReportEvent,
 } from "./server/crashIngest";
 import { serveStatic } from "./server/staticFiles";
+import { appFolder } from "./app/appFolder";
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
   }
   const port = Number(process.env.PORT ?? 4173);
   const server = await startServer({ port, root });
-  console.log(`Lumeria is served at ${server.url}`);
+  console.log(`${appFolder().site.name} is served at ${server.url}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

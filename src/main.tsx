@@ -1,7 +1,8 @@
 // Entry point: the start-up sequence, nothing else.
 import "./app/startup/silencePrint"; // first: modules run in import order
 import { buildSettings } from "./app/buildSettings";
-import { buildAppConfig } from "./app/generated/appConfig";
+// The app folder the build picked (APP); the one place the runtime receives an app.
+import { app } from "@app";
 import { attachRoot } from "./app/startup/attachRoot";
 import { screenAnalyticsListener } from "./app/startup/screenAnalyticsListener";
 import { startApp } from "./app/startup/startApp";
@@ -15,9 +16,14 @@ import { createWebPlatform } from "./platform/web";
 import { registerServiceWorker } from "./platform/web/serviceWorker";
 import { activityNavigator } from "./shell/navigation/activityNavigator";
 
-providePlatform(createWebPlatform({ storeHost: buildSettings.storeHost }));
+providePlatform(
+  createWebPlatform({
+    storeHost: buildSettings.storeHost,
+    storageNamespace: app.storageNamespace,
+  }),
+);
 connectPlatformFonts();
-const config = buildAppConfig();
+const config = app.buildAppConfig();
 routeWindowErrorsToZone();
 if (import.meta.env.MODE === "test") installTestHooks();
 

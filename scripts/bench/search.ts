@@ -28,7 +28,7 @@ export async function searchReport(): Promise<string[]> {
   let modules;
   try {
     modules = await Promise.all([
-      import("../../src/app/generated/appConfig"),
+      import("../../apps/lumeria/config/appConfig"),
       import("../../src/shell/search/searchActivities"),
     ]);
   } catch (error) {

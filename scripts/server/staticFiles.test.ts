@@ -68,6 +68,7 @@ describe("static files", () => {
   it.each([
     ["an app route", "/about", 200, "shell"],
     ["a missing file", "/assets/missing.js", 404, "Not found"],
+    ["a missing page without an extension", "/downloaded_assets/pages/chapter-3", 404, "Not found"],
     ["a path that leaves the root", "/..%2f..%2fetc%2fpasswd", 404, "Not found"],
   ])("answers %s", async (_, path, status, text) => {
     const answer = await get(path);

@@ -3,6 +3,7 @@ import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 import { createGzip } from "node:zlib";
+import { isAppNavigation } from "../../src/sw/routes";
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -82,7 +83,8 @@ const acceptsGzip = (request: IncomingMessage) =>
   /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
 
 /** Paths whose last segment has no extension are the app's own routes. */
-const isRoute = (urlPath: string) => !/\.[^/]*$/.test(urlPath);
+// The worker's rule: a missing page under the assets is a 404, never the shell.
+const isRoute = isAppNavigation;
 
 /**
  * Serves the production build: every file revalidates (the service worker does the caching),

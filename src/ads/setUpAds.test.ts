@@ -112,6 +112,10 @@ describe("setUpAds", () => {
 
       await app.drawFrame();
       expect(providers.map((provider) => provider.personalized)).toEqual([true, true]);
+      // Banners wait for exactly this before the first one is asked for.
+      await expect(app.banner.bannerManager().providers[0]!.consentSettled).resolves.toBe(
+        undefined,
+      );
     },
   );
 

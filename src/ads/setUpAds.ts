@@ -76,11 +76,10 @@ export async function setUpAds(config: AdsConfig): Promise<void> {
 
   const consent = consentManager();
   consent.start(config.adMob);
-  const followConsent = (provider: { personalized: boolean }) => {
-    void consent.result?.then((personalized) => {
+  const followConsent = (provider: { personalized: boolean }) =>
+    consent.result?.then((personalized) => {
       provider.personalized = personalized;
     });
-  };
 
   if (config.initOnlyProviders.length > 0) {
     for (const entry of config.initOnlyProviders) {
@@ -100,7 +99,7 @@ export async function setUpAds(config: AdsConfig): Promise<void> {
     interstitials.intervalMs = config.interstitialIntervalMs;
     for (const provider of providers) {
       provider.manager = interstitials;
-      followConsent(provider);
+      void followConsent(provider);
       // Before consent can have arrived, so the first ad asked for is non-personalised.
       provider.load();
     }
@@ -113,7 +112,7 @@ export async function setUpAds(config: AdsConfig): Promise<void> {
     activityNavigator().addListener(banners);
     for (const provider of providers) {
       provider.manager = banners;
-      followConsent(provider);
+      provider.consentSettled = followConsent(provider);
     }
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityEntry, AppConfig } from "../app/config";
-import { buildAppConfig } from "../app/generated/appConfig";
 import { buildRouteTable, resolveEntry } from "./routeTable";
 
 const entry = (kind: ActivityEntry["kind"], route: string, title = route): ActivityEntry =>
@@ -28,13 +27,5 @@ describe("route table", () => {
   it("rejects an activity of another kind than its entry", () => {
     const config = { activities: [entry("about", "/x")] } as unknown as AppConfig;
     expect(() => resolveEntry(entry("dashboard", "/x"), config)).toThrow(TypeError);
-  });
-
-  it("has one route per activity of the app, the home route among them", () => {
-    const config = buildAppConfig();
-    const table = buildRouteTable(config.activities, (e) => e);
-    expect(table.size).toBe(6);
-    expect(table.has(config.homeRoute)).toBe(true);
-    expect(table.has("/about")).toBe(true);
   });
 });

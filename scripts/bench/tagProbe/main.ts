@@ -11,7 +11,7 @@ declare global {
   }
 }
 
-const platform = createWebPlatform({ storeHost: location.origin });
+const platform = createWebPlatform({ storeHost: location.origin, storageNamespace: "tag-probe" });
 
 window.__benchReadPicture = async (assetPath) => {
   try {

@@ -10,6 +10,7 @@ export class AdMobBannerProvider implements BannerProvider {
   readonly adUnitId: string;
   manager: BannerManager | undefined = undefined;
   personalized = false;
+  consentSettled: Promise<void> | undefined = undefined;
 
   constructor(config: BannerProviderConfig) {
     this.adUnitId = config.adUnitId;

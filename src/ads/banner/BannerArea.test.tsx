@@ -94,6 +94,37 @@ describe("BannerArea", () => {
     expect(banners[0]!.request.nonPersonalizedAds).toBe(true);
   });
 
+  it("asks for no banner before this launch's consent has settled, then with its answer", async () => {
+    const source = provider();
+    let settle = () => {};
+    source.consentSettled = new Promise<void>((resolve) => {
+      settle = () => {
+        source.personalized = true;
+        resolve();
+      };
+    });
+    const { banners, bar } = mount();
+    await elapse(1000);
+    expect(banners).toEqual([]);
+
+    await act(async () => settle());
+
+    expect(banners.map((banner) => banner.request.nonPersonalizedAds)).toEqual([false]);
+    expect(bar()!.contains(banners[0]!.host!)).toBe(true);
+  });
+
+  it("builds none when its screen closes before consent has settled", async () => {
+    const source = provider();
+    let settle = () => {};
+    source.consentSettled = new Promise<void>((resolve) => (settle = resolve));
+    const { banners, unmount } = mount();
+
+    unmount();
+    await act(async () => settle());
+
+    expect(banners).toEqual([]);
+  });
+
   it.each([
     [0, UNIT_B],
     [0.49, UNIT_B],

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { ActivityConfig } from "../../app/config";
 import { debugPrint } from "../../app/diagnostics";
 import { platform } from "../../platform";
-import type { BannerSize } from "../../platform/ads";
+import type { BannerAd, BannerSize } from "../../platform/ads";
 import { useHolder } from "../../ui/state";
 import { bannerManager } from "./BannerManager";
 import type { BannerProvider } from "./BannerProvider";
@@ -49,19 +49,30 @@ interface BannerViewProps {
 function BannerView({ provider, state }: BannerViewProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const personalized = provider.personalized;
-    debugPrint("AdmobBanner _personalizedAds is " + personalized);
-    const banner = platform().ads.createBanner({
-      adUnitId: provider.adUnitId,
-      size: BANNER_SIZE,
-      nonPersonalizedAds: !personalized,
-      listener: (event, args) => {
-        debugPrint("Admob Banner Ad: " + event + " -->  " + JSON.stringify(args));
-        if (event === "loaded") void state.markLoaded();
-      },
-    });
-    banner.mount(host.current!);
-    return () => banner.dispose();
+    let banner: BannerAd | undefined;
+    let gone = false;
+    const build = () => {
+      if (gone || host.current === null) return;
+      const personalized = provider.personalized;
+      debugPrint("AdmobBanner _personalizedAds is " + personalized);
+      const made = platform().ads.createBanner({
+        adUnitId: provider.adUnitId,
+        size: BANNER_SIZE,
+        nonPersonalizedAds: !personalized,
+        listener: (event, args) => {
+          debugPrint("Admob Banner Ad: " + event + " -->  " + JSON.stringify(args));
+          if (event === "loaded") void state.markLoaded();
+        },
+      });
+      made.mount(host.current);
+      banner = made;
+    };
+    if (provider.consentSettled === undefined) build();
+    else void provider.consentSettled.then(build);
+    return () => {
+      gone = true;
+      banner?.dispose();
+    };
   }, [provider, state]);
   return (
     <div

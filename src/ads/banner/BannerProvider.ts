@@ -9,4 +9,9 @@ export interface BannerProvider {
   manager: BannerManager | undefined;
   /** Read when a banner is built; set once the consent result is known. */
   personalized: boolean;
+  /**
+   * Set by set-up: settles once `personalized` follows this launch's consent. No banner is
+   * asked for before, so even the first one carries the user's stored choice.
+   */
+  consentSettled: Promise<void> | undefined;
 }

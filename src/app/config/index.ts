@@ -1,6 +1,7 @@
 export type * from "./about";
 export type * from "./activity";
 export type * from "./appConfig";
+export type * from "./appDefinition";
 export type * from "./audioPlayer";
 export type * from "./dashboard";
 export type * from "./drawer";

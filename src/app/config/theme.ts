@@ -103,3 +103,12 @@ export interface ThemeData {
   readonly cardTheme: CardShape | null;
   readonly dividerTheme: DividerTheme | null;
 }
+
+/** What an app's theme is built from; the app keeps the built themes (once each). */
+export interface AppThemeValues {
+  readonly colorScheme: ColorScheme;
+  /** Used for the text, primary text and accent text themes; recoloured when themes are built. */
+  readonly textStyles: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly cardShape: CardShape;
+}

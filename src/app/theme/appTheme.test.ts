@@ -5,17 +5,23 @@ import {
   APP_COLOR_SCHEME,
   APP_TEXT_STYLES,
   DRAWER_COLOR_SCHEME,
-  PAGE_CARD_SHAPE,
-} from "../generated/themeValues";
+  APP_ICON_STYLE,
+} from "./testing";
 import { buildActivityTheme, buildAppTheme } from "./appTheme";
-import { appTheme, audioTheme, dashboardTheme, pageTheme } from "./index";
+
+const VALUES = {
+  colorScheme: APP_COLOR_SCHEME,
+  textStyles: APP_TEXT_STYLES,
+  iconStyle: APP_ICON_STYLE,
+  cardShape: APP_CARD_SHAPE,
+};
 
 const ON_BACKGROUND = 0xffe1ece3;
 const WHITE = 0xffffffff;
 const ON_SECONDARY = 0xffb9e9d0;
 
 describe("buildAppTheme", () => {
-  const theme = buildAppTheme();
+  const theme = buildAppTheme(VALUES);
 
   it.each(TEXT_ROLES)("paints the %s text role in on-background", (role) => {
     expect(theme.textTheme[role]?.color).toBe(ON_BACKGROUND);
@@ -68,7 +74,7 @@ describe("buildAppTheme", () => {
 describe("buildActivityTheme", () => {
   it("repaints text and icons in the given scheme, leaving unset roles unset", () => {
     const app: ThemeData = {
-      ...buildAppTheme(),
+      ...buildAppTheme(VALUES),
       textTheme: { caption: APP_TEXT_STYLES.caption },
       primaryTextTheme: {},
     };
@@ -81,23 +87,5 @@ describe("buildActivityTheme", () => {
     expect(theme.primaryColor).toBe(DRAWER_COLOR_SCHEME.primary);
     expect(theme.dividerColor).toBe(0x1f000000);
     expect(theme.cardTheme).toBe(APP_CARD_SHAPE);
-  });
-});
-
-describe("shared activity themes", () => {
-  it("show the app theme and differ only in the card", () => {
-    const { cardTheme: _card, ...app } = appTheme();
-    for (const theme of [dashboardTheme(), audioTheme(), pageTheme()]) {
-      const { cardTheme: _c, ...rest } = theme;
-      expect(rest).toEqual(app);
-    }
-    expect(dashboardTheme().cardTheme).toBe(APP_CARD_SHAPE);
-    expect(audioTheme().cardTheme).toBe(PAGE_CARD_SHAPE);
-    expect(pageTheme().cardTheme).toBe(PAGE_CARD_SHAPE);
-  });
-
-  it("are built once and shared", () => {
-    expect(appTheme()).toBe(appTheme());
-    expect(pageTheme()).toBe(pageTheme());
   });
 });

@@ -1,27 +1,21 @@
-import type { CardShape, ColorScheme, ThemeData } from "../config/theme";
-import {
-  APP_CARD_SHAPE,
-  APP_COLOR_SCHEME,
-  APP_ICON_STYLE,
-  APP_TEXT_STYLES,
-} from "../generated/themeValues";
+import type { AppThemeValues, CardShape, ColorScheme, ThemeData } from "../config/theme";
 import { onPrimarySurface } from "./colorScheme";
 import { colourSettings, themeFromColorScheme } from "./fromColorScheme";
 import { recolour } from "./textTheme";
 
-/** The theme of the whole app, from the generated theme values. */
-export function buildAppTheme(): ThemeData {
-  const scheme = APP_COLOR_SCHEME;
+/** The theme of the whole app, from the app's theme values. */
+export function buildAppTheme(values: AppThemeValues): ThemeData {
+  const { colorScheme: scheme, textStyles, iconStyle } = values;
   const onPrimary = onPrimarySurface(scheme);
   return {
     ...themeFromColorScheme(scheme),
     typography: "material2018",
-    textTheme: recolour(APP_TEXT_STYLES, scheme.onBackground),
-    primaryTextTheme: recolour(APP_TEXT_STYLES, onPrimary),
-    accentTextTheme: recolour(APP_TEXT_STYLES, scheme.onSecondary),
-    iconTheme: { ...APP_ICON_STYLE, color: scheme.onBackground },
-    primaryIconTheme: { ...APP_ICON_STYLE, color: onPrimary },
-    cardTheme: APP_CARD_SHAPE,
+    textTheme: recolour(textStyles, scheme.onBackground),
+    primaryTextTheme: recolour(textStyles, onPrimary),
+    accentTextTheme: recolour(textStyles, scheme.onSecondary),
+    iconTheme: { ...iconStyle, color: scheme.onBackground },
+    primaryIconTheme: { ...iconStyle, color: onPrimary },
+    cardTheme: values.cardShape,
   };
 }
 

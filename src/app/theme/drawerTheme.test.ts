@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { DrawerConfig } from "../config/drawer";
 import type { TextTheme } from "../config/theme";
-import {
-  DRAWER_COLOR_SCHEME,
-  DRAWER_ICON_STYLE,
-  DRAWER_TEXT_STYLES,
-} from "../generated/themeValues";
+import { DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE, DRAWER_TEXT_STYLES, appTheme } from "./testing";
 import { buildDrawerTheme } from "./drawerTheme";
-import { appTheme } from "./index";
 
 function drawer(textStyles: TextTheme, onPrimary = DRAWER_COLOR_SCHEME.onPrimary): DrawerConfig {
   return {

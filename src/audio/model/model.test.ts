@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { Track } from "../../app/config/audioPlayer";
-import { playlist } from "../../app/generated/tracks";
 import {
   assetPathOf,
   audioTypeOf,
@@ -31,15 +30,6 @@ describe("toQueueItem", () => {
     const track = { sourceType: "radio", path: "x", metadata } as unknown as Track;
     expect(() => toQueueItem(track)).toThrow(WrongAudioTypeError);
     expect(() => toQueueItem(track)).toThrow("Wrong audio type");
-  });
-
-  it("gives every configured track back its asset path through both readings of the id", () => {
-    for (const track of playlist().tracks) {
-      const { id } = toQueueItem(track);
-      expect(assetPathOf(id)).toBe(track.path);
-      expect(setAsPathOf(id)).toBe(track.path);
-      expect(audioTypeOf(id)).toBe("asset");
-    }
   });
 });
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ConsentFormRequest } from "../consent";
-import { CONSENT_KEY, createWebConsent, type ConsentStorage } from "./consent";
+import { consentKey, createWebConsent, type ConsentStorage } from "./consent";
 import type { ConsentAnswer } from "./consent/form";
+
+const NAMESPACE = "app";
+const CONSENT_KEY = consentKey(NAMESPACE);
 
 const REQUEST: ConsentFormRequest = {
   publisherId: "pub-0000000000000000",
@@ -43,7 +46,7 @@ describe("web consent component", () => {
   ] as const)("remembers %s in its own storage", async (answer, allowed) => {
     const { storage, items } = memoryStorage();
     const ask = form(answer);
-    const consent = createWebConsent(() => storage, ask);
+    const consent = createWebConsent(NAMESPACE, () => storage, ask);
     expect(await consent.getConsentStatus()).toBe("UNKNOWN");
 
     expect(await consent.showConsentForm(REQUEST)).toBe(allowed);
@@ -52,7 +55,7 @@ describe("web consent component", () => {
     expect(await consent.getConsentStatus()).toBe(answer);
     expect([...items]).toEqual([[CONSENT_KEY, answer]]);
 
-    const nextLaunch = createWebConsent(() => storage, form("PERSONALIZED"));
+    const nextLaunch = createWebConsent(NAMESPACE, () => storage, form("PERSONALIZED"));
     expect(await nextLaunch.getConsentStatus()).toBe(answer);
     expect(await nextLaunch.showConsentForm(REQUEST)).toBe(allowed);
   });
@@ -64,7 +67,7 @@ describe("web consent component", () => {
     const { storage } = memoryStorage(initial);
     const ask = form("NON_PERSONALIZED");
 
-    await createWebConsent(() => storage, ask).showConsentForm(REQUEST);
+    await createWebConsent(NAMESPACE, () => storage, ask).showConsentForm(REQUEST);
 
     expect(ask).toHaveBeenCalledTimes(1);
   });
@@ -72,7 +75,7 @@ describe("web consent component", () => {
   it("keeps nothing when the form is dismissed, and asks again", async () => {
     const { storage, items } = memoryStorage();
     const ask = form(undefined);
-    const consent = createWebConsent(() => storage, ask);
+    const consent = createWebConsent(NAMESPACE, () => storage, ask);
 
     expect(await consent.showConsentForm(REQUEST)).toBeUndefined();
     await consent.showConsentForm(REQUEST);
@@ -91,21 +94,21 @@ describe("web consent component", () => {
       },
     ],
   ])("with storage that %s, answers for this launch and asks at the next", async (_case, open) => {
-    const consent = createWebConsent(open, form("PERSONALIZED"));
+    const consent = createWebConsent(NAMESPACE, open, form("PERSONALIZED"));
 
     expect(await consent.showConsentForm(REQUEST)).toBe(true);
     expect(await consent.showConsentForm(REQUEST)).toBe(true);
     expect(await consent.getConsentStatus()).toBe("PERSONALIZED");
 
     const ask = form("PERSONALIZED");
-    await createWebConsent(open, ask).showConsentForm(REQUEST);
+    await createWebConsent(NAMESPACE, open, ask).showConsentForm(REQUEST);
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it("shows one form to requests that overlap", async () => {
     let answer!: (value: ConsentAnswer) => void;
     const ask = vi.fn(() => new Promise<ConsentAnswer>((resolve) => (answer = resolve)));
-    const consent = createWebConsent(() => memoryStorage().storage, ask);
+    const consent = createWebConsent(NAMESPACE, () => memoryStorage().storage, ask);
 
     const first = consent.showConsentForm(REQUEST);
     const second = consent.showConsentForm(REQUEST);
@@ -116,7 +119,7 @@ describe("web consent component", () => {
   });
 
   it("shows its own form in the page by default", async () => {
-    const consent = createWebConsent(() => memoryStorage().storage);
+    const consent = createWebConsent(NAMESPACE, () => memoryStorage().storage);
 
     const answer = consent.showConsentForm(REQUEST);
     const allow = [...document.querySelectorAll("dialog button")].find(

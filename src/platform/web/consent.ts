@@ -2,10 +2,10 @@ import type { Consent, ConsentFormRequest } from "../consent";
 import { showConsentDialog, type ConsentAnswer } from "./consent/form";
 
 /**
- * The component's own key, apart from the app's preferences (whose keys start with "lumeria."),
- * so the answer belongs to the consent component alone.
+ * The component's own key, apart from the app's preferences (whose keys start with the
+ * namespace and a dot), so the answer belongs to the consent component alone.
  */
-export const CONSENT_KEY = "lumeria-consent.status";
+export const consentKey = (namespace: string): string => `${namespace}-consent.status`;
 
 export type ConsentStorage = Pick<Storage, "getItem" | "setItem">;
 
@@ -14,10 +14,12 @@ export type ConsentStorage = Pick<Storage, "getItem" | "setItem">;
  * launch only, and the form comes back at the next one.
  */
 export function createWebConsent(
+  namespace: string,
   open: () => ConsentStorage = () => window.localStorage,
   ask: (request: ConsentFormRequest) => Promise<ConsentAnswer | undefined> = (request) =>
     showConsentDialog(request),
 ) {
+  const key = consentKey(namespace);
   let answer: ConsentAnswer | undefined;
   let read = false;
   let asking: Promise<boolean | undefined> | undefined;
@@ -26,7 +28,7 @@ export function createWebConsent(
     if (!read) {
       read = true;
       try {
-        const stored = open().getItem(CONSENT_KEY);
+        const stored = open().getItem(key);
         if (stored === "PERSONALIZED" || stored === "NON_PERSONALIZED") answer = stored;
       } catch {
         // Blocked storage: nothing was kept.
@@ -38,7 +40,7 @@ export function createWebConsent(
   const remember = (value: ConsentAnswer) => {
     answer = value;
     try {
-      open().setItem(CONSENT_KEY, value);
+      open().setItem(key, value);
     } catch {
       // Counts for this launch only.
     }

@@ -43,6 +43,8 @@ export function unavailable<T extends object>(name: string): T {
 export interface WebPlatformSettings {
   /** Web origin of the store pages. */
   readonly storeHost: string;
+  /** The app's own part of the origin's storage. */
+  readonly storageNamespace: string;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
@@ -58,7 +60,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     audioPlayers: createWebAudioPlayers(),
     audioService: createWebAudioService({ tempDirectory }),
     audioSession: createWebAudioSession(),
-    consent: createWebConsent(undefined, (request) =>
+    consent: createWebConsent(settings.storageNamespace, undefined, (request) =>
       showConsentDialog(request, document.body, overlays.shown),
     ),
     crashReporter: createWebCrashReporter(),
@@ -70,7 +72,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     lifecycle: createWebLifecycle(),
     overlays: overlays.overlays,
     permissions: createWebPermissions(),
-    preferences: createWebPreferences(),
+    preferences: createWebPreferences(settings.storageNamespace),
     rating: createWebRating({ storeHost: settings.storeHost, launcher: urlLauncher }),
     ringtone: createWebRingtone(),
     tagReader: createWebTagReader(),

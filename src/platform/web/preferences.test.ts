@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { PreferencesStore as Store } from "../preferences";
-import { createWebPreferences, STORAGE_PREFIX, type StorageLike } from "./preferences";
+import { createWebPreferences, storagePrefix, type StorageLike } from "./preferences";
+
+const NAMESPACE = "app";
+const STORAGE_PREFIX = storagePrefix(NAMESPACE);
 
 /** A storage over a plain map, with switches for the failures browsers produce. */
 function fakeStorage(entries: Record<string, string> = {}) {
@@ -27,7 +30,7 @@ describe("web preferences", () => {
   it("loads once and hands out the same store", async () => {
     let opened = 0;
     const storage = fakeStorage();
-    const preferences = createWebPreferences(() => {
+    const preferences = createWebPreferences(NAMESPACE, () => {
       opened++;
       return storage;
     });
@@ -38,12 +41,12 @@ describe("web preferences", () => {
 
   it("reads what an earlier launch wrote and only its own keys", async () => {
     const storage = fakeStorage();
-    const earlier = await createWebPreferences(() => storage).obtain();
+    const earlier = await createWebPreferences(NAMESPACE, () => storage).obtain();
     await earlier.setBool("launchNoticeShown", true);
     await earlier.setInt("rateApp_launches", 3);
     storage.map.set("launchNoticeShown", "false");
 
-    const later = await createWebPreferences(() => storage).obtain();
+    const later = await createWebPreferences(NAMESPACE, () => storage).obtain();
     expect(later.getBool("launchNoticeShown")).toBe(true);
     expect(later.getInt("rateApp_launches")).toBe(3);
     expect(later.getBool("rateApp_doNotOpenAgain")).toBeUndefined();
@@ -58,7 +61,7 @@ describe("web preferences", () => {
     ["null for an int", "count", "null", (s: Store) => s.getInt("count"), /not an integer/],
   ])("throws when a read finds %s", async (_case, key, stored, read, message) => {
     const storage = fakeStorage({ [STORAGE_PREFIX + key]: stored });
-    const store = await createWebPreferences(() => storage).obtain();
+    const store = await createWebPreferences(NAMESPACE, () => storage).obtain();
     expect(() => read(store)).toThrow(message);
   });
 
@@ -67,13 +70,13 @@ describe("web preferences", () => {
       [`${STORAGE_PREFIX}flag`]: "{oops",
       [`${STORAGE_PREFIX}n`]: "4",
     });
-    const store = await createWebPreferences(() => storage).obtain();
+    const store = await createWebPreferences(NAMESPACE, () => storage).obtain();
     expect(store.getBool("flag")).toBeUndefined();
     expect(store.getInt("n")).toBe(4);
   });
 
   it("works from memory when storage access is blocked", async () => {
-    const store = await createWebPreferences(() => {
+    const store = await createWebPreferences(NAMESPACE, () => {
       throw new DOMException("The operation is insecure.", "SecurityError");
     }).obtain();
     await expect(store.setBool("launchNoticeShown", true)).resolves.toBeUndefined();
@@ -83,7 +86,7 @@ describe("web preferences", () => {
   it("rejects a write the storage refuses but keeps the value for this launch", async () => {
     const storage = fakeStorage();
     storage.failWrites = quotaExceeded();
-    const store = await createWebPreferences(() => storage).obtain();
+    const store = await createWebPreferences(NAMESPACE, () => storage).obtain();
     await expect(store.setInt("rateApp_launches", 2)).rejects.toMatchObject({
       name: "QuotaExceededError",
     });
@@ -92,7 +95,7 @@ describe("web preferences", () => {
 
   it("refuses to store a non-integer as an int", async () => {
     const storage = fakeStorage();
-    const store = await createWebPreferences(() => storage).obtain();
+    const store = await createWebPreferences(NAMESPACE, () => storage).obtain();
     await expect(store.setInt("rateApp_minimumDate", Number.NaN)).rejects.toThrow(TypeError);
     expect(store.getInt("rateApp_minimumDate")).toBeUndefined();
     expect(storage.map.size).toBe(0);

@@ -1,7 +1,10 @@
 import type { Preferences, PreferencesStore } from "../preferences";
 
-/** Our own keys only, so other users of the origin's storage are never read or clobbered. */
-export const STORAGE_PREFIX = "lumeria.";
+/**
+ * Our own keys only, so other users of the origin's storage (another app among them) are never
+ * read or clobbered.
+ */
+export const storagePrefix = (namespace: string): string => `${namespace}.`;
 
 type Stored = boolean | number | string | null | object;
 
@@ -13,6 +16,7 @@ class WebPreferencesStore implements PreferencesStore {
     private readonly values: Map<string, Stored>,
     /** `undefined` once storage proved unusable: values then live in memory only. */
     private readonly storage: StorageLike | undefined,
+    private readonly prefix: string,
   ) {}
 
   getBool(key: string): boolean | undefined {
@@ -43,7 +47,7 @@ class WebPreferencesStore implements PreferencesStore {
     this.values.set(key, value);
     if (this.storage === undefined) return Promise.resolve();
     try {
-      this.storage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+      this.storage.setItem(this.prefix + key, JSON.stringify(value));
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error);
@@ -57,7 +61,10 @@ function describe(value: Stored): string {
   return typeof value === "number" ? `the number ${value}` : `a ${typeof value}`;
 }
 
-function load(open: () => StorageLike): {
+function load(
+  open: () => StorageLike,
+  prefix: string,
+): {
   values: Map<string, Stored>;
   storage: StorageLike | undefined;
 } {
@@ -68,11 +75,11 @@ function load(open: () => StorageLike): {
     storage = open();
     for (let index = 0; index < storage.length; index++) {
       const storedKey = storage.key(index);
-      if (storedKey === null || !storedKey.startsWith(STORAGE_PREFIX)) continue;
+      if (storedKey === null || !storedKey.startsWith(prefix)) continue;
       const text = storage.getItem(storedKey);
       if (text === null) continue;
       try {
-        values.set(storedKey.slice(STORAGE_PREFIX.length), JSON.parse(text) as Stored);
+        values.set(storedKey.slice(prefix.length), JSON.parse(text) as Stored);
       } catch {
         // A damaged entry counts as absent; the next write replaces it.
       }
@@ -83,13 +90,18 @@ function load(open: () => StorageLike): {
   return { values, storage };
 }
 
-export function createWebPreferences(open: () => StorageLike = () => window.localStorage) {
+/** `namespace` is the app's own: its keys are stored as namespace + "." + key. */
+export function createWebPreferences(
+  namespace: string,
+  open: () => StorageLike = () => window.localStorage,
+) {
+  const prefix = storagePrefix(namespace);
   let store: Promise<PreferencesStore> | undefined;
   return {
     obtain() {
       store ??= Promise.resolve().then(() => {
-        const { values, storage } = load(open);
-        return new WebPreferencesStore(values, storage);
+        const { values, storage } = load(open, prefix);
+        return new WebPreferencesStore(values, storage, prefix);
       });
       return store;
     },

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig, DashboardConfig, ThemeData } from "../../app/config";
-import { appTheme } from "../../app/theme";
+import { appTheme } from "../../app/theme/testing";
 import { providePlatformForTest } from "../../platform/testing";
 import { ratePrompt } from "../../rate";
 import { Navigator, createNavigatorKey, type PageBuilder } from "../../ui/navigator";

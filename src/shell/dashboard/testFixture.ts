@@ -8,7 +8,7 @@ import type {
   DashboardTile,
   TextStyle,
 } from "../../app/config";
-import { appTheme } from "../../app/theme";
+import { appTheme } from "../../app/theme/testing";
 
 const ICON = {
   codePoint: 0xf00a,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ThemeData } from "../../app/config/theme";
-import { DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE } from "../../app/generated/themeValues";
-import { appTheme, buildDrawerTheme } from "../../app/theme";
+import { buildDrawerTheme } from "../../app/theme";
+import { appTheme, DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE } from "../../app/theme/testing";
 import { textStyleCss, themeVars } from "./themeVars";
 
 const ROLES = [

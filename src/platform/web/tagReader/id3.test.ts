@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { MAX_INFLATED_LENGTH, readPicture, tagLength } from "./id3";
@@ -263,26 +261,5 @@ describe("ID3v2 picture reader", () => {
   it("tells the tag's length from its header", () => {
     expect(tagLength(bytes("ID3", [4, 0, 0], synchsafe(300)))).toBe(310);
     expect(tagLength(bytes("ID4", [4, 0, 0], synchsafe(300)))).toBeUndefined();
-  });
-});
-
-describe("the shipped tracks", () => {
-  const folder = resolve("public/downloaded_assets/audioplayer_1621268947_0b6951ae11");
-  const tracks = readdirSync(folder)
-    .filter((name) => name.endsWith(".mp3"))
-    .sort();
-
-  it("carry JPEG covers, except the two tracks made without one", async () => {
-    const found = await Promise.all(
-      tracks.map((name) => readPicture(new Uint8Array(readFileSync(join(folder, name))))),
-    );
-    const withoutCover = tracks.filter((_name, index) => found[index] === undefined);
-
-    expect(withoutCover).toEqual(["file_1623254089929.mp3", "file_1623254090832.mp3"]);
-    for (const picture of found.filter((p) => p !== undefined)) {
-      expect(picture.mimeType).toBe("image/jpeg");
-      expect(Array.from(picture.data.subarray(0, 2))).toEqual([0xff, 0xd8]);
-      expect(Array.from(picture.data.subarray(-2))).toEqual([0xff, 0xd9]);
-    }
   });
 });

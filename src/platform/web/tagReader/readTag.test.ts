@@ -6,7 +6,9 @@ import { bytes, fileServer, LATIN1_COVER, tag, v3frame } from "./testing";
 
 const TRACK = new Uint8Array(
   readFileSync(
-    resolve("public/downloaded_assets/audioplayer_1621268947_0b6951ae11/file_1623254033447.mp3"),
+    resolve(
+      "apps/lumeria/public/downloaded_assets/audioplayer_1621268947_0b6951ae11/file_1623254033447.mp3",
+    ),
   ),
 );
 const TRACK_URL = "https://app.example/downloaded_assets/a.mp3";

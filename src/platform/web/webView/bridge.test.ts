@@ -1,6 +1,7 @@
 import { Window as HappyWindow } from "happy-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bridgeSource } from "./bridge";
+import type { BridgeConfig, ViewStorage } from "./bridge";
+import { BRIDGE_SCRIPT } from "./bridgeScript";
 import { BRIDGE_CHANNEL } from "./messages";
 
 type PageWindow = Window & typeof globalThis;
@@ -11,8 +12,12 @@ afterEach(async () => {
   page = undefined;
 });
 
-/** A page with the bridge installed from its source text, as the view installs it. */
-function bridgedPage(body: string, openWindowsFreely = false) {
+/** A page with the bridge installed from the script text the build made, as the view installs it. */
+function bridgedPage(
+  body: string,
+  openWindowsFreely = false,
+  storage: ViewStorage = { local: [], session: [] },
+) {
   page = new HappyWindow({ url: "http://app.test/" });
   const win = page as unknown as PageWindow;
   win.document.write(
@@ -20,7 +25,15 @@ function bridgedPage(body: string, openWindowsFreely = false) {
   );
   // The parent of a top-level window is itself; what the bridge posts there is what the app hears.
   const posted = vi.spyOn(win, "postMessage").mockImplementation(() => {});
-  new Function("window", bridgeSource(openWindowsFreely, "t0ken"))(win);
+  const config: BridgeConfig = {
+    channel: BRIDGE_CHANNEL,
+    token: "t0ken",
+    openWindowsFreely,
+    storage,
+  };
+  // Its settings come from the attribute of the script element that runs it.
+  const currentScript = { getAttribute: () => JSON.stringify(config) };
+  new Function("window", "document", BRIDGE_SCRIPT)(win, { currentScript });
   const offered = () => posted.mock.calls.map(([message]) => message as Record<string, unknown>);
   const byId = (id: string) => win.document.getElementById(id) as HTMLElement;
   const fromHost = (data: unknown, source: unknown = win) =>
@@ -207,5 +220,52 @@ describe("scrolling on the host's word", () => {
     fromHost({ channel: "other", type: "scroll", y: 10 });
     fromHost("scroll");
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe("storage in a bridged page", () => {
+  const stored = (offered: Record<string, unknown>[]) =>
+    offered.filter((message) => message.type === "storage").at(-1);
+
+  it("works in memory, starts with what the view kept, and reports every change", () => {
+    const { win, offered } = bridgedPage("", false, {
+      local: [["visits", "1"]],
+      session: [["tab", "notes"]],
+    });
+    expect(win.localStorage.getItem("visits")).toBe("1");
+    expect(win.sessionStorage.getItem("tab")).toBe("notes");
+
+    win.localStorage.setItem("visits", String(2));
+    win.localStorage.theme = "dark";
+    expect([win.localStorage.length, win.localStorage.key(1), win.localStorage.theme]).toEqual([
+      2,
+      "theme",
+      "dark",
+    ]);
+    expect(Object.keys(win.localStorage)).toEqual(["visits", "theme"]);
+    expect(stored(offered())).toEqual({
+      channel: BRIDGE_CHANNEL,
+      token: "t0ken",
+      type: "storage",
+      local: [
+        ["visits", "2"],
+        ["theme", "dark"],
+      ],
+      session: [["tab", "notes"]],
+    });
+
+    win.localStorage.removeItem("visits");
+    win.sessionStorage.clear();
+    expect(stored(offered())).toMatchObject({ local: [["theme", "dark"]], session: [] });
+  });
+
+  it("refuses what goes past its quota, as a full storage does, and keeps what it had", () => {
+    const { win, offered } = bridgedPage("");
+    win.localStorage.setItem("a", "x".repeat(1024));
+    const reports = offered().length;
+    expect(() => win.localStorage.setItem("b", "x".repeat(5 * 1024 * 1024))).toThrow(
+      expect.objectContaining({ name: "QuotaExceededError" }),
+    );
+    expect([win.localStorage.length, offered().length]).toEqual([1, reports]);
   });
 });

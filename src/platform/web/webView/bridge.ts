@@ -1,7 +1,18 @@
 // The script the view puts first into every page it loads. It runs inside the page's opaque
 // origin and only reports: each navigation the page starts is held back and posted to the app,
 // which answers by loading something else, scrolling, or letting the page go ahead.
-import { BRIDGE_CHANNEL } from "./messages";
+//
+// The build turns this file into the script's text (scripts/webViewBridge.ts), so the same text
+// runs in every page and the app's content policy can name it by its hash. Nothing that differs
+// per document may be in it: that comes in through `BridgeConfig`.
+
+/** The keys and values of one storage area, in insertion order. */
+export type StorageEntries = readonly (readonly [string, string])[];
+
+export interface ViewStorage {
+  readonly local: StorageEntries;
+  readonly session: StorageEntries;
+}
 
 export interface BridgeConfig {
   readonly channel: string;
@@ -9,16 +20,97 @@ export interface BridgeConfig {
   readonly token: string;
   /** Pages may open windows without a user gesture. */
   readonly openWindowsFreely: boolean;
+  /** What the view's earlier documents left in their storage. */
+  readonly storage: ViewStorage;
 }
 
+/** Room in each storage area, counted in UTF-16 code units of keys and values, as browsers do. */
+export const STORAGE_QUOTA = 5 * 1024 * 1024;
+
 /**
- * Installed from its source text, so it must not reach anything outside itself: no imports,
- * no module constants, only its arguments and the page's globals.
+ * Runs as its own script inside the page: it must not import anything; only this file, its
+ * arguments and the page's globals are there.
  */
 export function runBridge(win: Window & typeof globalThis, config: BridgeConfig): void {
   const doc = win.document;
   const pending = new Map<number, () => void>();
   let lastId = 0;
+
+  // An opaque origin has no storage, and page scripts that use it would stop at the first
+  // SecurityError. Each view keeps its own in memory instead: the host holds what the page
+  // stored and hands it to the view's next document. It never reaches the app's storage.
+  const areas = { local: new Map(config.storage.local), session: new Map(config.storage.session) };
+  const reportStorage = () => {
+    win.parent.postMessage(
+      {
+        channel: config.channel,
+        token: config.token,
+        type: "storage",
+        local: [...areas.local],
+        session: [...areas.session],
+      },
+      "*",
+    );
+  };
+  const memoryStorage = (items: Map<string, string>): Storage => {
+    const used = () => {
+      let size = 0;
+      for (const [key, value] of items) size += key.length + value.length;
+      return size;
+    };
+    const methods: Storage = {
+      get length() {
+        return items.size;
+      },
+      key: (index: number) => [...items.keys()][index] ?? null,
+      getItem: (key: string) => items.get(String(key)) ?? null,
+      setItem(key: string, value: string) {
+        const name = String(key);
+        const text = String(value);
+        const before = items.get(name);
+        const grown = used() - (before === undefined ? 0 : name.length + before.length);
+        if (grown + name.length + text.length > STORAGE_QUOTA) {
+          throw new win.DOMException("The storage of this page is full.", "QuotaExceededError");
+        }
+        if (before === text) return;
+        items.set(name, text);
+        reportStorage();
+      },
+      removeItem(key: string) {
+        if (items.delete(String(key))) reportStorage();
+      },
+      clear() {
+        if (items.size === 0) return;
+        items.clear();
+        reportStorage();
+      },
+    };
+    // Named access (`localStorage.theme = "dark"`) reaches the items, as on a real Storage.
+    const own = (name: string | symbol): name is string =>
+      typeof name === "string" && !(name in methods);
+    return new Proxy(methods, {
+      get: (target, name) =>
+        own(name) ? (items.get(name) ?? undefined) : Reflect.get(target, name),
+      set: (target, name, value) => {
+        if (own(name)) target.setItem(name, value as string);
+        return own(name);
+      },
+      deleteProperty: (target, name) => {
+        if (own(name)) target.removeItem(name);
+        return true;
+      },
+      has: (target, name) => (own(name) ? items.has(name) : name in target),
+      ownKeys: () => [...items.keys()],
+      getOwnPropertyDescriptor: (_target, name) =>
+        own(name) && items.has(name)
+          ? { value: items.get(name), writable: true, enumerable: true, configurable: true }
+          : undefined,
+    });
+  };
+  const local = memoryStorage(areas.local);
+  const session = memoryStorage(areas.session);
+  Object.defineProperty(win, "localStorage", { configurable: true, get: () => local });
+  Object.defineProperty(win, "sessionStorage", { configurable: true, get: () => session });
 
   // Chromium runs no "javascript:" URL in an opaque origin, not even one the page follows
   // itself, so once the app allows one the bridge runs its script here, in the page's global
@@ -149,10 +241,4 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
   win.addEventListener("click", onClick);
   win.addEventListener("auxclick", onClick);
   win.addEventListener("submit", onSubmit);
-}
-
-/** The script text that installs the bridge in a page. */
-export function bridgeSource(openWindowsFreely: boolean, token: string): string {
-  const config: BridgeConfig = { channel: BRIDGE_CHANNEL, token, openWindowsFreely };
-  return `(${runBridge.toString()})(window, ${JSON.stringify(config)});`;
 }

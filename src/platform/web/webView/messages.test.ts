@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BRIDGE_CHANNEL, parseBridgeMessage } from "./messages";
+import { STORAGE_QUOTA } from "./bridge";
+import { BRIDGE_CHANNEL, parseBridgeMessage, type NavigateMessage } from "./messages";
 
 const TOKEN = "t0ken";
 
@@ -12,6 +13,9 @@ const valid = {
   scrollY: 120,
   inPage: false,
 };
+
+const navigation = (data: unknown) =>
+  parseBridgeMessage(data, TOKEN) as NavigateMessage | undefined;
 
 describe("messages from a page", () => {
   it("takes a navigation of the expected shape", () => {
@@ -47,11 +51,33 @@ describe("messages from a page", () => {
     ["infinite", Number.POSITIVE_INFINITY, 0],
     ["negative", -5, 0],
   ])("reads a scroll position that is %s as the top", (_case, scrollY, expected) => {
-    expect(parseBridgeMessage({ ...valid, scrollY }, TOKEN)?.scrollY).toBe(expected);
+    expect(navigation({ ...valid, scrollY })?.scrollY).toBe(expected);
   });
 
   it("lets the page carry out only what it says, strictly", () => {
-    expect(parseBridgeMessage({ ...valid, inPage: true }, TOKEN)?.inPage).toBe(true);
-    expect(parseBridgeMessage({ ...valid, inPage: "yes" }, TOKEN)?.inPage).toBe(false);
+    expect(navigation({ ...valid, inPage: true })?.inPage).toBe(true);
+    expect(navigation({ ...valid, inPage: "yes" })?.inPage).toBe(false);
+  });
+});
+
+describe("storage messages from a page", () => {
+  const stored = { channel: BRIDGE_CHANNEL, token: TOKEN, type: "storage" };
+
+  it("takes both areas of string pairs", () => {
+    const message = { ...stored, local: [["theme", "dark"]], session: [] };
+    expect(parseBridgeMessage(message, TOKEN)).toEqual({
+      type: "storage",
+      storage: { local: [["theme", "dark"]], session: [] },
+    });
+  });
+
+  it.each([
+    ["without its token", { token: "other", local: [], session: [] }],
+    ["with an area missing", { local: [] }],
+    ["with a value that is not text", { local: [["n", 1]], session: [] }],
+    ["with an entry that is not a pair", { local: [["a", "b", "c"]], session: [] }],
+    ["beyond the quota", { local: [["big", "x".repeat(STORAGE_QUOTA)]], session: [] }],
+  ])("drops one %s", (_case, fields) => {
+    expect(parseBridgeMessage({ ...stored, ...fields }, TOKEN)).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { absoluteCssReferences, preparePage, type Inlining } from "./page";
 
 const BASE = "http://app.test/downloaded_assets/pages/One.html";
-const PARTS = { baseHref: BASE, bridge: "window.bridged = true;" };
+const PARTS = { baseHref: BASE, bridge: "window.bridged = true;", bridgeConfig: '{"token":"t"}' };
 
 const parse = (html: string) => new DOMParser().parseFromString(html, "text/html");
 
@@ -20,6 +22,7 @@ describe("preparing a page", () => {
     expect(base?.outerHTML).toBe(`<base href="${BASE}">`);
     expect(bridge?.tagName).toBe("SCRIPT");
     expect(bridge?.textContent).toBe(PARTS.bridge);
+    expect(bridge?.getAttribute("data-bridge")).toBe(PARTS.bridgeConfig);
     expect(doc.body.textContent).toBe("x");
   });
 
@@ -128,5 +131,16 @@ describe("references of a style sheet moved into its page", () => {
     ["url(https://cdn.example/x.woff2)", 'url("https://cdn.example/x.woff2")'],
   ])("%s becomes %s", (css, expected) => {
     expect(absoluteCssReferences(css, SHEET)).toBe(expected);
+  });
+});
+
+describe("the app's own start page", () => {
+  it("is recognised, so a server's fallback for a missing page never shows the app in a page", async () => {
+    const shell = readFileSync(resolve(import.meta.dirname, "../../../../index.html"), "utf8");
+    const parts = { ...PARTS, baseHref: "http://app.test/downloaded_assets/x/chapter-3" };
+    await expect(preparePage(shell, parts)).resolves.toMatchObject({ isAppShell: true });
+    await expect(preparePage("<h1>Chapter 3</h1>", parts)).resolves.toMatchObject({
+      isAppShell: false,
+    });
   });
 });

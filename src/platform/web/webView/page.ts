@@ -2,11 +2,15 @@
 // its head, and the files it uses from our assets are put inline, because a document in an
 // opaque origin fetches its own resources past the service worker and would lose them offline.
 
+import { BRIDGE_CONFIG_ATTRIBUTE } from "./bridgeScript";
+
 export interface PageParts {
   /** The page's own served URL: links, anchors and images resolve against it. */
   readonly baseHref: string;
   /** The bridge's script text. */
   readonly bridge: string;
+  /** The bridge's settings for this document, as JSON. */
+  readonly bridgeConfig: string;
   /** Set when page scripts are off: only a script that carries it may run. */
   readonly scriptNonce?: string;
 }
@@ -14,7 +18,12 @@ export interface PageParts {
 export interface PreparedPage {
   readonly html: string;
   readonly title: string;
+  /** The app's own start page, as a server's fallback answers for a page it does not have. */
+  readonly isAppShell: boolean;
 }
+
+/** The meta element's name that marks the app's start page (index.html carries it). */
+export const APP_SHELL_MARKER = "app-shell";
 
 /** Loads a resource the page uses; `undefined` leaves the page's reference as it was. */
 export type ResourceLoader = (url: string) => Promise<Response | undefined>;
@@ -97,6 +106,8 @@ export async function preparePage(
   inlining?: Inlining,
 ): Promise<PreparedPage> {
   const doc = new DOMParser().parseFromString(html, "text/html");
+  const isAppShell = doc.querySelector(`meta[name="${APP_SHELL_MARKER}"]`) !== null;
+  if (isAppShell) return { html: "", title: "", isAppShell };
   if (inlining !== undefined) await inlineResources(doc, parts.baseHref, inlining);
 
   // The first base element wins, so a base of the page's own would not move ours.
@@ -104,6 +115,7 @@ export async function preparePage(
   base.setAttribute("href", parts.baseHref);
   const bridge = doc.createElement("script");
   bridge.textContent = parts.bridge;
+  bridge.setAttribute(BRIDGE_CONFIG_ATTRIBUTE, parts.bridgeConfig);
   const first: Element[] = [base];
   if (parts.scriptNonce !== undefined) {
     // Without 'unsafe-inline' this also blocks event handler attributes and "javascript:" URLs.
@@ -117,5 +129,9 @@ export async function preparePage(
   doc.head.prepend(...first);
 
   // A srcdoc document never runs in quirks mode, so the page's own doctype changes nothing.
-  return { html: `<!doctype html>${doc.documentElement.outerHTML}`, title: doc.title };
+  return {
+    html: `<!doctype html>${doc.documentElement.outerHTML}`,
+    title: doc.title,
+    isAppShell,
+  };
 }

@@ -135,6 +135,11 @@ describe("opening a view", () => {
 
   it.each([
     ["the file is missing", answer("", 404), 404],
+    [
+      "the server answers with the app's own shell",
+      answer('<meta name="app-shell" content=""><div id="root"></div>'),
+      404,
+    ],
     ["the network fails", new TypeError("Failed to fetch"), LOAD_ERROR_NETWORK],
   ])("reports a load error when %s, and shows nothing", async (_case, file, code) => {
     const view = openView({
@@ -192,6 +197,36 @@ describe("opening a view", () => {
     expect(view.surface.dispose).toHaveBeenCalled();
     expect(view.log).toEqual([]);
     expect(view.shown).toEqual([]);
+  });
+});
+
+describe("storage of the view's pages", () => {
+  const storageOf = (content: FrameContent) => {
+    if (content.kind !== "document") return undefined;
+    const doc = new DOMParser().parseFromString(content.html, "text/html");
+    const config = JSON.parse(doc.querySelector("script")!.getAttribute("data-bridge")!);
+    return (config as { storage: unknown }).storage;
+  };
+
+  it("carries what a page stored to the view's next document, from its own document only", async () => {
+    const view = openView();
+    await settle();
+    expect(storageOf(view.frame().content)).toEqual({ local: [], session: [] });
+    const stored = (token: string, local: [string, string][]) => ({
+      channel: BRIDGE_CHANNEL,
+      token,
+      type: "storage",
+      local,
+      session: [],
+    });
+    view.frame().events.message(stored("n0nce", [["theme", "dark"]]), "null");
+    view.frame().events.message(stored("forged", [["theme", "light"]]), "null");
+
+    view.navigate(BASE + TWO);
+    await view.decide("allow");
+
+    expect(view.headings()).toEqual(["One", "Two"]);
+    expect(storageOf(view.frame().content)).toEqual({ local: [["theme", "dark"]], session: [] });
   });
 });
 

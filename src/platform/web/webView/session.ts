@@ -1,8 +1,14 @@
 import type { NavigationDecision, WebViewController, WebViewOptions } from "../../webView";
-import { bridgeSource } from "./bridge";
+import type { BridgeConfig, ViewStorage } from "./bridge";
+import { BRIDGE_SCRIPT } from "./bridgeScript";
 import { framePolicy, type FramePolicy } from "./framePolicy";
 import { sameDocument, ViewHistory, type HistoryEntry, type ShownDocument } from "./history";
-import { parseBridgeMessage, type HostMessage, type NavigateMessage } from "./messages";
+import {
+  BRIDGE_CHANNEL,
+  parseBridgeMessage,
+  type HostMessage,
+  type NavigateMessage,
+} from "./messages";
 import { preparePage } from "./page";
 import { assetUrlOf, targetOf, viewUrlOf, type NavigationTarget } from "./urls";
 
@@ -82,6 +88,8 @@ export class WebViewSession {
   /** Not reported twice in a row, so an error page that fails to load cannot loop. */
   private lastReported: string | undefined;
   private disposed = false;
+  /** The pages' storage, kept for the whole view: each document starts with what the last left. */
+  private storage: ViewStorage = { local: [], session: [] };
 
   constructor(
     private readonly env: SessionEnv,
@@ -186,7 +194,13 @@ export class WebViewSession {
       await response.text(),
       {
         baseHref: url,
-        bridge: bridgeSource(this.policy.openWindowsFreely, token),
+        bridge: BRIDGE_SCRIPT,
+        bridgeConfig: JSON.stringify({
+          channel: BRIDGE_CHANNEL,
+          token,
+          openWindowsFreely: this.policy.openWindowsFreely,
+          storage: this.storage,
+        } satisfies BridgeConfig),
         ...(this.policy.pageScripts ? {} : { scriptNonce: this.env.nonce() }),
       },
       {
@@ -194,6 +208,8 @@ export class WebViewSession {
         isOurs: (resource) => resource.startsWith(this.env.assetBase),
       },
     );
+    // A page that is not there must never show the app inside itself.
+    if (page.isAppShell) throw new LoadFailure(404, "no such page: the app's own shell answered");
     return { kind: "document", html: page.html, title: page.title, token };
   }
 
@@ -235,7 +251,8 @@ export class WebViewSession {
         // Our documents have an opaque origin; anything else has left the bridge behind.
         if (mount !== this.mounts || !this.bridged || origin !== "null") return;
         const message = parseBridgeMessage(data, token);
-        if (message !== undefined) void this.answer(message, mount);
+        if (message?.type === "navigate") void this.answer(message, mount);
+        else if (message?.type === "storage") this.storage = message.storage;
       },
     });
   }

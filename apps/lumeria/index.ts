@@ -1,0 +1,9 @@
+// Lumeria as start-up receives it; the build resolves "@app" to this file.
+import type { AppDefinition } from "../../src/app/config/appDefinition";
+import site from "./app.json";
+import { buildAppConfig } from "./config/appConfig";
+
+export const app: AppDefinition = {
+  buildAppConfig,
+  storageNamespace: site.storageNamespace,
+};

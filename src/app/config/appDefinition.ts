@@ -1,0 +1,9 @@
+import type { AppConfig } from "./appConfig";
+
+/** An app as start-up receives it from the app folder the build picked. */
+export interface AppDefinition {
+  /** The one `AppConfig`: made on the first call, the same object on every later one. */
+  readonly buildAppConfig: () => AppConfig;
+  /** The app's part of the origin's storage, so two apps served from one origin keep apart. */
+  readonly storageNamespace: string;
+}
