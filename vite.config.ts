@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
+import { prerenderHome } from "./scripts/build/prerender.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
@@ -18,6 +19,7 @@ export default defineConfig({
   },
   plugins: [
     appPlugin(app),
+    prerenderHome(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
