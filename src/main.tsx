@@ -14,7 +14,7 @@ import { setUserId } from "./analytics/setUserId";
 import { platform, providePlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
 import { registerServiceWorker } from "./platform/web/serviceWorker";
-import { activityNavigator } from "./shell/navigation/activityNavigator";
+import { activityNavigator } from "./navigation/activityNavigator";
 
 providePlatform(
   createWebPlatform({

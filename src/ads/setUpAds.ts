@@ -5,9 +5,9 @@ import type {
   InitOnlyProviderConfig,
   InterstitialProviderConfig,
 } from "../app/config";
-import { debugPrint } from "../app/diagnostics";
+import { debugPrint } from "../base";
 import { platform } from "../platform";
-import { activityNavigator } from "../shell/navigation/activityNavigator";
+import { activityNavigator } from "../navigation";
 import { AdMobBannerProvider, bannerManager, type BannerProvider } from "./banner";
 import { consentManager } from "./consent";
 import {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { setZoneHandler } from "../app/startup/zone";
+import { setZoneHandler } from "../base/zone";
 import { lazyView } from "./lazyView";
 
 describe("lazyView", () => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { reportUncaught } from "../app/startup/zone";
+import { reportUncaught } from "../base";
 
 /**
  * A view whose code is loaded on first use, so screens the user has not opened yet stay out of

@@ -4,4 +4,3 @@ export { PrivacyPageScreen, type PrivacyPageScreenProps } from "./about/PrivacyP
 export { HtmlPageScreen, type HtmlPageScreenProps } from "./htmlPage/HtmlPageScreen";
 export { ERROR_PAGE_ASSET, WebViewSettings } from "./htmlPage/webViewSettings";
 export { handlePageLink } from "./links/handlePageLink";
-export { openExternalUrl } from "./openExternalUrl";

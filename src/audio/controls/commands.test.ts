@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setZoneHandler } from "../../base/zone";
 import { PlayerCommands, TRACK_PLAY_FAILED } from "./commands";
 import { Notices, type Notice } from "./notices";
 import { RepeatButtonHolder } from "./repeatButton";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioPlayerConfig, Track } from "../../app/config";
-import { setDebugPrint, silentPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint, silentPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
 import type { SoundSource } from "../../platform/ringtone";
 import { providePlatformForTest } from "../../platform/testing";

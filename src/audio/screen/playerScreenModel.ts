@@ -1,5 +1,5 @@
 import type { Playlist } from "../../app/config";
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import type { Platform } from "../../platform";
 import type { AudioService, QueueItem } from "../../platform/audioService";
 import { StateHolder } from "../../ui/state";

@@ -1,8 +1,8 @@
 import type { ActionItem, AudioPlayerConfig } from "../../app/config";
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import { ThemeScope } from "../../ui/theme";
 import type { ViewContext } from "../../ui/viewContext";
-import { SET_AS_ICON, setAsChoices, type RingtoneKind } from "./kinds";
+import { type RingtoneKind, SET_AS_ICON, setAsChoices } from "./kinds";
 import { INCOMPATIBLE_TITLE } from "./messages";
 import type { SetAsFlow } from "./setAsFlow";
 import { IncompatibleDialog, SetAsMenu } from "./SetAsViews";

@@ -1,4 +1,4 @@
-import { BannerArea } from "../../ads/banner";
+import { BannerArea } from "../../ads";
 import type { ActivityConfig } from "../../app/config";
 import "./frame.css";
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "preact/hooks";
 import type { AboutConfig } from "../../app/config";
-import { ActivityFrame } from "../../shell/frame";
+import { ActivityFrame } from "../../shell";
 import { EmbeddedPage } from "../htmlPage/embeddedPage";
 import { EmbeddedWebView } from "../htmlPage/EmbeddedWebView";
 

@@ -5,7 +5,7 @@ import { Icon } from "../../../ui/icons";
 import { Divider, ListRow } from "../../../ui/kit";
 import { ThemeScope } from "../../../ui/theme";
 import type { ViewContext } from "../../../ui/viewContext";
-import { activityNavigator } from "../../navigation/activityNavigator";
+import { openActivity } from "../../../navigation";
 import { DrawerHeaderView } from "./DrawerHeaderView";
 import "./drawer.css";
 
@@ -26,11 +26,8 @@ export function DrawerView({ context }: { readonly context: ViewContext }) {
   const leadingWidth = theme.iconTheme.size + 5;
 
   // Pop first: it closes the drawer, so the activity lands on the screen the drawer was opened on.
-  const openActivity = (activity: ActivityConfig) =>
-    void activityNavigator().open(activity, () => {
-      navigator.pop();
-      navigator.pushNamed(activity.route);
-    });
+  const openRow = (activity: ActivityConfig) =>
+    openActivity(context, activity, () => navigator.pop());
   // About is never held back by an interstitial: it bypasses the activity navigator.
   const openAbout = () => {
     navigator.pop();
@@ -46,7 +43,7 @@ export function DrawerView({ context }: { readonly context: ViewContext }) {
         leading={<Icon icon={item.activity.icon} />}
         leadingMinWidth={leadingWidth}
         title={item.activity.title}
-        onClick={() => openActivity(item.activity)}
+        onClick={() => openRow(item.activity)}
       />
     );
 

@@ -1,14 +1,16 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import type { AppConfig } from "../app/config";
-import { reportUncaught } from "../app/startup/zone";
-import { platform } from "../platform";
-import { ratePrompt } from "../rate";
-import { Navigator, createNavigatorKey, type NavigatorKey } from "../ui/navigator";
-import { ThemeScope } from "../ui/theme";
-import { AppConfigContext } from "./appConfigContext";
-import { crashReportObserver } from "./breadcrumbs";
-import { checkLaunchNotice } from "./launchNotice";
-import { buildRouteTable } from "./routeTable";
+import type { AppConfig } from "../config";
+import { reportUncaught } from "../../base";
+import { platform } from "../../platform";
+import { ratePrompt } from "../../rate";
+import { createNavigatorKey, Navigator, type NavigatorKey } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import {
+  AppConfigContext,
+  buildRouteTable,
+  checkLaunchNotice,
+  crashReportObserver,
+} from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
 
 const observers = [crashReportObserver];

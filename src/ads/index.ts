@@ -1,0 +1,11 @@
+// The ads feature's public face: set-up, banners, interstitials and consent.
+export * from "./banner";
+export * from "./consent";
+export * from "./interstitial";
+export {
+  MIN_ANDROID_SDK,
+  initOnlyProviders,
+  setUpAds,
+  type AdsConfig,
+  type InitOnlyProvider,
+} from "./setUpAds";
