@@ -13,6 +13,18 @@ export interface ActionItem {
   readonly menuEntryHeight: number;
   readonly menuEntryEnabled: boolean;
   readonly handler: (context: ViewContext) => void;
+  /**
+   * When set, the app-bar form is a pop-up menu button with these entries instead of a button
+   * that runs `handler` (which stays the overflow-menu form).
+   */
+  readonly menu?: readonly ActionMenuEntry[];
+}
+
+/** An entry of an action item's pop-up menu: an icon, then its label. */
+export interface ActionMenuEntry {
+  readonly label: string;
+  readonly icon: IconData;
+  readonly onSelect: (context: ViewContext) => void;
 }
 
 /** Fields common to every activity. Records compare by value over all fields. */

@@ -20,8 +20,8 @@ export function hasBannerSlot(activity: ActivityConfig): boolean {
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   if (!hasBannerSlot(activity)) return null;
   return (
-    <div class="banner-slot" data-banner-slot="">
+    <aside class="banner-slot" data-banner-slot="" aria-label="Advertisement">
       <BannerArea activity={activity} />
-    </div>
+    </aside>
   );
 }

@@ -9,6 +9,8 @@ import "./popupMenu.css";
 
 export interface PopupMenuEntry {
   readonly label: string;
+  /** Shown before the label (an icon); hidden from assistive technology. */
+  readonly leading?: ComponentChildren;
   /** Row height in px (48 when unset). */
   readonly height?: number;
   /** True when unset. */
@@ -24,6 +26,8 @@ export interface PopupMenuProps {
   readonly icon?: ComponentChildren;
   /** Text or other content shown on the button instead of an icon (the speed label). */
   readonly face?: ComponentChildren;
+  /** The text `face` shows; the button's name then contains it, as speech input expects. */
+  readonly faceText?: string;
   /** Padding around `face` in px (8 when unset). */
   readonly padding?: number;
   /** Where the menu's top edge lands, measured from the button's top edge (0 when unset). */
@@ -47,6 +51,7 @@ export function PopupMenu({
   label = "Show menu",
   icon,
   face,
+  faceText,
   padding = 8,
   offsetY = 0,
   background,
@@ -211,7 +216,7 @@ export function PopupMenu({
           type="button"
           class={cx("kit-menu-button", RIPPLE_CLASS, className)}
           style={{ padding: `${padding}px` }}
-          aria-label={label}
+          aria-label={faceText === undefined ? label : `${label}, ${faceText}`}
           title={label}
           aria-controls={menuId}
           aria-expanded={open}
@@ -247,6 +252,11 @@ export function PopupMenu({
             onPointerDown={onRipplePointerDown}
             onClick={() => select(entry)}
           >
+            {entry.leading !== undefined && (
+              <span class="kit-menu__leading" aria-hidden="true">
+                {entry.leading}
+              </span>
+            )}
             {entry.label}
           </button>
         ))}

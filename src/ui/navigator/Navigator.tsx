@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Overlays } from "../../platform/overlays";
 import { ModalDialog, ModalDrawer } from "../kit";
 import { NavigatorContext, RouteContext } from "./context";
+import { focusScreenTitle, trackFocus } from "./focus";
 import { HistorySync } from "./historySync";
 import { NavigatorStack, type OverlayEntry, type PageEntry } from "./stack";
 import type { NavigatorKey, NavigatorObserver, PageBuilder, RouteNavigator } from "./types";
@@ -86,9 +87,41 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
   // Rebuilt only when the page is covered or uncovered: a dialog or the drawer going up must not
   // rebuild the screen below it, whose after-build checks would run again under the dialog.
   const content = useMemo(() => entry.build(), [entry, current]);
+  const ref = useRef<HTMLElement>(null);
+  const focus = useRef<{ last: () => HTMLElement | undefined; wasCurrent?: boolean }>();
+
+  useLayoutEffect(() => {
+    const section = ref.current;
+    if (section === null) return undefined;
+    const tracked = trackFocus(section);
+    focus.current = { last: tracked.last };
+    return tracked.stop;
+  }, []);
+
+  useLayoutEffect(() => {
+    const section = ref.current;
+    const state = focus.current;
+    if (section === null || state === undefined) return undefined;
+    const before = state.wasCurrent;
+    state.wasCurrent = current;
+    if (!current) return undefined;
+    // A pushed screen takes focus on its title, which a screen reader then reads out; the app's
+    // first screen leaves focus where the browser put it.
+    if (before === undefined) return index > 0 ? focusScreenTitle(section) : undefined;
+    // Uncovered by a pop: focus goes back to what had it here, the control that opened the
+    // screen above.
+    const last = state.last();
+    if (last !== undefined) {
+      last.focus({ preventScroll: true });
+      return undefined;
+    }
+    return focusScreenTitle(section);
+  }, [current]);
+
   // Lower pages stay mounted (scroll positions, players) but are skipped by paint and focus.
   return (
     <section
+      ref={ref}
       class={`nav-page${index > 0 ? " nav-page--pushed" : ""}${current ? "" : " nav-page--covered"}`}
       inert={!current}
       aria-hidden={current ? undefined : "true"}
