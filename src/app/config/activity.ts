@@ -28,6 +28,12 @@ export interface ActionMenuEntry {
 }
 
 /** Fields common to every activity. Records compare by value over all fields. */
+/**
+ * "drawer": the drawer and its menu button; "none": no leading control; "backButton", and any
+ * other text (this app's About says "null"), a back control when there is somewhere to go.
+ */
+export type NavigationStyle = "drawer" | "none" | "backButton" | (string & {});
+
 export interface ActivityConfig {
   readonly kind: ActivityKind;
   readonly route: string;
@@ -36,8 +42,7 @@ export interface ActivityConfig {
   readonly subtitle: string;
   readonly caption: string;
   readonly keywords: readonly string[];
-  /** "drawer", "none", or anything else for a back control. */
-  readonly navigationStyle: string;
+  readonly navigationStyle: NavigationStyle;
   readonly appBarActions: readonly ActionItem[];
   /** Null: `AppConfig.theme`. */
   readonly theme: ThemeData | null;

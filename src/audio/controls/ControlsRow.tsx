@@ -3,7 +3,7 @@ import { Icon } from "../../ui/icons";
 import { IconButton } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import type { PlayerCommands } from "./commands";
-import { controlsRow } from "./controlsRow";
+import { controlsRow } from "./controlsModel";
 import type { PanelAnimation } from "./panelAnimation";
 import type { PlaybackHolder } from "./playbackHolder";
 import { PlayPauseButton } from "./PlayPauseButton";

@@ -1,6 +1,6 @@
 import { Slider, typeClass } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
-import { seekBarView, type SeekBarHolder } from "./seekBar";
+import { seekBarView, type SeekBarHolder } from "./seekBarModel";
 
 /** Arrow keys move playback by a few seconds, Page Up and Page Down by half a minute. */
 const KEY_STEP_MS = 5_000;

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { Icon, KIT_ICONS } from "../icons";
 import { useBackLayer } from "../navigator/context";
 import { IconButton } from "./IconButton";
 import { menuPlacement } from "./menuPlacement";
@@ -147,6 +148,7 @@ export function PopupMenu({
     };
     document.addEventListener("pointerdown", onPointerDown, true);
     return () => document.removeEventListener("pointerdown", onPointerDown, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on opening only: a re-run would move focus back to the first item
   }, [open]);
 
   const onButtonClick = () => {
@@ -204,7 +206,7 @@ export function PopupMenu({
           {...popup}
           buttonRef={buttonRef}
           label={label}
-          icon={icon ?? <MoreVert />}
+          icon={icon ?? <Icon icon={KIT_ICONS.moreVert} />}
           disabled={disabled}
           popoverTarget={native ? menuId : undefined}
           onClick={onButtonClick}
@@ -262,13 +264,5 @@ export function PopupMenu({
         ))}
       </div>
     </>
-  );
-}
-
-function MoreVert() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z" />
-    </svg>
   );
 }

@@ -88,5 +88,5 @@ export function useModal(ref: RefObject<HTMLDialogElement>, options: ModalOption
       // Closing (rather than just dropping the node) hands focus back to where it was.
       if (dialog.open) closeModal(dialog);
     };
-  }, []);
+  }, [ref]);
 }

@@ -35,6 +35,7 @@ export function Navigator({
   // The stack is created once; a new route table only matters for later pushes.
   const stack = useMemo(
     () => new NavigatorStack(routes, initialRoute, observers, () => window.history.back()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one stack for the navigator's life
     [],
   );
   const [, setVersion] = useState(0);
@@ -56,6 +57,7 @@ export function Navigator({
       stack.history = undefined;
       if (navigatorKey?.current === stack) navigatorKey.current = undefined;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- key and history are wired once, with the stack
   }, [stack]);
 
   const entries = stack.stack;
@@ -86,6 +88,7 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
   );
   // Rebuilt only when the page is covered or uncovered: a dialog or the drawer going up must not
   // rebuild the screen below it, whose after-build checks would run again under the dialog.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `current` is the rebuild trigger
   const content = useMemo(() => entry.build(), [entry, current]);
   const ref = useRef<HTMLElement>(null);
   const focus = useRef<{ last: () => HTMLElement | undefined; wasCurrent?: boolean }>();
@@ -116,6 +119,7 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
       return undefined;
     }
     return focusScreenTitle(section);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on covering and uncovering only; a page keeps its index
   }, [current]);
 
   // Lower pages stay mounted (scroll positions, players) but are skipped by paint and focus.

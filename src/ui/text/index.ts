@@ -1,2 +1,2 @@
 export { ScriptText } from "./ScriptText";
-export { scriptLang, scriptRuns, type ScriptRun } from "./scriptLang";
+export { scriptLang } from "./scriptLang";
