@@ -88,6 +88,7 @@ describe("static files", () => {
     ["bytes=10-19", 206, "bytes 10-19/100", audio.subarray(10, 20)],
     ["bytes=90-", 206, "bytes 90-99/100", audio.subarray(90)],
     ["bytes=-5", 206, "bytes 95-99/100", audio.subarray(95)],
+    ["bytes=-500", 206, "bytes 0-99/100", audio],
     ["bytes=50-500", 206, "bytes 50-99/100", audio.subarray(50)],
     ["bytes=100-", 416, "bytes */100", Buffer.alloc(0)],
     ["bytes=0-1,5-6", 200, null, audio],

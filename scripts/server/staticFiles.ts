@@ -1,4 +1,5 @@
 import compression from "compression";
+import type { Stats } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import send from "send";
 import { isAppNavigation } from "../../src/sw/routes";
@@ -37,6 +38,13 @@ function sendFile(
   missing: () => void,
 ): void {
   send(request, path, { root, index: ["index.html"], cacheControl: false, dotfiles: "ignore" })
+    .on("file", (_path: string, stats: Stats) => {
+      // A suffix longer than the file means all of it; the range parser would refuse it instead.
+      const suffix = /^bytes=-(\d+)$/.exec(request.headers.range?.trim() ?? "");
+      if (suffix !== null && stats.size > 0 && Number(suffix[1]) > stats.size) {
+        request.headers.range = "bytes=0-";
+      }
+    })
     // Every file revalidates; the service worker does the caching.
     .on("headers", () => response.setHeader("Cache-Control", "no-cache"))
     .on("directory", missing)
