@@ -118,6 +118,8 @@ export async function serveStatic(
     "Cache-Control": "no-cache",
     ETag: etag,
     "Last-Modified": stats.mtime.toUTCString(),
+    // Audio is fetched from other origins too (an app's remote tracks), as from a media host.
+    ...(mimeTypeOf(path).startsWith("audio/") ? { "Access-Control-Allow-Origin": "*" } : {}),
   };
   if (request.headers["if-none-match"] === etag) {
     response.writeHead(304, headers).end();
