@@ -87,3 +87,20 @@ describe("layer boundaries", () => {
     expect(rules.includes("@typescript-eslint/no-restricted-imports")).toBe(refused);
   });
 });
+
+describe("hooks rules", () => {
+  it.each([
+    [
+      "a dependency list that misses a value",
+      'import { useEffect } from "preact/hooks";\nexport function View({ id }: { id: string }) {\n  useEffect(() => console.info(id), []);\n  return null;\n}\n',
+      "react-hooks/exhaustive-deps",
+    ],
+    [
+      "a hook called under a condition",
+      'import { useState } from "preact/hooks";\nexport function View({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n',
+      "react-hooks/rules-of-hooks",
+    ],
+  ])("refuses %s", async (_, code, rule) => {
+    expect(await ruleIds("src/ui/example.tsx", code)).toContain(rule);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 export interface TouchPoint {
   readonly x: number;
@@ -30,10 +30,4 @@ export async function touchDrag(page: Page, points: readonly TouchPoint[]): Prom
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/** A tap with the finger in the middle of the element. */
-export async function tap(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
 }

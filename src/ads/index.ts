@@ -2,10 +2,3 @@
 export * from "./banner";
 export * from "./consent";
 export * from "./interstitial";
-export {
-  MIN_ANDROID_SDK,
-  initOnlyProviders,
-  setUpAds,
-  type AdsConfig,
-  type InitOnlyProvider,
-} from "./setUpAds";

@@ -50,12 +50,8 @@ const INIT_ONLY_KINDS: Readonly<
   Record<string, (config: InitOnlyProviderConfig) => InitOnlyProvider>
 > = {};
 
+/** The init-only providers of this process, held for its lifetime. */
 const initOnlyRegistry: InitOnlyProvider[] = [];
-
-/** The init-only providers of this process, in the order they were added. */
-export function initOnlyProviders(): readonly InitOnlyProvider[] {
-  return initOnlyRegistry;
-}
 
 async function sdkLevel(): Promise<number> {
   const { sdkInt } = await platform().deviceInfo.androidInfo();

@@ -1,9 +1,4 @@
 // How anything is opened: activities through the one activity navigator, URLs outside the app.
-export {
-  ActivityNavigator,
-  activityNavigator,
-  type NavigationListener,
-  type RouteChange,
-} from "./activityNavigator";
+export { ActivityNavigator, activityNavigator, type NavigationListener } from "./activityNavigator";
 export { openActivity } from "./openActivity";
 export { openExternalUrl } from "./openExternalUrl";

@@ -24,7 +24,7 @@ export function lazyView<P extends object>(
       return () => {
         live = false;
       };
-    }, []);
+    }, [View]);
     return View === undefined ? null : <View {...props} />;
   }
   return Object.assign(LazyView, { preload });

@@ -8,7 +8,7 @@ import type { DrawerConfig } from "../../../src/app/config/drawer";
 import type { HtmlPageConfig } from "../../../src/app/config/htmlPage";
 import type { IconData } from "../../../src/app/config/icon";
 import { once } from "../../../src/app/config/once";
-import { fontLookup } from "../../../src/app/theme";
+import { fontLookup } from "../../../src/app/theme/fontLookup";
 import { openActivity } from "../../../src/navigation";
 import {
   ABOUT_ROUTE,

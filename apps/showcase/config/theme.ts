@@ -9,7 +9,8 @@ import type {
   TextTheme,
   ThemeData,
 } from "../../../src/app/config/theme";
-import { buildActivityTheme, buildAppTheme, fontLookup } from "../../../src/app/theme";
+import { buildActivityTheme, buildAppTheme } from "../../../src/app/theme";
+import { fontLookup } from "../../../src/app/theme/fontLookup";
 
 export const APP_COLOR_SCHEME: ColorScheme = {
   primary: 0xff00695c,

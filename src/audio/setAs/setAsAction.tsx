@@ -42,6 +42,12 @@ export function setAsAction(
     ...ENTRY,
     label: "Set as",
     icon: SET_AS_ICON,
+    menu: choices.map((choice) => ({
+      label: choice.label,
+      icon: choice.icon,
+      onSelect: (context) => run(flow, choice.kind, context),
+    })),
+    // The overflow-menu form: the same choices, as a list over the screen.
     handler: (context) => {
       context.navigator
         .showDialog<RingtoneKind>(

@@ -15,6 +15,10 @@ export interface SliderProps {
   readonly valueText?: string;
   /** 1 when unset; "any" for a continuous value. */
   readonly step?: number | "any";
+  /** How far an arrow key moves the value; `step` when unset. Pointer precision stays `step`. */
+  readonly keyStep?: number;
+  /** How far Page Up and Page Down move it; ten key steps when unset. */
+  readonly pageStep?: number;
   readonly disabled?: boolean;
   readonly class?: string;
 }
@@ -35,11 +39,22 @@ export function Slider({
   onChangeEnd,
   valueText,
   step = 1,
+  keyStep,
+  pageStep,
   disabled,
   class: className,
 }: SliderProps) {
   const fraction = sliderFraction(value, min, max);
   const read = (event: Event) => Number((event.currentTarget as HTMLInputElement).value);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (keyStep === undefined) return;
+    const rtl = getComputedStyle(event.currentTarget as HTMLElement).direction === "rtl";
+    const next = keyedValue(event.key, value, { min, max, keyStep, pageStep, rtl });
+    if (next === undefined) return;
+    event.preventDefault();
+    onChange?.(next);
+    onChangeEnd?.(next);
+  };
   return (
     <input
       type="range"
@@ -52,8 +67,37 @@ export function Slider({
       aria-label={label}
       aria-valuetext={valueText}
       disabled={disabled}
+      onKeyDown={onKeyDown}
       onInput={(event) => onChange?.(read(event))}
       onChange={(event) => onChangeEnd?.(read(event))}
     />
   );
+}
+
+export interface KeySteps {
+  readonly min: number;
+  readonly max: number;
+  readonly keyStep: number;
+  readonly pageStep?: number;
+  /** Right-to-left: the arrow pointing at the start edge goes up. */
+  readonly rtl?: boolean;
+}
+
+/** The value a key press moves to, within the range; undefined for a key that moves nothing. */
+export function keyedValue(key: string, value: number, steps: KeySteps): number | undefined {
+  const { min, max, keyStep, pageStep = keyStep * 10, rtl = false } = steps;
+  const sideways = rtl ? -keyStep : keyStep;
+  const delta: Record<string, number> = {
+    ArrowRight: sideways,
+    ArrowLeft: -sideways,
+    ArrowUp: keyStep,
+    ArrowDown: -keyStep,
+    PageUp: pageStep,
+    PageDown: -pageStep,
+  };
+  const top = Math.max(min, max);
+  if (key === "Home") return min;
+  if (key === "End") return top;
+  const move = delta[key];
+  return move === undefined ? undefined : Math.min(top, Math.max(min, value + move));
 }

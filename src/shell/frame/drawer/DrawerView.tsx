@@ -18,6 +18,23 @@ function aboutRoute(config: AppConfig): string {
   return about.activity.route;
 }
 
+const KIND_NAMES: Record<ActivityConfig["kind"], string> = {
+  dashboard: "Home screen",
+  audioPlayer: "Audio player",
+  htmlPage: "Page",
+  about: "About",
+};
+
+/**
+ * Several rows may share a title; the activity's subtitle (or, without one, its kind) tells them
+ * apart for a screen reader, as tiles are told apart by theirs. The configuration writes a
+ * missing subtitle as "null".
+ */
+export function rowDescription(activity: ActivityConfig): string {
+  const subtitle = activity.subtitle.trim();
+  return subtitle === "" || subtitle === "null" ? KIND_NAMES[activity.kind] : subtitle;
+}
+
 /** The drawer's content, in the drawer theme built from its configuration and the screen's theme. */
 export function DrawerView({ context }: { readonly context: ViewContext }) {
   const { config, navigator } = context;
@@ -43,6 +60,7 @@ export function DrawerView({ context }: { readonly context: ViewContext }) {
         leading={<Icon icon={item.activity.icon} />}
         leadingMinWidth={leadingWidth}
         title={item.activity.title}
+        description={rowDescription(item.activity)}
         onClick={() => openRow(item.activity)}
       />
     );
