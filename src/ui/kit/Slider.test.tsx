@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { keyedValue, Slider, sliderFraction } from "./Slider";
+import { keyedValue, pointedValue, Slider, sliderFraction } from "./Slider";
 
 afterEach(cleanup);
 
@@ -66,5 +66,16 @@ describe("Slider", () => {
     expect(fireEvent.keyDown(slider, { key: "Tab" })).toBe(true);
     expect(onChange.mock.calls).toEqual([[65_000]]);
     expect(onChangeEnd.mock.calls).toEqual([[65_000]]);
+  });
+
+  it.each([
+    ["the start of the track", 10, false, 0],
+    ["the middle", 180, false, 50_000],
+    ["past the end", 400, false, 100_000],
+    ["a quarter along, right to left", 95, true, 75_000],
+  ])("reads a finger at %s", (_case, x, rtl, expected) => {
+    expect(pointedValue(x, { left: 0, width: 360 }, { min: 0, max: 100_000, step: 1, rtl })).toBe(
+      expected,
+    );
   });
 });
