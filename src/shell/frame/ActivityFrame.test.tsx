@@ -80,7 +80,9 @@ describe("ActivityFrame", () => {
     const search = action("Search", (context) => context.openSearch?.());
     mountFrames({ config: testConfig([{ ...HOME, appBarActions: [search] }]) });
     expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
-    await act(() => fireEvent.click(screen.getByRole("button", { name: "Search" })));
+    await act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    });
     expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Search" }));
   });
 
