@@ -4,7 +4,7 @@
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
 import type { PrerenderedHome } from "../../src/prerender";
-import { inlineHomeStyles } from "./pageStyles";
+import { inlineHomeStyles } from "./pageStyles.ts";
 
 const ENTRY = "/src/prerender.tsx";
 
