@@ -39,6 +39,8 @@ export default defineConfig({
       injectManifest: {
         // Everything the app shows, the tracks included, so it works offline after one visit.
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3}"],
+        // An app's media/ stands for files of another origin; the audio cache keeps those.
+        globIgnores: ["media/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },

@@ -38,7 +38,11 @@ function sendFile(
 ): void {
   send(request, path, { root, index: ["index.html"], cacheControl: false, dotfiles: "ignore" })
     // Every file revalidates; the service worker does the caching.
-    .on("headers", () => response.setHeader("Cache-Control", "no-cache"))
+    .on("headers", (_response: ServerResponse, file: string) => {
+      response.setHeader("Cache-Control", "no-cache");
+      // Audio is fetched from other origins too (an app's remote tracks), as from a media host.
+      if (/\.mp3$/i.test(file)) response.setHeader("Access-Control-Allow-Origin", "*");
+    })
     .on("directory", missing)
     .on("error", (error: SendError) => {
       const status = error.status ?? 500;
