@@ -2,6 +2,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
+import { rangeFixtures } from "./scripts/build/rangeFixtures.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
 
@@ -19,6 +20,7 @@ export default defineConfig({
   },
   plugins: [
     appPlugin(app),
+    rangeFixtures(),
     prerenderHome(),
     VitePWA({
       strategies: "injectManifest",

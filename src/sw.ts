@@ -7,8 +7,8 @@ import {
   precacheAndRoute,
   type PrecacheEntry,
 } from "workbox-precaching";
-import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
+import { partialResponse } from "./sw/byteRanges";
 import { isAppNavigation, isTrackRequest, withoutQuery } from "./sw/routes";
 
 /** The parts of the worker's global scope used here; typed locally so the app's DOM types serve. */
@@ -33,7 +33,7 @@ registerRoute(
   async ({ request }) => {
     const cached = await matchPrecache(withoutQuery(request.url));
     if (!cached) return fetch(request);
-    return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
+    return partialResponse(request, cached);
   },
 );
 
