@@ -15,6 +15,7 @@ import type { Throttle } from "./throttle";
 const PARSE_ROUNDS = 100;
 const BROWSER_READS = 5;
 const PROBE_ROOT = join(dirname(fileURLToPath(import.meta.url)), "tagProbe");
+const PROJECT_ROOT = join(PROBE_ROOT, "..", "..", "..");
 
 interface Id3 {
   HEADER_LENGTH: number;
@@ -64,9 +65,18 @@ async function parseLine(track: Track, id3: Id3): Promise<string> {
   return `parse in Node (unthrottled, ${PARSE_ROUNDS} rounds): ${figures}`;
 }
 
-/** Bundles the probe page on its own, with the track it reads beside it. */
+/**
+ * Bundles the probe page on its own, with the track it reads beside it. It takes the app build's
+ * compile-time constants (the web view's bridge text among them), or the platform fails to load.
+ */
 async function buildProbe(root: string, track: Track): Promise<string> {
-  const { build } = await import("vite");
+  const { build, loadConfigFromFile } = await import("vite");
+  const appConfig = await loadConfigFromFile(
+    { command: "build", mode: "production" },
+    join(PROJECT_ROOT, "vite.config.ts"),
+    PROJECT_ROOT,
+    "silent",
+  );
   const out = mkdtempSync(join(tmpdir(), "bench-tag-probe-"));
   await build({
     configFile: false,
@@ -74,6 +84,7 @@ async function buildProbe(root: string, track: Track): Promise<string> {
     base: "/",
     publicDir: false,
     logLevel: "silent",
+    define: appConfig?.config.define,
     worker: { format: "es" },
     build: { outDir: out, emptyOutDir: true, target: "es2022", sourcemap: false },
   });
@@ -88,10 +99,18 @@ async function browserLine(browser: Browser, root: string, track: Track, throttl
   const context = await browser.newContext({ serviceWorkers: "block" });
   try {
     const page = await context.newPage();
+    // A probe that throws while loading names its error, rather than the wait below timing out.
+    const loadFailed = new Promise<never>((_resolve, reject) =>
+      page.once("pageerror", (error) => reject(new Error(`probe page: ${error.message}`))),
+    );
+    loadFailed.catch(() => undefined);
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: throttle.cpuSlowdown });
     await page.goto(server.url);
-    await page.waitForFunction("typeof window.__benchReadPicture === 'function'");
+    await Promise.race([
+      page.waitForFunction("typeof window.__benchReadPicture === 'function'"),
+      loadFailed,
+    ]);
     const reads: ProbeRead[] = [];
     for (let read = 0; read < BROWSER_READS; read += 1) {
       reads.push(
