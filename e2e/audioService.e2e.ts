@@ -51,7 +51,7 @@ let app: OpenedApp | undefined;
 async function openForAudio(): Promise<Page> {
   app = await session.open();
   const { page } = app;
-  await page.waitForFunction(() => window.__lumeriaTest !== undefined);
+  await page.waitForFunction(() => window.__appTest !== undefined);
   await page.evaluate(() => {
     for (const dialog of document.querySelectorAll("dialog")) dialog.close();
     const button = document.createElement("button");
@@ -73,7 +73,7 @@ describe("audio player in the browser", () => {
     const page = await openForAudio();
     await page.evaluate(
       async (sources) => {
-        const player = window.__lumeriaTest!.audioPlayers().create();
+        const player = window.__appTest!.audioPlayers().create();
         window.__audioProbe!.player = player;
         await player.setPlaylist(sources.map((uri) => ({ kind: "uri", uri })));
         await player.play();
@@ -104,7 +104,7 @@ describe("audio player in the browser", () => {
     const url = new URL(TRACK_PATHS[2]!, serverUrl()).href;
     const load = () =>
       page.evaluate(async (url) => {
-        const player = window.__lumeriaTest!.audioPlayers().create();
+        const player = window.__appTest!.audioPlayers().create();
         await window.__audioProbe!.player?.dispose();
         window.__audioProbe!.player = player;
         await player.setPlaylist([{ kind: "cachingUrl", url }]);
@@ -128,7 +128,7 @@ describe("audio service in the browser", () => {
     const page = await openForAudio();
     const started = await page.evaluate(
       async ({ sources, settings }) => {
-        const hooks = window.__lumeriaTest!;
+        const hooks = window.__appTest!;
         const probe = window.__audioProbe!;
         // A small task of the test's own: one player, the queue as given, states as they come.
         const factory: AudioTaskFactory = (publisher) => {

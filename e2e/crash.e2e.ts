@@ -12,7 +12,7 @@ let app: OpenedApp;
 beforeEach(async () => {
   app = await session.open();
   // The hooks are there once start-up has run; the crash-report client is ready by then.
-  await app.page.waitForFunction(() => window.__lumeriaTest !== undefined);
+  await app.page.waitForFunction(() => window.__appTest !== undefined);
 });
 
 const unique = (what: string) => `${what} ${randomUUID()}`;
@@ -29,10 +29,7 @@ async function arrived(message: string): Promise<CrashReportEvent> {
  */
 async function settle(page: Page): Promise<void> {
   const barrier = unique("barrier");
-  await page.evaluate(
-    (message) => window.__lumeriaTest?.captureWithHint(message, "barrier"),
-    barrier,
-  );
+  await page.evaluate((message) => window.__appTest?.captureWithHint(message, "barrier"), barrier);
   await arrived(barrier);
 }
 
@@ -81,7 +78,7 @@ function raise(page: Page, failure: Failure, message: string): Promise<void> {
           void Promise.reject(new Error(text));
           break;
         case "view":
-          window.__lumeriaTest?.failRerender(text);
+          window.__appTest?.failRerender(text);
           break;
       }
     },
@@ -109,10 +106,7 @@ describe("crash reports", () => {
 
   it("tags an event captured with a text hint with its activity", async () => {
     const message = unique("hinted");
-    await app.page.evaluate(
-      (text) => window.__lumeriaTest?.captureWithHint(text, "/about"),
-      message,
-    );
+    await app.page.evaluate((text) => window.__appTest?.captureWithHint(text, "/about"), message);
     const event = await arrived(message);
     expectIdentified(event);
     expect(event.tags?.activity).toBe("/about");

@@ -126,10 +126,7 @@ describe("dashboard", () => {
 
     // Screen views are recorded by a navigation listener; an event sent now shows none.
     const probe = `link card probe ${randomUUID()}`;
-    await page.evaluate(
-      (message) => window.__lumeriaTest?.captureWithHint(message, "probe"),
-      probe,
-    );
+    await page.evaluate((message) => window.__appTest?.captureWithHint(message, "probe"), probe);
     await expect.poll(async () => (await crashEventsWithMessage(probe)).length).toBe(1);
     const [event] = await crashEventsWithMessage(probe);
     expect(breadcrumbCategories(event)).not.toContain("screen_view");

@@ -25,9 +25,9 @@ describe("start-up", () => {
   it("hands the analytics user id to the host bridge once the root view is up", async () => {
     app = await session.open();
     const { page } = app;
-    await page.waitForFunction(() => window.__lumeriaTest !== undefined);
+    await page.waitForFunction(() => window.__appTest !== undefined);
     await expect
-      .poll(() => page.evaluate(() => window.__lumeriaTest?.bridgeCalls()))
+      .poll(() => page.evaluate(() => window.__appTest?.bridgeCalls()))
       .toEqual([{ channel: "flurry", method: "userId", args: { userId: "123" } }]);
   });
 });

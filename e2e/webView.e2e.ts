@@ -43,7 +43,7 @@ let app: OpenedApp | undefined;
 async function openQuietApp(serviceWorkers: "allow" | "block" = "block"): Promise<Page> {
   app = await session.open({ serviceWorkers });
   const { page } = app;
-  await page.waitForFunction(() => window.__lumeriaTest !== undefined);
+  await page.waitForFunction(() => window.__appTest !== undefined);
   await answerFirstStart(page);
   return page;
 }
@@ -62,7 +62,7 @@ async function mountView(page: Page, initial: WebViewContent, intercept = true):
         probe.offered.push(url ?? "");
         return new Promise<NavigationDecision>((resolve) => probe.answers.push(resolve));
       };
-      probe.handle = window.__lumeriaTest!.webViews().create(host, {
+      probe.handle = window.__appTest!.webViews().create(host, {
         initial,
         settings,
         onCreated: (controller) => (probe.controller = controller),

@@ -112,7 +112,7 @@ export interface Breadcrumb {
 /** The breadcrumbs the page has left so far, as a crash event sent now carries them. */
 export async function breadcrumbsSoFar(page: Page): Promise<Breadcrumb[]> {
   const probe = `breadcrumb probe ${randomUUID()}`;
-  await page.evaluate((message) => window.__lumeriaTest?.captureWithHint(message, "probe"), probe);
+  await page.evaluate((message) => window.__appTest?.captureWithHint(message, "probe"), probe);
   await expect.poll(async () => (await crashEventsWithMessage(probe)).length).toBe(1);
   const [event] = await crashEventsWithMessage(probe);
   // The client sends breadcrumbs as a list, older ones as `{ values }`.

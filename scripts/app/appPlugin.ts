@@ -1,7 +1,9 @@
 // Hands the picked app to the build: "@app" resolves to its folder, and the page carries its
 // title, theme colour and icon.
 import type { Plugin } from "vite";
-import type { AppFolder } from "./appFolder";
+import type { AppFolder } from "./appFolder.ts";
+import { checkApp } from "./checkApp.ts";
+import { describeFaults } from "./validateApp.ts";
 
 const escapeText = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
@@ -16,8 +18,20 @@ export function appPlugin(app: AppFolder): Plugin {
     "%APP_THEME_COLOR%": escapeAttribute(site.themeColor),
     "%APP_ICON%": escapeAttribute(`/${icon.src}`),
   };
+  let building = false;
+  let checked = false;
   return {
     name: "app-folder",
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    // A broken app stops the build here rather than failing on a phone.
+    async buildStart() {
+      if (!building || checked) return;
+      checked = true;
+      const faults = await checkApp(app);
+      if (faults.length > 0) this.error(describeFaults(app.name, faults));
+    },
     config: () => ({
       publicDir: app.publicDir,
       resolve: { alias: [{ find: /^@app$/, replacement: app.entry }] },

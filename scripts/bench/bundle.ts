@@ -10,7 +10,7 @@ import { precacheEntries } from "./precache";
 export const CRITICAL_JS_BUDGET_BYTES = 100_000;
 
 /** Only a test build installs the hooks browser tests reach through `window`. */
-const TEST_HOOK = "__lumeriaTest";
+const TEST_HOOK = "__appTest";
 
 export interface SizedFile extends InitialFile {
   readonly raw: number;

@@ -47,7 +47,7 @@ export interface BuildSettings {
    * The page on how Google uses data from partner apps, named in the launch notice.
    */
   readonly dataUsePageUrl: string;
-  /** `VITE_AUDIO_NOTIFICATION_CHANNEL`, default "Lumeria playback". */
+  /** `VITE_AUDIO_NOTIFICATION_CHANNEL`, default "Audio playback". */
   readonly audioNotificationChannel: string;
 }
 
@@ -83,7 +83,7 @@ export const BUILD_SETTING_DEFAULTS: BuildSettings = Object.freeze({
   storeHost: "https://play.google.com",
   developerSiteUrl: "http://tovrinell.example",
   dataUsePageUrl: "https://policies.google.com/technologies/partner-sites",
-  audioNotificationChannel: "Lumeria playback",
+  audioNotificationChannel: "Audio playback",
 });
 
 /** The value of the two endpoint settings that names the stand-ins on the page's own origin. */

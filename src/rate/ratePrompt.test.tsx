@@ -15,7 +15,7 @@ const SETTINGS: RatingSettings = {
   enabled: true,
   firstWaitDays: 1,
   laterWaitDays: 1,
-  storeApplicationId: "com.example.lumeria",
+  storeApplicationId: "com.example.sample",
   message: "If you enjoy this app, would you mind taking a moment to rate it?",
 };
 const FIRST_LAUNCH = Date.UTC(2024, 2, 10, 9, 30, 0);
@@ -227,7 +227,7 @@ describe("RatePrompt", () => {
     expect(log).toEqual(order);
     if (button === "RATE") {
       expect(rating.openStorePage).toHaveBeenCalledWith({
-        android: "com.example.lumeria",
+        android: "com.example.sample",
         ios: "",
       });
     }

@@ -7,7 +7,7 @@ describe("isAppNavigation", () => {
     ["/audioplayer_1621268947_0b6951ae11", true],
     ["/htmlarchive_1621279092_3a00774873", true],
     ["/about", true],
-    ["/downloaded_assets/htmlarchive_1621279092_3a00774873/LumeriaCommentary1.html", false],
+    ["/downloaded_assets/htmlarchive_1621279092_3a00774873/Commentary1.html", false],
     ["/downloaded_assets/htmlarchive_1621279092_3a00774873/missing", false],
     ["/assets/error_page.html", false],
     ["/api/anything", false],

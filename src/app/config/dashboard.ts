@@ -67,8 +67,8 @@ export interface DashboardConfig extends ActivityConfig {
   readonly toolbarHeight: number;
   /** Collapsing app-bar settings: pinned, floating, snap. */
   readonly appBarFlags: readonly [boolean, boolean, boolean];
-  /** Filled on first build and kept for the life of the process. */
-  resolvedTiles: readonly DashboardTile[] | null;
+  /** Null in the configuration; the dashboard view keeps the tiles it resolves beside it. */
+  readonly resolvedTiles: readonly DashboardTile[] | null;
   readonly items: readonly DashboardItemRef[];
   readonly columns: number;
 }

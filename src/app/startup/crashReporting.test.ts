@@ -4,7 +4,7 @@ import type { AppConfig } from "../config";
 import { configureCrashScope, releaseName, tagActivity } from "./crashReporting";
 
 const config = {
-  applicationId: "com.example.lumeria",
+  applicationId: "com.example.sample",
   appVersion: "1.0.0",
   buildNumber: 1002,
   builderVersion: "2.0.6",
@@ -13,7 +13,7 @@ const config = {
 
 describe("crash-report set-up", () => {
   it("names the release without spaces, the build number in decimal", () => {
-    expect(releaseName(config)).toBe("com.example.lumeria+1.0.0+1002@2.0.6");
+    expect(releaseName(config)).toBe("com.example.sample+1.0.0+1002@2.0.6");
   });
 
   it("gives the scope the builder account and the four identifying tags", () => {
@@ -24,7 +24,7 @@ describe("crash-report set-up", () => {
     } as unknown as CrashReporter;
     configureCrashScope(reporter, config);
     expect(calls.sort()).toEqual([
-      "appId=com.example.lumeria",
+      "appId=com.example.sample",
       "appVersion=1.0.0",
       "builderVersion=2.0.6",
       "user 12345",

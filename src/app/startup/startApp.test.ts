@@ -8,7 +8,7 @@ import { reportUncaught } from "./zone";
 
 function configWith(analyticsUserId: string | null): AppConfig {
   return {
-    applicationId: "com.example.lumeria",
+    applicationId: "com.example.sample",
     appVersion: "1.0.0",
     buildNumber: 1002,
     builderVersion: "2.0.6",
@@ -74,7 +74,7 @@ describe("startApp", () => {
     const run = steps();
     await startApp(configWith("123"), run);
     expect(log).toEqual([
-      "init com.example.lumeria+1.0.0+1002@2.0.6",
+      "init com.example.sample+1.0.0+1002@2.0.6",
       "user 12345",
       "setUpAds",
       "listener",

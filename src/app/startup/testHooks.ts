@@ -22,12 +22,12 @@ export interface TestHooks {
 
 declare global {
   interface Window {
-    __lumeriaTest?: TestHooks;
+    __appTest?: TestHooks;
   }
 }
 
 export function installTestHooks(target: Window = window): void {
-  target.__lumeriaTest = {
+  target.__appTest = {
     captureWithHint: (message, hint) =>
       platform().crashReporter.captureException(new Error(message), hint),
     failRerender(message) {

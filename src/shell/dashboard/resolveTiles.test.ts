@@ -36,7 +36,7 @@ describe("resolveTiles", () => {
   it("resolves once per dashboard and hands out the same list afterwards", () => {
     const { config, home } = homeFixture();
     const tiles = resolveTiles(home, config);
-    expect(home.resolvedTiles).toBe(tiles);
+    expect(home.resolvedTiles).toBeNull();
     // A later configuration without the activities changes nothing: the cache is kept.
     expect(resolveTiles(home, appConfig([]))).toBe(tiles);
   });
@@ -47,6 +47,7 @@ describe("resolveTiles", () => {
   ])("fails on %s and caches nothing", (_case, item, message) => {
     const { config } = homeFixture();
     const home = dashboardRecord("/home", [{ entryRoute: "/page", tileKey: "/home" }, item]);
+    expect(() => resolveTiles(home, config)).toThrow(message);
     expect(() => resolveTiles(home, config)).toThrow(message);
     expect(home.resolvedTiles).toBeNull();
   });

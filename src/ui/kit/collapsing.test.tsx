@@ -62,7 +62,7 @@ describe("CollapsingAppBar", () => {
     document.body.append(scroller);
     const scrollRef: RefObject<HTMLElement> = createRef();
     scrollRef.current = scroller;
-    const { container } = render(<CollapsingAppBar title="Lumeria" scrollRef={scrollRef} />);
+    const { container } = render(<CollapsingAppBar title="Sample" scrollRef={scrollRef} />);
     const { toolbar, shadow } = parts(container);
     expect(toolbar.style.opacity).toBe("1");
     expect(shadow.classList.contains("elevation-0")).toBe(true);
@@ -77,9 +77,9 @@ describe("CollapsingAppBar", () => {
 
   it("keeps a translucent bar flat and follows an offset given as a prop", () => {
     const { container, rerender } = render(
-      <CollapsingAppBar title="Lumeria" elevation={0} scrollOffset={0} />,
+      <CollapsingAppBar title="Sample" elevation={0} scrollOffset={0} />,
     );
-    rerender(<CollapsingAppBar title="Lumeria" elevation={0} scrollOffset={56} />);
+    rerender(<CollapsingAppBar title="Sample" elevation={0} scrollOffset={56} />);
     const { toolbar, shadow } = parts(container);
     expect(toolbar.style.opacity).toBe("0");
     expect(shadow.classList.contains("elevation-0")).toBe(true);

@@ -31,7 +31,7 @@ describe("AboutScreen", () => {
       "gap 32px",
       "overline: VERSION 2.0.6 / 1.0.0",
       "gap 24px",
-      'headline4: "Lumeria"',
+      'headline4: "Sample"',
       "gap 4px",
       "headline5: Tovrinell",
       "flex 1",

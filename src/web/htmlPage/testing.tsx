@@ -91,7 +91,7 @@ export const HOME = activity("/home", { kind: "dashboard", title: "Home" });
 export function webConfig(activities: readonly ActivityConfig[]): AppConfig {
   return {
     ...testConfig([HOME, ...activities]),
-    productName: '"Lumeria"',
+    productName: '"Sample"',
     builderVersion: "2.0.6",
     appVersion: "1.0.0",
   };

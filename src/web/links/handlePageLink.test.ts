@@ -56,7 +56,7 @@ describe("handlePageLink", () => {
     ["an upper-case mail link", "MAILTO:a@b.example", "cancel", [], ["MAILTO:a@b.example"]],
     ["a phone link", "tel:+15555550123", "cancel", [], ["tel:+15555550123"]],
     ["an SMS link", "sms:+15555550123?body=Hi", "cancel", [], ["sms:+15555550123?body=Hi"]],
-    ["a store link", "market://search?q=Lumeria", "cancel", [], ["market://search?q=Lumeria"]],
+    ["a store link", "market://search?q=Sample", "cancel", [], ["market://search?q=Sample"]],
     [
       "another file of the page's folder",
       "asset:///downloaded_assets/p/Glossary.html",

@@ -1,15 +1,16 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { id3v23Tag } from "../../../../scripts/assets/id3";
+import { concatBytes } from "../../../../scripts/assets/mp3";
 import { answer, type Load } from "./readTag";
 
-const TRACK = new Uint8Array(
-  readFileSync(
-    resolve(
-      "apps/lumeria/public/downloaded_assets/audioplayer_1621268947_0b6951ae11/file_1623254033447.mp3",
-    ),
-  ),
-);
+// A tagged track: a cover of a few kilobytes in the tag, then far more audio than tag.
+const COVER = Uint8Array.from({ length: 6000 }, (_, i) => (i * 7) & 0x7f);
+COVER.set([0xff, 0xd8], 0);
+COVER.set([0xff, 0xd9], COVER.length - 2);
+const TRACK = concatBytes([
+  id3v23Tag({ title: "Track", album: "Album", cover: COVER }),
+  new Uint8Array(64 * 1024).fill(0x55),
+]);
 const TRACK_URL = "https://app.example/downloaded_assets/a.mp3";
 
 /** A server over `file`; records each request's Range header and how many bytes it sent. */

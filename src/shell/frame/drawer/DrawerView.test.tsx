@@ -16,7 +16,12 @@ afterEach(cleanup);
 const HOME = activity("/home", { navigationStyle: "drawer", title: "Home" });
 const PLAYER = activity("/player", { title: "Player" });
 const PAGE = activity("/page", { title: "Page", navigationStyle: "drawer" });
-const ABOUT = activity("/about", { title: "About", navigationStyle: "null" });
+// Not "/about": the row opens whatever route the app's About activity has.
+const ABOUT = activity("/about-the-app", {
+  kind: "about",
+  title: "About",
+  navigationStyle: "null",
+});
 const DIVIDER: DrawerItem = { kind: "divider", height: 10, thickness: 1, indent: 15 };
 
 function openDrawerOn(pushed: readonly string[] = []) {
@@ -61,7 +66,7 @@ describe("the navigation drawer", () => {
     fireEvent.click(within(drawer).getByRole("button", { name: "About" }));
     await settle();
     expect(openings).toEqual([]);
-    expect(routeStack(container)).toEqual(["/home", "/about"]);
+    expect(routeStack(container)).toEqual(["/home", "/about-the-app"]);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(zoneErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { useMemo } from "preact/hooks";
-import type { ActivityConfig, DrawerItem } from "../../../app/config";
+import type { ActivityConfig, AppConfig, DrawerItem } from "../../../app/config";
 import { buildDrawerTheme, toCss } from "../../../app/theme";
 import { Icon } from "../../../ui/icons";
 import { Divider, ListRow } from "../../../ui/kit";
@@ -10,7 +10,13 @@ import { DrawerHeaderView } from "./DrawerHeaderView";
 import "./drawer.css";
 
 const INFO_OUTLINE = 0xe33d;
-const ABOUT_ROUTE = "/about";
+
+/** The About activity's route; the build refuses an app without one. */
+function aboutRoute(config: AppConfig): string {
+  const about = config.activities.find((entry) => entry.activity.kind === "about");
+  if (about === undefined) throw new Error("drawer: the app has no About activity");
+  return about.activity.route;
+}
 
 /** The drawer's content, in the drawer theme built from its configuration and the screen's theme. */
 export function DrawerView({ context }: { readonly context: ViewContext }) {
@@ -28,7 +34,7 @@ export function DrawerView({ context }: { readonly context: ViewContext }) {
   // About is never held back by an interstitial: it bypasses the activity navigator.
   const openAbout = () => {
     navigator.pop();
-    navigator.pushNamed(ABOUT_ROUTE);
+    navigator.pushNamed(aboutRoute(config));
   };
 
   const row = (item: DrawerItem, index: number) =>

@@ -1,0 +1,183 @@
+// What the runtime takes for granted about an app's configuration, checked before a build, so a
+// broken app folder stops with a message instead of failing on a phone.
+import type { AppConfig, DashboardConfig } from "../../src/app/config";
+import { KNOWN_FONT_FAMILIES } from "../../src/app/theme/fontLookup.ts";
+
+export interface Fault {
+  /** Where in the configuration, e.g. "activities[2].activity.route". */
+  readonly field: string;
+  readonly fault: string;
+}
+
+export interface ValidateOptions {
+  /** Whether a path relative to the asset root names a file the app ships. */
+  readonly assetExists: (path: string) => boolean;
+}
+
+/** The page a web view shows when a file cannot be loaded. */
+export const ERROR_PAGE = "assets/error_page.html";
+
+const WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900];
+const SCHEME_KEYS = [
+  "primary",
+  "primaryVariant",
+  "secondary",
+  "secondaryVariant",
+  "surface",
+  "background",
+  "error",
+  "onPrimary",
+  "onSecondary",
+  "onSurface",
+  "onBackground",
+  "onError",
+];
+
+const isColour = (value: unknown) =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
+
+const isColourKey = (key: string) => /(^|[a-z])(colou?r|Colou?r)$/.test(key);
+
+export function validateAppConfig(config: AppConfig, options: ValidateOptions): Fault[] {
+  const faults: Fault[] = [];
+  const fault = (field: string, text: string) => faults.push({ field, fault: text });
+  const routes = new Map<string, number>();
+
+  config.activities.forEach((entry, index) => {
+    const { route } = entry.activity;
+    const field = `activities[${index}].activity.route`;
+    const earlier = routes.get(route);
+    if (earlier !== undefined) {
+      fault(field, `"${route}" is already the route of activities[${earlier}]`);
+    } else {
+      routes.set(route, index);
+    }
+    if (entry.kind !== entry.activity.kind) {
+      fault(
+        `activities[${index}].kind`,
+        `"${entry.kind}" but its activity is "${entry.activity.kind}"`,
+      );
+    }
+  });
+
+  const dashboards = config.activities.filter((entry) => entry.activity.kind === "dashboard");
+  const homeIsDashboard = dashboards.some((entry) => entry.activity.route === config.homeRoute);
+  if (!homeIsDashboard) {
+    const found = dashboards.map((entry) => `"${entry.activity.route}"`).join(", ") || "none";
+    fault(
+      "homeRoute",
+      `"${config.homeRoute}" is not the route of a dashboard (dashboards: ${found})`,
+    );
+  }
+
+  config.activities.forEach((entry, index) => {
+    if (entry.activity.kind !== "dashboard") return;
+    const dashboard = entry.activity as DashboardConfig;
+    dashboard.items.forEach(({ entryRoute, tileKey }, item) => {
+      const field = `activities[${index}].activity.items[${item}]`;
+      const target = config.activities.find((candidate) => candidate.activity.route === entryRoute);
+      if (target === undefined) fault(field, `no activity has the route "${entryRoute}"`);
+      else if (!target.tiles.has(tileKey)) fault(field, `"${entryRoute}" has no tile "${tileKey}"`);
+    });
+  });
+
+  config.drawer.items.forEach((item, index) => {
+    if (item.kind !== "activity") return;
+    if (!routes.has(item.activity.route)) {
+      fault(`drawer.items[${index}]`, `no activity has the route "${item.activity.route}"`);
+    }
+  });
+  if (!config.activities.some((entry) => entry.activity.kind === "about")) {
+    fault("activities", "no About activity, which the drawer's About row opens");
+  }
+
+  checkAssets(config, options, fault);
+  checkLooks(config, fault);
+  return faults;
+}
+
+type Report = (field: string, text: string) => void;
+
+function checkAssets(config: AppConfig, { assetExists }: ValidateOptions, fault: Report): void {
+  const asset = (field: string, path: string | null) => {
+    if (path !== null && !assetExists(path)) fault(field, `the asset "${path}" does not exist`);
+  };
+  asset("(error page)", ERROR_PAGE);
+  asset("drawer.headerImage", config.drawer.headerImage);
+  config.activities.forEach((entry, index) => {
+    const at = `activities[${index}]`;
+    const { activity } = entry;
+    asset(`${at}.activity.backgroundImage`, activity.backgroundImage);
+    if (activity.kind === "htmlPage") asset(`${at}.activity.htmlFile`, activity.htmlFile);
+    if (activity.kind === "audioPlayer") {
+      activity.playlist.tracks.forEach((track, t) => {
+        if (track.sourceType === "assets")
+          asset(`${at}.activity.playlist.tracks[${t}].path`, track.path);
+      });
+    }
+    for (const [key, tile] of entry.tiles) asset(`${at}.tiles["${key}"].image`, tile.image);
+  });
+}
+
+/** Colours, font families, weights and sizes, wherever they sit in the configuration. */
+function checkLooks(config: AppConfig, fault: Report): void {
+  const seen = new Set<object>();
+  const walk = (value: unknown, field: string): void => {
+    if (value === null || typeof value !== "object" || seen.has(value)) return;
+    if (ArrayBuffer.isView(value)) return;
+    seen.add(value);
+    if (value instanceof Map) {
+      for (const [key, item] of value) walk(item, `${field}["${String(key)}"]`);
+      return;
+    }
+    if (Array.isArray(value)) {
+      value.forEach((item, index) => walk(item, `${field}[${index}]`));
+      return;
+    }
+    const record = value as Record<string, unknown>;
+    const isScheme = "brightness" in record && "onBackground" in record;
+    const isTextStyle = "weight" in record && "size" in record && "italic" in record;
+    for (const [key, item] of Object.entries(record)) {
+      const at = field === "" ? key : `${field}.${key}`;
+      if (
+        (isScheme && SCHEME_KEYS.includes(key)) ||
+        (isColourKey(key) && item !== null && typeof item !== "boolean")
+      ) {
+        if (!isColour(item))
+          fault(at, `${JSON.stringify(item)} is not an ARGB colour (0 to 0xFFFFFFFF)`);
+      } else if (isScheme && key === "brightness") {
+        if (item !== "light" && item !== "dark")
+          fault(at, `${JSON.stringify(item)} is neither "light" nor "dark"`);
+      } else if (isTextStyle && key === "fontFamily") {
+        if (typeof item !== "string" || !KNOWN_FONT_FAMILIES.includes(item))
+          fault(
+            at,
+            `${JSON.stringify(item)} is not a font family this build ships (${KNOWN_FONT_FAMILIES.join(", ")})`,
+          );
+      } else if (isTextStyle && key === "weight") {
+        if (!WEIGHTS.includes(item as number))
+          fault(at, `${JSON.stringify(item)} is not a font weight (100 to 900 in hundreds)`);
+      } else if (isTextStyle && key === "size") {
+        if (typeof item !== "number" || !(item > 0) || !Number.isFinite(item))
+          fault(at, `${JSON.stringify(item)} is not a font size`);
+      } else {
+        walk(item, at);
+      }
+    }
+  };
+  walk(config, "");
+}
+
+/**
+ * The build's message: the app, then each field and its fault. A bad theme value recurs in every
+ * theme built from it, so a fault is told once, at its first field, with how often it recurs.
+ */
+export function describeFaults(app: string, faults: readonly Fault[]): string {
+  const byFault = new Map<string, string[]>();
+  for (const { field, fault } of faults) byFault.set(fault, [...(byFault.get(fault) ?? []), field]);
+  const lines = [...byFault].map(([fault, fields]) => {
+    const more = fields.length > 1 ? ` (and in ${fields.length - 1} more places)` : "";
+    return `  ${app}: ${fields[0]}: ${fault}${more}`;
+  });
+  return [`The app "${app}" breaks what the runtime relies on:`, ...lines].join("\n");
+}
