@@ -2,6 +2,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
+import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
@@ -18,6 +19,7 @@ export default defineConfig({
   },
   plugins: [
     appPlugin(app),
+    securityHeadersPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
