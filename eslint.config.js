@@ -70,7 +70,8 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/web/**", "src/main.tsx", "src/sw.ts"],
+    // Entry points choose the web implementations.
+    ignores: ["src/platform/web/**", "src/main.tsx", "src/prerender.tsx", "src/sw.ts"],
     rules: featureImportRules,
   },
   // The web implementations must not reach back into features; the depth of the relative path

@@ -4,6 +4,7 @@ import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
 import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
+import { prerenderHome } from "./scripts/build/prerender.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
@@ -19,6 +20,8 @@ export default defineConfig({
   },
   plugins: [
     appPlugin(app),
+    prerenderHome(),
+    // After the home screen is rendered into the page, so its inline scripts are hashed.
     securityHeadersPlugin(),
     VitePWA({
       strategies: "injectManifest",

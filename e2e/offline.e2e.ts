@@ -34,7 +34,13 @@ describe("offline, after one visit", () => {
   it("starts the app again from the cache", async () => {
     const response = await app.page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
-    await expect.poll(rootChildren).toBeGreaterThan(0);
+    // The page paints the dashboard itself; the app then takes its markup over.
+    await expect
+      .poll(() => app.page.getByRole("button", { name: "Download More Apps" }).count())
+      .toBe(1);
+    await expect
+      .poll(() => app.page.evaluate(() => document.querySelector("[data-prerender-style]")))
+      .toBeNull();
     expect(await app.page.title()).toBe('"Lumeria"');
   });
 

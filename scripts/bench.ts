@@ -1,11 +1,17 @@
 // Prints the figures the performance goals are stated in: bundle bytes, load timings under
 // throttling, and processing times. It reports; it never fails on a figure.
-// Usage: tsx scripts/bench.ts [build folder, default dist]
+// Usage: tsx scripts/bench.ts [build folder, default dist] [--lighthouse: that section only]
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchBenchBrowser } from "./bench/browser";
-import { bundleReport } from "./bench/bundle";
+import { budgetVerdict, bundleReport, sizeInitialLoad } from "./bench/bundle";
+import {
+  allAppJsGzip,
+  lighthouseReport,
+  lighthouseRun,
+  type LighthouseSample,
+} from "./bench/lighthouse";
 import type { VisitOptions } from "./bench/load";
 import { loadReport, runVisits } from "./bench/loadReport";
 import { searchReport } from "./bench/search";
@@ -38,9 +44,36 @@ async function loadSection(root: string, browser: Browser): Promise<void> {
   }
 }
 
+async function lighthouseSection(root: string): Promise<void> {
+  let server: RunningServer | undefined;
+  const samples: LighthouseSample[] = [];
+  const failures: string[] = [];
+  try {
+    server = await startServer({ port: 0, root, quiet: true });
+    for (let run = 1; run <= RUNS; run += 1) {
+      try {
+        samples.push(await lighthouseRun(server.url));
+      } catch (error) {
+        failures.push(`run ${run}: ${reason(error)}`);
+      }
+    }
+  } catch (error) {
+    failures.push(reason(error));
+  } finally {
+    await server?.close();
+  }
+  const js = {
+    startupGzip: budgetVerdict(sizeInitialLoad(root)).criticalJsGzip,
+    allGzip: allAppJsGzip(root),
+  };
+  print(lighthouseReport(samples, js, failures));
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
-  const root = resolve(process.argv[2] ?? "dist");
+  const args = process.argv.slice(2);
+  const lighthouseOnly = args.includes("--lighthouse");
+  const root = resolve(args.find((arg) => !arg.startsWith("--")) ?? "dist");
   if (!existsSync(resolve(root, "index.html"))) {
     console.error(
       `bench: there is no build in ${root}; run \`npm run bench\`, which builds first.`,
@@ -49,6 +82,8 @@ async function main(): Promise<void> {
     return;
   }
   print([`Benchmark of the build in ${root}`]);
+  await lighthouseSection(root);
+  if (lighthouseOnly) return;
   print(bundleReport(root));
 
   let browser: Browser | undefined;

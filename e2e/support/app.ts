@@ -16,6 +16,8 @@ export interface OpenOptions {
   path?: string;
   /** Installs the browser's fake clock at this time (ms since the epoch) before the first load. */
   clockAt?: number;
+  /** Off: the page as a browser without scripts (or before they run) shows it. */
+  javaScriptEnabled?: boolean;
   /** A phone: a touch screen with mobile viewport rules (`isMobile`, `hasTouch`). */
   touch?: boolean;
   /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
@@ -51,6 +53,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 360, height: 640 },
     serviceWorkers: options.serviceWorkers ?? "block",
     locale: "en-US",
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
     ...(options.touch === true ? { isMobile: true, hasTouch: true } : {}),
   });
   await routeToStandIns(context);

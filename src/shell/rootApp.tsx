@@ -3,7 +3,7 @@ import type { AppConfig } from "../app/config";
 import { reportUncaught } from "../app/startup/zone";
 import { platform } from "../platform";
 import { ratePrompt } from "../rate";
-import { Navigator, createNavigatorKey } from "../ui/navigator";
+import { Navigator, createNavigatorKey, type NavigatorKey } from "../ui/navigator";
 import { ThemeScope } from "../ui/theme";
 import { AppConfigContext } from "./appConfigContext";
 import { crashReportObserver } from "./breadcrumbs";
@@ -33,6 +33,20 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = "en-US";
   }, [config]);
 
+  return <RootView config={config} navigatorKey={navigatorKey} />;
+}
+
+/**
+ * What the root draws, without the start-up work around it: the build renders the home screen
+ * from this into the page, so the first paint and the app's own first frame are one markup.
+ */
+export function RootView({
+  config,
+  navigatorKey,
+}: {
+  config: AppConfig;
+  navigatorKey: NavigatorKey;
+}) {
   const routes = useMemo(
     () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
     [config],

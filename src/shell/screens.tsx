@@ -2,6 +2,7 @@ import type { ActivityEntry, AnyActivityConfig } from "../app/config";
 import { lazyView } from "../ui/lazyView";
 import { useAppConfig } from "./appConfigContext";
 import { DashboardScreen } from "./dashboard";
+import { preloadSearch } from "./search";
 import { resolveEntry } from "./routeTable";
 
 // The home screen ships with the app; the others load on first use or when the app is idle.
@@ -9,9 +10,14 @@ const PlayerScreen = lazyView(() => import("../audio").then((module) => module.P
 const HtmlPageScreen = lazyView(() => import("../web").then((module) => module.HtmlPageScreen));
 const AboutScreen = lazyView(() => import("../web").then((module) => module.AboutScreen));
 
-/** Loads the code of every other screen, so that opening one later waits for nothing. */
+/** Loads the code of every other screen and of search, so that opening one waits for nothing. */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all([PlayerScreen.preload(), HtmlPageScreen.preload(), AboutScreen.preload()]);
+  return Promise.all([
+    PlayerScreen.preload(),
+    HtmlPageScreen.preload(),
+    AboutScreen.preload(),
+    preloadSearch(),
+  ]);
 }
 
 /** The screen a route builds: the entry is looked up again in the current configuration. */

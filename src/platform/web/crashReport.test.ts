@@ -1,7 +1,7 @@
 import * as Sentry from "@sentry/browser";
 import { describe, expect, it, vi } from "vitest";
 import type { CrashEvent } from "../crashReport";
-import { createWebCrashReporter, type CrashClient } from "./crashReport";
+import { createWebCrashReporter, initClient, type CrashClient } from "./crashReport";
 
 const DSN = "http://0123456789abcdef0123456789abcdef@localhost:9/1234567";
 
@@ -27,10 +27,8 @@ describe("web crash reporter", () => {
 
     expect(steps).toEqual(["init", "app"]);
     expect(options).toMatchObject({ dsn: DSN, release: "app+1.0.0+1@2.0.6" });
-    const named = (name: string) => ({ name, setupOnce() {} });
-    const defaults = ["Dedupe", "GlobalHandlers", "Breadcrumbs", "BrowserApiErrors"].map(named);
-    const chosen = (options?.integrations as (d: typeof defaults) => typeof defaults)(defaults);
-    expect(chosen.map((integration) => integration.name)).toEqual(["Dedupe", "Breadcrumbs"]);
+    const chosen = (options?.integrations as { name: string }[]).map(({ name }) => name);
+    expect(chosen).toEqual(["EventFilters", "LinkedErrors", "Dedupe", "HttpContext"]);
   });
 
   // Against the real client: the hint must survive its pipeline, which our own code cannot show.
@@ -41,7 +39,7 @@ describe("web crash reporter", () => {
     const reporter = createWebCrashReporter({
       ...Sentry,
       init: (options) =>
-        Sentry.init({
+        initClient({
           ...options,
           transport: () => ({
             send: () => Promise.resolve({}),

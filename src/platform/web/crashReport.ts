@@ -1,9 +1,17 @@
 import {
+  BrowserClient,
   addBreadcrumb,
   captureException,
-  init,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
   setTag,
   setUser,
+  type BrowserOptions,
   type ErrorEvent,
   type EventHint,
 } from "@sentry/browser";
@@ -14,23 +22,46 @@ const TEXT_HINT = "textHint";
 
 /** The parts of the client this layer calls; tests hand in a fake. */
 export interface CrashClient {
-  init: typeof init;
+  init: (options: BrowserOptions) => unknown;
   setUser: typeof setUser;
   setTag: typeof setTag;
   captureException: typeof captureException;
   addBreadcrumb: typeof addBreadcrumb;
 }
 
+/**
+ * The client's default set-up, without the default integrations: `init` names all of them, so
+ * every one would ship in the start-up code whether used or not.
+ */
+export function initClient(options: BrowserOptions): BrowserClient {
+  const client = new BrowserClient({
+    ...options,
+    integrations: Array.isArray(options.integrations) ? options.integrations : [],
+    stackParser: defaultStackParser,
+    transport: options.transport ?? makeFetchTransport,
+  });
+  setCurrentClient(client);
+  client.init();
+  return client;
+}
+
 // Named functions rather than the namespace object, so the bundler keeps only what is used.
-const sdk: CrashClient = { init, setUser, setTag, captureException, addBreadcrumb };
+const sdk: CrashClient = { init: initClient, setUser, setTag, captureException, addBreadcrumb };
 
 /**
- * The app's guarded zone owns uncaught errors: the window's error and rejection events, which
- * every failing callback ends in. The client's own global handlers and callback wrappers stay
- * off; with both, one thrown error would be sent twice (the client marks Error objects it has
- * sent, but cannot mark a thrown text).
+ * What an event needs: error causes, the page's address and browser, no repeats, the client's
+ * own noise filter. Left out: the app's guarded zone owns uncaught errors (the window's error
+ * and rejection events, which every failing callback ends in), so the client's global handlers
+ * and callback wrappers stay off (with both, one thrown error would be sent twice); the app
+ * records its own navigation breadcrumbs; sessions, console capture and culture context are
+ * nothing the crash reports use.
  */
-const ZONE_OWNED_INTEGRATIONS = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+const integrations = () => [
+  eventFiltersIntegration(),
+  linkedErrorsIntegration(),
+  dedupeIntegration(),
+  httpContextIntegration(),
+];
 
 /** What `beforeSend` is handed: our text hint, or the client's hint for events it captured. */
 export function hintFor(clientHint: EventHint | undefined): unknown {
@@ -44,8 +75,7 @@ export function createWebCrashReporter(client: CrashClient = sdk) {
       client.init({
         dsn: options.dsn,
         release: options.release,
-        integrations: (defaults) =>
-          defaults.filter((integration) => !ZONE_OWNED_INTEGRATIONS.has(integration.name)),
+        integrations: integrations(),
         beforeSend: (event, clientHint) =>
           options.beforeSend(
             event as unknown as CrashEvent,

@@ -1,4 +1,4 @@
 export { FocusHandle, type Focusable } from "./focusHandle";
-export { MAX_PATTERN_LENGTH, searchActivities } from "./searchActivities";
 export { SearchModeHolder, type SearchModeRequest, type SearchModeState } from "./searchModeHolder";
-export { SearchResultsHolder, type SearchResultsState } from "./searchResultsHolder";
+// The matcher itself is not exported here: it loads on first use (`preloadSearch`).
+export { SearchResultsHolder, preloadSearch, type SearchResultsState } from "./searchResultsHolder";

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ActivityConfig, AppConfig } from "../../app/config";
+import * as zone from "../../app/startup/zone";
 import { searchActivities } from "./searchActivities";
-import { SearchResultsHolder } from "./searchResultsHolder";
+import { SearchResultsHolder, searchLoader } from "./searchResultsHolder";
 
 function activity(route: string, keywords: string[]): ActivityConfig {
   return { route, title: route.slice(1), keywords } as unknown as ActivityConfig;
@@ -96,12 +97,19 @@ describe("searchActivities", () => {
 });
 
 describe("SearchResultsHolder", () => {
-  it("follows the query text: no query, results, no results, no query again", () => {
-    const holder = new SearchResultsHolder(() => config);
+  const summary = (holder: SearchResultsHolder) => {
     const states: string[] = [];
     holder.subscribe((state) => states.push(`${state.kind} ${routes(state.results).join(",")}`));
+    return states;
+  };
 
-    for (const text of ["", "comentary", "zzqqxxv", ""]) holder.query(text);
+  it("follows the query text: no query, results, no results, no query again", async () => {
+    const holder = new SearchResultsHolder(() => config);
+    const states = summary(holder);
+
+    holder.query("comentary");
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    for (const text of ["zzqqxxv", ""]) holder.query(text);
 
     expect(states).toEqual([
       "noQuery ",
@@ -109,5 +117,55 @@ describe("SearchResultsHolder", () => {
       "results ",
       "noQuery ",
     ]);
+  });
+
+  it("answers only the latest text once the matcher has loaded, and loads it once", async () => {
+    let resolve: (search: typeof searchActivities) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof searchActivities>((done) => (resolve = done)));
+    const holder = new SearchResultsHolder(() => config, searchLoader(load));
+    const states = summary(holder);
+
+    holder.query("c");
+    holder.query("transl");
+    resolve(searchActivities);
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+
+    expect(states).toEqual(["noQuery ", "results /translation"]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows nothing for a query cleared before the matcher came", async () => {
+    const search = vi.fn(searchActivities);
+    const holder = new SearchResultsHolder(
+      () => config,
+      searchLoader(() => Promise.resolve(search)),
+    );
+    const states = summary(holder);
+
+    holder.query("translation");
+    holder.query("");
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(states).toEqual(["noQuery "]);
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it("reports a failed load and tries again on the next query", async () => {
+    const reported = vi.spyOn(zone, "reportUncaught").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof searchActivities>>()
+      .mockRejectedValueOnce(new Error("chunk gone"))
+      .mockResolvedValue(searchActivities);
+    const holder = new SearchResultsHolder(() => config, searchLoader(load));
+    const states = summary(holder);
+
+    holder.query("transl");
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    holder.query("transl");
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+
+    expect(states[1]).toBe("results /translation");
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,26 +1,77 @@
 import type { ActivityConfig, AppConfig } from "../../app/config";
+import { reportUncaught } from "../../app/startup/zone";
 import { StateHolder } from "../../ui/state";
-import { searchActivities } from "./searchActivities";
 
 export type SearchResultsState =
   | { readonly kind: "noQuery"; readonly results: readonly ActivityConfig[] }
   | { readonly kind: "results"; readonly results: readonly ActivityConfig[] };
 
+export type SearchFunction = (query: string, config: AppConfig) => ActivityConfig[];
+
+/** A matcher that arrives on first use; once it has, `loaded` answers at once. */
+export interface SearchLoader {
+  readonly loaded: SearchFunction | undefined;
+  load(): Promise<SearchFunction>;
+}
+
+export function searchLoader(importSearch: () => Promise<SearchFunction>): SearchLoader {
+  let loaded: SearchFunction | undefined;
+  let loading: Promise<SearchFunction> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= importSearch().then(
+        (search) => (loaded = search),
+        (error: unknown) => {
+          // The next query tries again.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+// The matcher and its fuzzy-search library stay out of the start-up code until they are needed.
+const appSearch = searchLoader(() =>
+  import("./searchActivities").then((module) => module.searchActivities),
+);
+
+/** Fetches the matcher ahead of the first query. */
+export const preloadSearch = (): Promise<unknown> => appSearch.load();
+
 const NO_QUERY: SearchResultsState = { kind: "noQuery", results: [] };
 
 /** The search results of one screen; lives as long as the screen. */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  /** The latest query text; a matcher that arrives late answers only that one. */
+  private latest = "";
+
   /** `readConfig` reads the screen's `AppConfig` when a query comes, without subscribing. */
-  constructor(private readonly readConfig: () => AppConfig) {
+  constructor(
+    private readonly readConfig: () => AppConfig,
+    private readonly search: SearchLoader = appSearch,
+  ) {
     super(NO_QUERY);
   }
 
   /** Bound, so the search field can take it as its query-changed callback. */
   readonly query = (text: string): void => {
-    this.emit(
-      text === ""
-        ? NO_QUERY
-        : { kind: "results", results: searchActivities(text, this.readConfig()) },
-    );
+    this.latest = text;
+    if (text === "") {
+      this.emit(NO_QUERY);
+      return;
+    }
+    const search = this.search.loaded;
+    if (search !== undefined) {
+      this.emit({ kind: "results", results: search(text, this.readConfig()) });
+      return;
+    }
+    this.search.load().then(() => {
+      if (this.latest === text) this.query(text);
+    }, reportUncaught);
   };
 }

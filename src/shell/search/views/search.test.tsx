@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../../../app/config";
 import {
   action,
@@ -12,7 +12,12 @@ import {
   testConfig,
 } from "../../frame/testing";
 import { SearchModeHolder } from "../searchModeHolder";
+import { preloadSearch } from "../searchResultsHolder";
 
+// The matcher loads on first use; here it is in before any screen types.
+beforeAll(async () => {
+  await preloadSearch();
+});
 afterEach(cleanup);
 
 const COMMENTARY_1 = activity("/commentary1", { title: "Commentary 1", keywords: ["commentary"] });

@@ -1,0 +1,98 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appSession } from "./support/session";
+import { afterFrames, launchNoticeDialog } from "./support/shell";
+
+const session = appSession();
+
+const TILE_NAMES = [
+  "Lumeria",
+  "Reading Lumeria: A Commentary",
+  "Reading Lumeria: A Commentary",
+  "Translation and Transliteration",
+  "Rate this app",
+  "Download More Apps",
+];
+
+/** Where every part of the first screen sits, and what it says. */
+function layout(page: Page) {
+  return page.evaluate(() => {
+    const box = (element: Element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return [x, y, width, height].map((value) => Math.round(value * 10) / 10).join(",");
+    };
+    const parts = document.querySelectorAll(
+      "#root header, #root h1, .dash-tile, .dash-tile__image, .dash-tile__panel, .dash-tile__text",
+    );
+    return [...parts].map((part) => `${part.className} ${box(part)} ${part.textContent ?? ""}`);
+  });
+}
+
+const takenOver = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll("[data-prerender-style]").length === 0);
+
+describe("the first screen from the page itself", () => {
+  it("shows the tiles, their titles and the first tile's image with scripts off", async () => {
+    const { page } = await session.open({ javaScriptEnabled: false, touch: true });
+    const tiles = page.getByRole("list").first().getByRole("listitem");
+    expect(
+      await tiles.getByRole("button").evaluateAll((all) => all.map((b) => b.ariaLabel)),
+    ).toEqual(TILE_NAMES);
+    const image = page.locator(".dash-tile__image").first();
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await image.evaluate((img: HTMLImageElement) => img.fetchPriority)).toBe("high");
+  });
+
+  it("is taken over by the app without a move, a new node or a second image request", async () => {
+    const still = await session.open({ javaScriptEnabled: false, touch: true });
+    const prerendered = await layout(still.page);
+
+    const lead = await still.page.locator(".dash-tile__image").first().getAttribute("src");
+    const leadRequests: string[] = [];
+    const app = await session.open({
+      touch: true,
+      async beforeLoad(context) {
+        context.on("request", (request) => {
+          if (new URL(request.url()).pathname === lead) leadRequests.push(request.url());
+        });
+        // Marks the first tile's image as the page's parser made it, and sums layout shifts.
+        await context.addInitScript(() => {
+          const seen = window as unknown as { __shift: number };
+          seen.__shift = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+              seen.__shift += entry.value;
+          }).observe({ type: "layout-shift", buffered: true });
+          new MutationObserver((_records, observer) => {
+            const image = document.querySelector(".dash-tile__image");
+            if (image === null) return;
+            (image as unknown as { parsed: boolean }).parsed = true;
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    const { page } = app;
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
+
+    expect(await layout(page)).toEqual(prerendered);
+    expect(
+      await page
+        .locator(".dash-tile__image")
+        .first()
+        .evaluate((img) => (img as unknown as { parsed?: boolean }).parsed),
+    ).toBe(true);
+    expect(leadRequests).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  });
+
+  it("still shows the launch notice once on a first start", async () => {
+    const { page } = await session.open({ touch: true });
+    await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
+    await afterFrames(page, 3);
+    expect(await launchNoticeDialog(page).count()).toBe(1);
+  });
+});

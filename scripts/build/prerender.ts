@@ -1,0 +1,98 @@
+// Build step: the page ships with the home screen already drawn. The markup comes from the app's
+// own components and configuration (src/prerender.tsx, rendered to a string in Node), so the
+// first paint needs no script; the app then renders over it and keeps the nodes it finds.
+import { createServer, type Plugin, type ResolvedConfig } from "vite";
+import type * as PrerenderEntry from "../../src/prerender";
+import type { PrerenderedHome } from "../../src/prerender";
+import { inlineHomeStyles } from "./pageStyles";
+
+const ENTRY = "/src/prerender.tsx";
+
+/**
+ * Loads the build-time entry through a Vite server of its own, with the build's mode, app folder
+ * ("@app") and defines.
+ */
+async function renderHome(config: ResolvedConfig): Promise<PrerenderedHome> {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    base: config.base,
+    resolve: { alias: config.resolve.alias },
+    define: config.define,
+    logLevel: "error",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const module = (await server.ssrLoadModule(ENTRY)) as typeof PrerenderEntry;
+    return module.renderHome(config.base);
+  } finally {
+    await server.close();
+  }
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+export function prerenderHome(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "lumeria:prerender-home",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        const home = await renderHome(config);
+        const { markup, styles } = inlineHomeStyles(home.html);
+        const css = (fileName: string) => {
+          const asset = context.bundle?.[fileName];
+          return asset?.type === "asset" ? String(asset.source) : undefined;
+        };
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) =>
+          FIRST_SCREEN_FACES.some((face) => face.test(name)),
+        );
+        const preloads = [
+          ...(home.leadImage === undefined
+            ? []
+            : [
+                `<link rel="preload" as="image" href="${escapeAttribute(home.leadImage)}" fetchpriority="high">`,
+              ]),
+          ...fonts.map(
+            (name) =>
+              `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(config.base + name)}" crossorigin>`,
+          ),
+        ];
+        let page = html;
+        // Stylesheets of the entry go inline: no request stands between the page and its paint.
+        page = page.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
+          (tag, href: string) => {
+            const source = css(href.replace(config.base, ""));
+            return source === undefined ? tag : `<style>${source}</style>`;
+          },
+        );
+        page = page.replace("</title>", `</title>\n    ${preloads.join("\n    ")}`);
+        // The picture needs no script: the image and the fonts go first, the app's code after.
+        page = page.replace(/<script type="module"|<link rel="modulepreload"/g, (tag) =>
+          tag.replace(/^<(\S+)/, '<$1 fetchpriority="low"'),
+        );
+        page = page.replace("</head>", `    <style>${styles}</style>\n  </head>`);
+        if (!page.includes('<div id="root"></div>'))
+          throw new Error("prerender: the page has no empty root element");
+        return page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      },
+    },
+  };
+}
+
+/** The faces the home screen's texts use: tile titles and subtitles, the app bar's title. */
+const FIRST_SCREEN_FACES = [
+  /lato-latin-700-normal-.*\.woff2$/,
+  /lato-latin-700-italic-.*\.woff2$/,
+  /roboto-latin-300-normal-.*\.woff2$/,
+];

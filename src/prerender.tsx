@@ -1,0 +1,39 @@
+// Build-time entry, run in Node: the home screen as the app's first frame draws it, for the page
+// to paint before any script has run. The app later renders over this markup and keeps its nodes.
+import { renderToString } from "preact-render-to-string";
+// The app folder the build picked, as start-up receives it.
+import { app } from "@app";
+import { providePlatform, type Platform } from "./platform";
+import { unavailable } from "./platform/web";
+import { createWebAssets } from "./platform/web/assets";
+import { RootView } from "./shell/rootApp";
+import { resolveTiles } from "./shell/dashboard/resolveTiles";
+import { createNavigatorKey } from "./ui/navigator";
+
+export interface PrerenderedHome {
+  /** The markup that goes inside the root element. */
+  readonly html: string;
+  /** Address of the first tile's image, the largest element of the first screen. */
+  readonly leadImage: string | undefined;
+}
+
+/** Drawing the home screen reads asset addresses and nothing else of the platform. */
+function drawingPlatform(baseUrl: string): Platform {
+  return new Proxy({} as Platform, {
+    get: (_target, name) =>
+      name === "assets" ? createWebAssets(baseUrl) : unavailable(`${String(name)} at build time`),
+  });
+}
+
+export function renderHome(baseUrl: string): PrerenderedHome {
+  providePlatform(drawingPlatform(baseUrl));
+  const config = app.buildAppConfig();
+  const html = renderToString(<RootView config={config} navigatorKey={createNavigatorKey()} />);
+  const home = config.activities.find(({ activity }) => activity.route === config.homeRoute);
+  const lead =
+    home?.activity.kind === "dashboard" ? resolveTiles(home.activity, config)[0] : undefined;
+  return {
+    html,
+    leadImage: lead === undefined ? undefined : createWebAssets(baseUrl).url(lead.image),
+  };
+}
