@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AppConfig } from "../app/config";
-import { reportUncaught } from "../app/startup/zone";
 import { platform } from "../platform";
 import { ratePrompt } from "../rate";
 import { Navigator, createNavigatorKey, type NavigatorKey } from "../ui/navigator";
@@ -10,6 +9,9 @@ import { crashReportObserver } from "./breadcrumbs";
 import { checkLaunchNotice } from "./launchNotice";
 import { buildRouteTable } from "./routeTable";
 import { EntryScreen, preloadScreens } from "./screens";
+import { recoverFromMissingCode } from "./update/missingCode";
+import { UpdateNotice } from "./update/UpdateNotice";
+import { setLazyLoadFailure } from "../ui/lazyView";
 
 const observers = [crashReportObserver];
 
@@ -19,13 +21,16 @@ export function RootApp({ config }: { config: AppConfig }) {
   const [navigatorKey] = useState(() => {
     const key = createNavigatorKey();
     ratePrompt().initialise(config.rating);
+    setLazyLoadFailure((error) => void recoverFromMissingCode(error));
     void checkLaunchNotice(key, config.launchNotice);
     return key;
   });
 
   useEffect(() => {
     // After the first screen is up, fetch the other screens' code so opening them waits for none.
-    platform().frames.addPostFrameCallback(() => void preloadScreens().catch(reportUncaught));
+    platform().frames.addPostFrameCallback(
+      () => void preloadScreens().catch((error: unknown) => void recoverFromMissingCode(error)),
+    );
   }, []);
 
   useEffect(() => {
@@ -33,7 +38,12 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = "en-US";
   }, [config]);
 
-  return <RootView config={config} navigatorKey={navigatorKey} />;
+  return (
+    <>
+      <RootView config={config} navigatorKey={navigatorKey} />
+      <UpdateNotice />
+    </>
+  );
 }
 
 /**

@@ -41,12 +41,13 @@ export { Scaffold, type ScaffoldProps } from "./Scaffold";
 export { Slider, sliderFraction, type SliderProps } from "./Slider";
 export {
   ERROR_SNACKBAR,
+  Snackbar,
   SnackbarHost,
   useSnackbar,
   type SnackbarHandle,
   type SnackbarHostProps,
 } from "./Snackbar";
-export { DEFAULT_SNACKBAR_MS, type SnackbarOptions } from "./snackbarQueue";
+export { DEFAULT_SNACKBAR_MS, type SnackbarAction, type SnackbarOptions } from "./snackbarQueue";
 export { cssUrl, cx, elevationClass, px, typeClass, type TypeRole, type TypeSource } from "./style";
 export { TextButton, type TextButtonProps } from "./TextButton";
 export { EASE, WidthReveal, type WidthRevealProps } from "./WidthReveal";
