@@ -6,8 +6,10 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/support/globalSetup.ts"],
-    // One browser per file is enough load for this machine; files share the stand-in server.
-    fileParallelism: false,
+    // Files run side by side, one browser each, against one stand-in server: every test has its
+    // own context, and reads back only what the stand-ins got from it.
+    fileParallelism: true,
+    maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     restoreMocks: true,

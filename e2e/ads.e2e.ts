@@ -70,20 +70,15 @@ async function tapTile(page: Page, tile: Tile): Promise<"ad" | "page"> {
 }
 
 /**
- * Opens the tile's page through an interstitial. The first ad loads in the background at start,
- * so an opening before it is ready goes straight to the page; those are tried again.
+ * Opens the tile's page through an interstitial, once one has loaded: the ad loads in the
+ * background, and an opening before it is ready goes straight to the page.
  */
 async function openThroughAd(page: Page, tile: Tile): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    if ((await tapTile(page, tile)) === "ad") {
-      expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
-      await adDialog(page).getByRole("button", { name: "Close ad" }).click();
-      await expectOpened(page, tile);
-      return;
-    }
-    await backToDashboard(page);
-  }
-  expect.unreachable("no interstitial came up");
+  await expect.poll(() => page.evaluate(() => window.__appTest?.interstitialReady())).toBe(true);
+  expect(await tapTile(page, tile)).toBe("ad");
+  expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+  await adDialog(page).getByRole("button", { name: "Close ad" }).click();
+  await expectOpened(page, tile);
 }
 
 async function expectOpenedAtOnce(page: Page, tile: Tile): Promise<void> {

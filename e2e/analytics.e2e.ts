@@ -6,7 +6,6 @@ import { appSession } from "./support/session";
 import { analyticsRequests } from "./support/standIns";
 
 const session = appSession();
-let app: OpenedApp | undefined;
 
 /** Tab switches the way the browser reports them; headless pages never really hide. */
 function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
@@ -19,9 +18,9 @@ function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
   }, state);
 }
 
-/** The launch and from-background flags of the pings the stand-in got after `seen` requests. */
-async function pingFlagsSince(seen: number): Promise<string[]> {
-  const requests: AnalyticsRequest[] = (await analyticsRequests()).slice(seen);
+/** The launch and from-background flags of the pings the stand-in got from this app. */
+async function pingFlags(opened: OpenedApp): Promise<string[]> {
+  const requests: AnalyticsRequest[] = await analyticsRequests(opened);
   return requests
     .filter((request) => request.path === "/v3/ping/")
     .map(({ query }) => `l=${query.l} f=${query.f}`);
@@ -29,16 +28,15 @@ async function pingFlagsSince(seen: number): Promise<string[]> {
 
 describe("analytics pings", () => {
   it("pings at launch, and again with the from-background flag after the app was hidden", async () => {
-    const seen = (await analyticsRequests()).length;
-    app = await session.open();
-    const { page } = app;
-    await expect.poll(() => pingFlagsSince(seen)).toEqual(["l=1 f=0"]);
+    const opened = await session.open();
+    const { page } = opened;
+    await expect.poll(() => pingFlags(opened)).toEqual(["l=1 f=0"]);
 
     await setVisibility(page, "hidden");
     await page.waitForLoadState("networkidle");
-    expect(await pingFlagsSince(seen)).toEqual(["l=1 f=0"]);
+    expect(await pingFlags(opened)).toEqual(["l=1 f=0"]);
 
     await setVisibility(page, "visible");
-    await expect.poll(() => pingFlagsSince(seen)).toEqual(["l=1 f=0", "l=0 f=1"]);
+    await expect.poll(() => pingFlags(opened)).toEqual(["l=1 f=0", "l=0 f=1"]);
   });
 });

@@ -52,8 +52,22 @@ describe("launch notice", () => {
     expect(await notice.getByRole("heading").textContent()).toBe("Launch Notice");
     const body = notice.getByText(/^We care about/);
     expect(await body.textContent()).toBe(BODY_LINES.map((line) => `${line}\n`).join(""));
-    // Shown with its line breaks, not run together.
-    expect((await body.innerText()).trimEnd().split("\n")).toEqual(BODY_LINES);
+    // Shown with its line breaks, not run together, the last one as an empty line at the end.
+    expect((await body.innerText()).split("\n")).toEqual([...BODY_LINES, ""]);
+    const { emptyBelow, lineHeight } = await body.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const end = document.createRange();
+      end.setStart(text, text.data.trimEnd().length - 1);
+      end.setEnd(text, text.data.trimEnd().length);
+      const style = getComputedStyle(element);
+      const contentBottom =
+        element.getBoundingClientRect().bottom - Number.parseFloat(style.paddingBottom);
+      return {
+        emptyBelow: contentBottom - end.getBoundingClientRect().bottom,
+        lineHeight: Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize),
+      };
+    });
+    expect(emptyBelow).toBeGreaterThanOrEqual(lineHeight * 0.9);
     expect(await notice.getByRole("button").allTextContents()).toEqual(["OK"]);
   });
 

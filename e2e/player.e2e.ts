@@ -58,7 +58,14 @@ describe("audio player", () => {
     const page = await openPlayer();
     await playerPage(page).getByRole("button", { name: "Set as", exact: true }).click();
     const download = page.waitForEvent("download");
-    await page.getByRole("button", { name: "Set as ringtone" }).click();
+    const menu = page.getByRole("menu", { name: "Set as" });
+    // The choices in their order, each a menu item.
+    expect(await menu.getByRole("menuitem").allTextContents()).toEqual([
+      "Set as ringtone",
+      "Set as notification",
+      "Set as alarm",
+    ]);
+    await menu.getByRole("menuitem", { name: "Set as ringtone" }).click();
     // This browser has no share sheet for files, so the track arrives as a download.
     expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.mp3$/);
     await playerPage(page).getByText("Ringtone file handed over").waitFor();

@@ -185,4 +185,20 @@ describe("rate prompt", () => {
     await openAbout(page);
     await expectOnePrompt(page);
   });
+
+  it("stacks all three buttons at the end when they do not fit in one row at 360 px", async () => {
+    const { dialog } = await promptedADayLater();
+    const boxes = await Promise.all(
+      ["RATE", "MAYBE LATER", "NO THANKS"].map(
+        async (name) =>
+          (await dialog.getByRole("button", { name }).boundingBox()) ?? expect.unreachable(),
+      ),
+    );
+    const ends = boxes.map((box) => Math.round(box.x + box.width));
+    expect(new Set(ends).size).toBe(1);
+    boxes.slice(1).forEach((box, index) => {
+      const above = boxes[index]!;
+      expect(box.y).toBeGreaterThanOrEqual(above.y + above.height);
+    });
+  });
 });

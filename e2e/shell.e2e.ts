@@ -72,7 +72,11 @@ describe("navigation drawer", () => {
     const rows = await drawer
       .locator('button, [role="separator"]')
       .evaluateAll((found) =>
-        found.map((row) => (row.tagName === "BUTTON" ? row.getAttribute("aria-label") : "—")),
+        found.map((row) =>
+          row.tagName === "BUTTON"
+            ? document.getElementById(row.getAttribute("aria-labelledby") ?? "")?.textContent
+            : "—",
+        ),
       );
     // The last divider opens the footer.
     expect(rows).toEqual([

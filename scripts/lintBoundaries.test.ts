@@ -58,4 +58,49 @@ describe("layer boundaries", () => {
     const code = `import { app } from "${from}";\nexport const y = app;\n`;
     expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
   });
+
+  it.each([
+    ["src/web/about/example.ts", "../../shell/frame", true],
+    ["src/web/about/example.ts", "../../shell", false],
+    ["src/shell/frame/example.ts", "../../ads/banner/BannerArea", true],
+    ["src/shell/frame/example.ts", "../../ads", false],
+    ["src/shell/frame/example.ts", "../drawer/DrawerView", false],
+    ["src/ads/example.ts", "../navigation/activityNavigator", true],
+    ["src/web/about/example.test.ts", "../../shell/frame/testing", false],
+    ["src/shell/dashboard/example.ts", "../../web", true],
+    ["src/shell/example.ts", "../audio", true],
+    ["src/app/root/example.ts", "../../web", false],
+  ])("in %s, importing %s is refused: %s", async (file, from, refused) => {
+    const code = `import { x } from "${from}";\nexport const y = x;\n`;
+    expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
+  });
+
+  it.each([
+    ["src/shell/example.ts", true],
+    ["src/web/links/example.ts", true],
+    ["src/ui/state/example.ts", false],
+    ["src/audio/controls/example.ts", false],
+    ["src/platform/audioService.ts", false],
+  ])("in %s, importing RxJS is refused: %s", async (file, refused) => {
+    const code = 'import { map } from "rxjs";\nexport const y = map;\n';
+    const rules = await ruleIds(file, code);
+    expect(rules.includes("@typescript-eslint/no-restricted-imports")).toBe(refused);
+  });
+});
+
+describe("hooks rules", () => {
+  it.each([
+    [
+      "a dependency list that misses a value",
+      'import { useEffect } from "preact/hooks";\nexport function View({ id }: { id: string }) {\n  useEffect(() => console.info(id), []);\n  return null;\n}\n',
+      "react-hooks/exhaustive-deps",
+    ],
+    [
+      "a hook called under a condition",
+      'import { useState } from "preact/hooks";\nexport function View({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n',
+      "react-hooks/rules-of-hooks",
+    ],
+  ])("refuses %s", async (_, code, rule) => {
+    expect(await ruleIds("src/ui/example.tsx", code)).toContain(rule);
+  });
 });

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "./serve";
+import { SESSION_HEADER, startServer, type RunningServer } from "./serve";
 import { eventSignature } from "./server/analyticsStandIn";
 
 const keys = { appKey: "6f1c2a8e-3d4b-4c5a-9e7f-0a1b2c3d4e5f", serviceKey: "a1b2c3d4" };
@@ -40,10 +40,13 @@ afterAll(async () => {
 
 const at = (path: string) => new URL(path, server.url);
 
-/** A request whose path goes out exactly as written, which `fetch` would normalise. */
-function rawGet(path: string): Promise<number> {
+/**
+ * A request whose path and headers go out exactly as written; `fetch` would normalise the path,
+ * and asks for a fresh answer when given a condition.
+ */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve, reject) => {
-    httpRequest({ host: "127.0.0.1", port: server.port, path }, (response) => {
+    httpRequest({ host: "127.0.0.1", port: server.port, path, headers }, (response) => {
       response.resume();
       resolve(response.statusCode ?? 0);
     })
@@ -113,8 +116,7 @@ describe("static files", () => {
   it("answers a repeated request with 304 while the file is unchanged", async () => {
     const first = await fetch(at("/sw.js"));
     const etag = first.headers.get("etag") ?? "";
-    const again = await fetch(at("/sw.js"), { headers: { "if-none-match": etag } });
-    expect(again.status).toBe(304);
+    expect(await rawGet("/sw.js", { "if-none-match": etag })).toBe(304);
   });
 });
 
@@ -135,7 +137,6 @@ describe("crash-report ingest", () => {
     });
 
     expect([plain.status, zipped.status]).toEqual([200, 200]);
-    expect(plain.headers.get("access-control-allow-origin")).toBe("*");
     const values = server.crashEvents.slice(before).map((e) => e.exception?.values?.[0]?.value);
     expect(values).toEqual(["plain", "zipped"]);
     expect(printed).toContain(
@@ -167,6 +168,30 @@ describe("crash-report ingest", () => {
     expect(seen).toContainEqual(crashEvent("stored"));
   });
 
+  it("shows a browser test only what came with its session's name", async () => {
+    const send = (session: string, value: string) =>
+      fetch(at("/api/1234567/store/"), {
+        method: "POST",
+        headers: { [SESSION_HEADER]: session },
+        body: JSON.stringify(crashEvent(value)),
+      });
+    await send("one", "first of one");
+    await send("two", "of two");
+    await send("one", "second of one");
+    await fetch(at(`/v3/ping/?a=${keys.appKey}&l=1&f=0`), { headers: { [SESSION_HEADER]: "two" } });
+    const seen = async (name: string, session: string) =>
+      (await fetch(at(`/__stand-in/${name}?session=${session}`))).json();
+
+    expect(await seen("crash-events", "one")).toEqual([
+      crashEvent("first of one"),
+      crashEvent("second of one"),
+    ]);
+    expect(await seen("analytics-requests", "two")).toEqual([
+      { path: "/v3/ping/", query: { a: keys.appKey, l: "1", f: "0" }, accepted: true },
+    ]);
+    expect(await seen("analytics-requests", "one")).toEqual([]);
+  });
+
   it("answers the preflight and refuses what is not an envelope", async () => {
     const preflight = await fetch(at("/api/1234567/envelope/"), { method: "OPTIONS" });
     expect(preflight.status).toBe(204);
@@ -181,7 +206,6 @@ describe("crash-report ingest", () => {
 describe("analytics stand-in", () => {
   it("answers a ping with its remote settings", async () => {
     const response = await fetch(at(`/v3/ping/?_v=3&a=${keys.appKey}&l=1&f=0&_cb=1`));
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
     expect(await response.json()).toEqual({ isEnabled: true, interstitialDelay: 120000 });
   });
 
@@ -215,5 +239,82 @@ describe("analytics stand-in", () => {
 
   it("never prints the service key", () => {
     expect(printed.some((line) => line.includes(keys.serviceKey))).toBe(false);
+  });
+});
+
+describe("hostile input to the stand-ins", () => {
+  const appOrigin = () => `http://localhost:${server.port}`;
+  const post = (path: string, body: string | Uint8Array<ArrayBuffer>, headers = {}) =>
+    fetch(at(path), { method: "POST", body, headers });
+  const recorded = () => server.crashEvents.length + server.analyticsRequests.length;
+
+  it("prints what senders wrote escaped, so no line can be forged or the terminal steered", async () => {
+    const before = printed.length;
+    const forged = "1\n\u001b[2Jcrash report: Error: forged\r\u2028\u009b31m";
+    await fetch(at(`/v3/ping/?${new URLSearchParams({ a: keys.appKey, l: forged, f: "0" })}`));
+    await post(
+      "/api/1234567/envelope/",
+      envelope([{ type: "event" }, JSON.stringify({ ...crashEvent(forged), release: forged })]),
+    );
+    const lines = printed.slice(before);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      // eslint-disable-next-line no-control-regex -- none of them may reach the terminal
+      expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/u);
+      expect(line).toContain(
+        "1\\u000a\\u001b[2Jcrash report: Error: forged\\u000d\\u2028\\u009b31m",
+      );
+    }
+  });
+
+  it.each([
+    ["an envelope", "/api/1234567/envelope/", "POST"],
+    ["a preflight", "/api/1234567/envelope/", "OPTIONS"],
+    ["a ping", `/v3/ping/?a=${keys.appKey}&l=1&f=0`, "GET"],
+  ])("refuses %s from another origin and answers the app's own", async (_, path, method) => {
+    const body =
+      method === "POST"
+        ? envelope([{ type: "event" }, JSON.stringify(crashEvent("o"))])
+        : undefined;
+    const before = recorded();
+    const foreign = await fetch(at(path), {
+      method,
+      body,
+      headers: { origin: "http://evil.example" },
+    });
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+    expect(recorded()).toBe(before);
+
+    const own = await fetch(at(path), { method, body, headers: { origin: appOrigin() } });
+    expect(own.ok).toBe(true);
+    expect(own.headers.get("access-control-allow-origin")).toBe(appOrigin());
+  });
+
+  it.each([
+    ["null on the store endpoint", "/api/1234567/store/", "null"],
+    ["a list on the store endpoint", "/api/1234567/store/", "[]"],
+    ["a text on the store endpoint", "/api/1234567/store/", '"text"'],
+    ["a null event item", "/api/1234567/envelope/", envelope([{ type: "event" }, "null"])],
+    [
+      "an event nested ten thousand levels deep",
+      "/api/1234567/envelope/",
+      envelope([{ type: "event" }, `{"extra":${"[".repeat(10_000)}${"]".repeat(10_000)}}`]),
+    ],
+  ])("refuses %s with 400, keeps nothing and still shows what it kept", async (_, path, body) => {
+    const before = server.crashEvents.length;
+    expect((await post(path, body)).status).toBe(400);
+    expect(server.crashEvents.length).toBe(before);
+    const seen = await fetch(at("/__stand-in/crash-events"));
+    expect(seen.status).toBe(200);
+    expect(await seen.json()).toEqual(server.crashEvents);
+  });
+
+  it("keeps and describes an event whose fields have the wrong types", async () => {
+    const odd = { exception: { values: [null] }, release: 7, user: { id: ["x"] }, message: {} };
+    const answer = await post("/api/1234567/store/", JSON.stringify(odd));
+    expect(answer.status).toBe(200);
+    expect(server.crashEvents.at(-1)).toEqual(odd);
+    expect(printed.at(-1)).toBe('crash report: {} | release 7 | user ["x"] | tags {}');
   });
 });

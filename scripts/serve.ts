@@ -21,6 +21,7 @@ import {
 import { serveStatic } from "./server/staticFiles";
 import { HEADERS_FILE, type SecurityHeaders } from "./build/securityHeaders";
 import { appFolder } from "./app/appFolder";
+import { printable } from "./server/untrusted";
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -54,46 +55,71 @@ function buildHeaders(root: string): SecurityHeaders {
   return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as SecurityHeaders) : {};
 }
 
+/**
+ * Browser tests name their context in this header on stand-in calls, and read back only what
+ * came with their name (`?session=`), so tests running side by side never see each other's.
+ */
+export const SESSION_HEADER = "x-stand-in-session";
+
+interface Recorded<T> {
+  readonly session: string | undefined;
+  readonly value: T;
+}
+
+const sessionOf = (request: IncomingMessage): string | undefined => {
+  const session = request.headers[SESSION_HEADER];
+  return typeof session === "string" ? session : undefined;
+};
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const root = resolve(options.root);
   const securityHeaders = Object.entries(buildHeaders(root));
   const keys = options.analyticsKeys ?? defaultAnalyticsKeys();
-  const print =
+  const sink =
     options.quiet === true ? () => {} : (options.log ?? ((line: string) => console.log(line)));
-  const crashEvents: CrashReportEvent[] = [];
-  const analyticsRequests: AnalyticsRequest[] = [];
+  // Lines quote what senders wrote; escaped, none of it can start a line or steer the terminal.
+  const print = (line: string) => sink(printable(line));
+  const crashEvents: Recorded<CrashReportEvent>[] = [];
+  const analyticsRequests: Recorded<AnalyticsRequest>[] = [];
 
-  const standInState = (pathname: string, response: ServerResponse) => {
-    const state: Record<string, unknown> = {
+  const standInState = (url: URL, response: ServerResponse) => {
+    const state: Record<string, readonly Recorded<unknown>[]> = {
       "crash-events": crashEvents,
       "analytics-requests": analyticsRequests,
     };
-    const name = pathname.slice(STAND_IN_PATH.length);
+    const name = url.pathname.slice(STAND_IN_PATH.length);
     if (!Object.hasOwn(state, name)) {
       response.writeHead(404).end();
       return;
     }
+    const session = url.searchParams.get("session");
+    const seen = (state[name] ?? [])
+      .filter((recorded) => session === null || recorded.session === session)
+      .map((recorded) => recorded.value);
     response
       // No cross-origin headers: what the stand-ins saw is for the tests, not for other sites.
       .writeHead(200, { "Content-Type": "application/json; charset=utf-8" })
-      .end(JSON.stringify(state[name]));
+      .end(JSON.stringify(seen));
   };
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
-    const { pathname } = new URL(request.url ?? "/", "http://stand-in");
+    const url = new URL(request.url ?? "/", "http://stand-in");
+    const { pathname } = url;
+    const session = sessionOf(request);
     if (isCrashIngestPath(pathname)) {
       await handleCrashIngest(request, response, (event) => {
-        crashEvents.push(event);
+        crashEvents.push({ session, value: event });
         print(describeCrashEvent(event));
       });
     } else if (isAnalyticsPath(pathname)) {
-      handleAnalytics(request, response, keys, (seen) => analyticsRequests.push(seen), print);
+      const record = (seen: AnalyticsRequest) => analyticsRequests.push({ session, value: seen });
+      handleAnalytics(request, response, keys, record, print);
     } else if (pathname.startsWith(STAND_IN_PATH)) {
-      standInState(pathname, response);
+      standInState(url, response);
     } else {
       // As a deployment would send them, on every file of the app.
       for (const [name, value] of securityHeaders) response.setHeader(name, value);
-      await serveStatic(root, request, response);
+      serveStatic(root, request, response);
     }
   };
 
@@ -115,8 +141,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: `http://localhost:${port}/`,
     port,
-    crashEvents,
-    analyticsRequests,
+    get crashEvents() {
+      return crashEvents.map((recorded) => recorded.value);
+    },
+    get analyticsRequests() {
+      return analyticsRequests.map((recorded) => recorded.value);
+    },
     close: () =>
       new Promise<void>((done, fail) => {
         server.close((error) => (error === undefined ? done() : fail(error)));

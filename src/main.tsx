@@ -6,7 +6,7 @@ import { app } from "@app";
 import { attachRoot } from "./app/startup/attachRoot";
 import { screenAnalyticsListener } from "./app/startup/screenAnalyticsListener";
 import { startApp } from "./app/startup/startApp";
-import { reportUncaught } from "./app/startup/zone";
+import { reportUncaught } from "./base";
 import { installTestHooks } from "./app/startup/testHooks";
 import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
 import { setUpAds } from "./ads/setUpAds";
@@ -15,7 +15,7 @@ import { setUserId } from "./analytics/setUserId";
 import { platform, providePlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
 import { registerServiceWorker } from "./platform/web/serviceWorker";
-import { activityNavigator } from "./shell/navigation/activityNavigator";
+import { activityNavigator } from "./navigation/activityNavigator";
 
 providePlatform(
   createWebPlatform({

@@ -6,7 +6,7 @@ import { app } from "@app";
 import { providePlatform, type Platform } from "./platform";
 import { unavailable } from "./platform/web";
 import { createWebAssets } from "./platform/web/assets";
-import { RootView } from "./shell/rootApp";
+import { RootView } from "./app/root/rootApp";
 import { resolveTiles } from "./shell/dashboard/resolveTiles";
 import { createNavigatorKey } from "./ui/navigator";
 

@@ -1,9 +1,13 @@
+import { randomUUID } from "node:crypto";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { SESSION_HEADER } from "../../scripts/serve";
 import { serverUrl } from "./standIns";
 
 export interface OpenedApp {
   page: Page;
   context: BrowserContext;
+  /** The name this context's stand-in calls carry; `standIns` reads back by it. */
+  session: string;
   /** Console errors and uncaught page errors, as the test saw them arrive. */
   consoleErrors: string[];
 }
@@ -26,22 +30,36 @@ export interface OpenOptions {
 
 const STAND_IN_PATHS = /^\/(api\/\d+\/(envelope|store)|v3\/(ping|event))\/$/;
 
+/** The request's headers with the context's session name, for the stand-ins. */
+async function named(route: Route, session: string): Promise<Record<string, string>> {
+  const { host: _host, ...headers } = await route.request().allHeaders();
+  return { ...headers, [SESSION_HEADER]: session };
+}
+
 /**
- * The build names its remote services by host; whatever those are, their requests go to the
- * local stand-ins, and nothing else leaves this machine.
+ * The build names its remote services by host, or this server; whatever those are, their
+ * requests go to the local stand-ins named with the context's session, and nothing else
+ * leaves this machine.
  */
-async function routeToStandIns(context: BrowserContext): Promise<void> {
+async function routeToStandIns(context: BrowserContext, session: string): Promise<void> {
   const local = new URL(serverUrl());
   await context.route(
-    (url) => url.host !== local.host,
+    (url) => url.host !== local.host || STAND_IN_PATHS.test(url.pathname),
     async (route: Route) => {
       const url = new URL(route.request().url());
       if (!STAND_IN_PATHS.test(url.pathname)) {
         await route.abort("blockedbyclient");
         return;
       }
+      if (url.host === local.host) {
+        await route.continue({ headers: await named(route, session) });
+        return;
+      }
       const forwarded = new URL(url.pathname + url.search, local);
-      const response = await route.fetch({ url: forwarded.href });
+      const response = await route.fetch({
+        url: forwarded.href,
+        headers: await named(route, session),
+      });
       await route.fulfill({ response });
     },
   );
@@ -56,7 +74,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     ...(options.touch === true ? { isMobile: true, hasTouch: true } : {}),
   });
-  await routeToStandIns(context);
+  const session = randomUUID();
+  await routeToStandIns(context, session);
   if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
   await options.beforeLoad?.(context);
   const page = await context.newPage();
@@ -66,5 +85,5 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   page.on("pageerror", (error) => consoleErrors.push(`uncaught: ${error.message}`));
   await page.goto(new URL(options.path ?? "/", serverUrl()).href);
-  return { page, context, consoleErrors };
+  return { page, context, session, consoleErrors };
 }

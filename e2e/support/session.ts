@@ -16,7 +16,13 @@ export function appSession(): AppSession {
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await Promise.all(opened.splice(0).map((app) => app.context.close()));
+    // Routes first: a request still on its way to a stand-in must not fail once the context goes.
+    await Promise.all(
+      opened.splice(0).map(async (app) => {
+        await app.context.unrouteAll({ behavior: "ignoreErrors" });
+        await app.context.close();
+      }),
+    );
   });
   afterAll(() => browser?.close());
   return {

@@ -6,20 +6,25 @@ export function serverUrl(): string {
   return inject("serverUrl");
 }
 
-async function standIn<T>(name: string): Promise<T> {
-  const response = await fetch(new URL(`/__stand-in/${name}`, serverUrl()));
+/** What a stand-in received: from one context's session, or from every test. */
+async function standIn<T>(name: string, session?: string): Promise<T> {
+  const url = new URL(`/__stand-in/${name}`, serverUrl());
+  if (session !== undefined) url.searchParams.set("session", session);
+  const response = await fetch(url);
   if (!response.ok) throw new Error(`e2e: the stand-in answered ${response.status} for ${name}`);
   return (await response.json()) as T;
 }
 
-/** Every event the crash-report stand-in has received so far, from any test. */
-export const crashEvents = () => standIn<CrashReportEvent[]>("crash-events");
+/** The calls the analytics stand-in received from this app's context, in order. */
+export const analyticsRequests = (app: { session: string }) =>
+  standIn<AnalyticsRequest[]>("analytics-requests", app.session);
 
-export const analyticsRequests = () => standIn<AnalyticsRequest[]>("analytics-requests");
-
-/** The events whose outermost exception carries exactly this message. */
+/**
+ * The events whose outermost exception carries exactly this message, from any test: a message
+ * made for one test names its events.
+ */
 export async function crashEventsWithMessage(message: string): Promise<CrashReportEvent[]> {
-  return (await crashEvents()).filter((event) => {
+  return (await standIn<CrashReportEvent[]>("crash-events")).filter((event) => {
     const values = event.exception?.values ?? [];
     return values[values.length - 1]?.value === message;
   });

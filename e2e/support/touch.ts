@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 export interface TouchPoint {
   readonly x: number;
@@ -6,12 +6,16 @@ export interface TouchPoint {
 }
 
 /**
- * One finger pressed at the first point, moved through the others and lifted, as the touch
- * screen reports it: the browser decides about panning and scrolling as it would on a phone.
+ * One finger pressed at the first point and moved through the others, as the touch screen
+ * reports it: the browser decides about panning and scrolling as it would on a phone. Answers
+ * the lift, for a test that looks at the screen while the finger is still down.
  */
-export async function touchDrag(page: Page, points: readonly TouchPoint[]): Promise<void> {
+export async function touchPress(
+  page: Page,
+  points: readonly TouchPoint[],
+): Promise<() => Promise<void>> {
   const [first, ...rest] = points;
-  if (first === undefined) return;
+  if (first === undefined) throw new Error("e2e: a touch needs a point to start at");
   const cdp = await page.context().newCDPSession(page);
   const touch = (point: TouchPoint) => [{ x: point.x, y: point.y, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(first) });
@@ -28,12 +32,14 @@ export async function touchDrag(page: Page, points: readonly TouchPoint[]): Prom
     }
     last = point;
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
 }
 
-/** A tap with the finger in the middle of the element. */
-export async function tap(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
+/** A press, moves and the lift. */
+export async function touchDrag(page: Page, points: readonly TouchPoint[]): Promise<void> {
+  const lift = await touchPress(page, points);
+  await lift();
 }

@@ -28,7 +28,10 @@ export function webViewBridgeScript(): string {
   );
 }
 
-/** A content policy's source expression for an inline script with exactly this text. */
+/**
+ * A content policy's source expression for an inline script with exactly this text.
+ * @public
+ */
 export function scriptHash(text: string): string {
   return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 }

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { corsHeaders, fromOtherOrigin } from "./untrusted";
 
 export interface AnalyticsKeys {
   readonly appKey: string;
@@ -40,8 +41,7 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-const HEADERS = {
-  "Access-Control-Allow-Origin": "*",
+const ANSWER_HEADERS = {
   "Content-Type": "application/json; charset=utf-8",
   "Cache-Control": "no-store",
 };
@@ -56,15 +56,20 @@ export function handleAnalytics(
   const url = new URL(request.url ?? "/", "http://stand-in");
   const path = url.pathname as AnalyticsRequest["path"];
   const query = Object.fromEntries(url.searchParams);
+  if (fromOtherOrigin(request)) {
+    response.writeHead(403, { Vary: "Origin" }).end();
+    return;
+  }
+  const headers = { ...ANSWER_HEADERS, ...corsHeaders(request) };
   if (request.method !== "GET") {
-    response.writeHead(405, { ...HEADERS, Allow: "GET" }).end();
+    response.writeHead(405, { ...headers, Allow: "GET" }).end();
     return;
   }
 
   if (path === "/v3/ping/") {
     received({ path, query, accepted: true });
     print(`analytics ping: launch ${query.l ?? "-"}, from background ${query.f ?? "-"}`);
-    response.writeHead(200, HEADERS).end(JSON.stringify(PING_ANSWER));
+    response.writeHead(200, headers).end(JSON.stringify(PING_ANSWER));
     return;
   }
 
@@ -80,9 +85,9 @@ export function handleAnalytics(
   received({ path, query, accepted: problem === undefined });
   if (problem !== undefined) {
     print(`analytics event refused: ${problem}`);
-    response.writeHead(400, HEADERS).end(JSON.stringify({ error: problem }));
+    response.writeHead(400, headers).end(JSON.stringify({ error: problem }));
     return;
   }
   print(`analytics event: network ${n}, event ${e}, at ${t}`);
-  response.writeHead(200, HEADERS).end(JSON.stringify({ ok: true }));
+  response.writeHead(200, headers).end(JSON.stringify({ ok: true }));
 }

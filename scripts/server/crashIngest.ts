@@ -1,5 +1,7 @@
+import { parseEnvelope } from "@sentry/core";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { gunzipSync, inflateSync, brotliDecompressSync } from "node:zlib";
+import { corsHeaders, fromOtherOrigin, MAX_NESTING, nestsWithin } from "./untrusted";
 
 /** A crash-report event as the client sent it. */
 export type CrashReportEvent = Record<string, unknown> & {
@@ -16,9 +18,8 @@ export function isCrashIngestPath(pathname: string): boolean {
   return ENDPOINT.test(pathname);
 }
 
-/** The client posts from the app's origin, which need not be this one. */
-export const CORS_HEADERS = {
-  "Access-Control-Allow-Origin": "*",
+/** The client posts from the app's origin, which need not be this server's. */
+const PREFLIGHT_HEADERS = {
   "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
   "Access-Control-Allow-Headers":
     "Content-Type, Content-Encoding, X-Sentry-Auth, Authorization, Baggage, Sentry-Trace",
@@ -42,50 +43,50 @@ function decode(body: Buffer, encoding: string | undefined): Buffer {
   }
 }
 
-/**
- * The items of an envelope: a header line, then per item a header line and a payload that is
- * either `length` bytes long or runs to the end of its line.
- */
-export function parseEnvelope(body: Buffer): { type: string; payload: Buffer }[] {
-  const items: { type: string; payload: Buffer }[] = [];
-  let offset = body.indexOf(0x0a);
-  if (offset < 0) return items;
-  offset++;
-  while (offset < body.length) {
-    const headerEnd = body.indexOf(0x0a, offset);
-    const headerText = body.subarray(offset, headerEnd < 0 ? body.length : headerEnd).toString();
-    if (headerText.trim() === "") {
-      offset = headerEnd < 0 ? body.length : headerEnd + 1;
-      continue;
-    }
-    const header = JSON.parse(headerText) as { type?: string; length?: number };
-    offset = headerEnd < 0 ? body.length : headerEnd + 1;
-    let payloadEnd: number;
-    if (header.length !== undefined) {
-      // A length that is not a plain count would step back onto its own header, for ever.
-      if (!Number.isSafeInteger(header.length) || header.length < 0) {
-        throw new Error(`envelope: an item length of ${String(header.length)}`);
-      }
-      payloadEnd = offset + header.length;
-    } else {
-      const lineEnd = body.indexOf(0x0a, offset);
-      payloadEnd = lineEnd < 0 ? body.length : lineEnd;
-    }
-    items.push({ type: header.type ?? "", payload: body.subarray(offset, payloadEnd) });
-    offset = payloadEnd + 1;
+/** An event as received, once it is known to be one the recorded list can hold. */
+function checkedEvent(payload: unknown): CrashReportEvent {
+  const event =
+    payload instanceof Uint8Array
+      ? (JSON.parse(Buffer.from(payload).toString()) as unknown)
+      : payload;
+  if (typeof event !== "object" || event === null || Array.isArray(event)) {
+    throw new Error("an event that is not an object");
   }
-  return items;
+  if (!nestsWithin(event)) throw new Error(`an event nested deeper than ${MAX_NESTING} levels`);
+  return event as CrashReportEvent;
 }
 
+/** The events of an envelope; other items (sessions, attachments, reports) are skipped. */
+export function envelopeEvents(body: Buffer): CrashReportEvent[] {
+  const [, items] = parseEnvelope(new Uint8Array(body));
+  return items.flatMap(([header, payload]) => {
+    const { length, type } = header as { length?: unknown; type?: unknown };
+    // The parser takes a length that is not a plain count as "from the end"; the sender lied.
+    if (length !== undefined && (!Number.isSafeInteger(length) || (length as number) < 0)) {
+      throw new Error(`an item length of ${JSON.stringify(length)}`);
+    }
+    return type === "event" ? [checkedEvent(payload)] : [];
+  });
+}
+
+const text = (value: unknown, fallback: string) =>
+  typeof value === "string"
+    ? value
+    : value === undefined || value === null
+      ? fallback
+      : JSON.stringify(value);
+
+/** One line about the event; any field may be missing or of the wrong type. */
 export function describeCrashEvent(event: CrashReportEvent): string {
-  const values = event.exception?.values ?? [];
+  const values: unknown = event.exception?.values;
   // The outermost exception comes last.
-  const exception = values[values.length - 1];
+  const exception = (Array.isArray(values) ? values.at(-1) : undefined) as
+    { type?: unknown; value?: unknown } | null | undefined;
   const what =
-    exception === undefined
-      ? String(event.message ?? "(no exception)")
-      : `${exception.type ?? "Error"}: ${exception.value ?? ""}`;
-  return `crash report: ${what} | release ${event.release ?? "-"} | user ${event.user?.id ?? "-"} | tags ${JSON.stringify(event.tags ?? {})}`;
+    exception === undefined || exception === null
+      ? text(event.message, "(no exception)")
+      : `${text(exception.type, "Error")}: ${text(exception.value, "")}`;
+  return `crash report: ${what} | release ${text(event.release, "-")} | user ${text(event.user?.id, "-")} | tags ${JSON.stringify(event.tags ?? {})}`;
 }
 
 async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
@@ -104,12 +105,17 @@ export async function handleCrashIngest(
   response: ServerResponse,
   received: (event: CrashReportEvent) => void,
 ): Promise<void> {
+  if (fromOtherOrigin(request)) {
+    response.writeHead(403, { Vary: "Origin" }).end();
+    return;
+  }
+  const cors = corsHeaders(request);
   if (request.method === "OPTIONS") {
-    response.writeHead(204, CORS_HEADERS).end();
+    response.writeHead(204, { ...cors, ...PREFLIGHT_HEADERS }).end();
     return;
   }
   if (request.method !== "POST") {
-    response.writeHead(405, { ...CORS_HEADERS, Allow: "POST, OPTIONS" }).end();
+    response.writeHead(405, { ...cors, Allow: "POST, OPTIONS" }).end();
     return;
   }
   const kind = ENDPOINT.exec(new URL(request.url ?? "/", "http://stand-in").pathname)?.[2];
@@ -119,20 +125,15 @@ export async function handleCrashIngest(
       await readBody(request, 20 * 1024 * 1024),
       request.headers["content-encoding"],
     );
-    events =
-      kind === "store"
-        ? [JSON.parse(body.toString()) as CrashReportEvent]
-        : parseEnvelope(body)
-            .filter((item) => item.type === "event")
-            .map((item) => JSON.parse(item.payload.toString()) as CrashReportEvent);
+    events = kind === "store" ? [checkedEvent(JSON.parse(body.toString()))] : envelopeEvents(body);
   } catch (error) {
     response
-      .writeHead(400, { ...CORS_HEADERS, "Content-Type": "application/json" })
+      .writeHead(400, { ...cors, "Content-Type": "application/json" })
       .end(JSON.stringify({ detail: `invalid envelope: ${(error as Error).message}` }));
     return;
   }
   for (const event of events) received(event);
   response
-    .writeHead(200, { ...CORS_HEADERS, "Content-Type": "application/json" })
+    .writeHead(200, { ...cors, "Content-Type": "application/json" })
     .end(JSON.stringify(events.length === 1 ? { id: events[0]?.event_id } : {}));
 }

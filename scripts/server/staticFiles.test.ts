@@ -3,7 +3,7 @@ import { mkdtemp, mkdir, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../serve";
 
@@ -44,25 +44,28 @@ function get(path: string, headers: Record<string, string> = {}) {
 }
 
 describe("static files", () => {
-  it("compresses text for clients that accept gzip, and only for them", async () => {
-    const zipped = await get("/assets/app.js", { "accept-encoding": "gzip, br" });
-    expect(zipped.headers["content-encoding"]).toBe("gzip");
-    expect(gunzipSync(zipped.body).toString()).toBe(script);
-
-    const plain = await get("/assets/app.js");
-    expect(plain.headers["content-encoding"]).toBeUndefined();
-    expect(plain.body.toString()).toBe(script);
+  it.each([
+    ["gzip", "gzip", gunzipSync],
+    ["gzip, br", "br", brotliDecompressSync],
+    [undefined, undefined, (body: Buffer) => body],
+  ])("compresses text for a client that accepts %s as %s", async (accepts, encoding, decode) => {
+    const answer = await get(
+      "/assets/app.js",
+      accepts === undefined ? {} : { "accept-encoding": accepts },
+    );
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(decode(answer.body).toString()).toBe(script);
   });
 
-  it("answers a range of a track with exactly those bytes, never compressed", async () => {
-    const part = await get("/assets/track.mp3", {
-      range: "bytes=100-199",
-      "accept-encoding": "gzip",
-    });
+  it.each([
+    ["a track", "/assets/track.mp3", audio],
+    ["a script", "/assets/app.js", Buffer.from(script)],
+  ])("answers a range of %s with exactly those bytes, never compressed", async (_, path, file) => {
+    const part = await get(path, { range: "bytes=100-199", "accept-encoding": "gzip, br" });
     expect(part.status).toBe(206);
-    expect(part.headers["content-range"]).toBe("bytes 100-199/300");
+    expect(part.headers["content-range"]).toBe(`bytes 100-199/${file.length}`);
     expect(part.headers["content-encoding"]).toBeUndefined();
-    expect([...part.body]).toEqual([...audio.subarray(100, 200)]);
+    expect([...part.body]).toEqual([...file.subarray(100, 200)]);
   });
 
   it.each([

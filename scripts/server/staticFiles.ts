@@ -1,155 +1,69 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import compression from "compression";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { extname, join, normalize, sep } from "node:path";
-import { createGzip } from "node:zlib";
+import send from "send";
 import { isAppNavigation } from "../../src/sw/routes";
 
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json; charset=utf-8",
-  ".txt": "text/plain; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".gif": "image/gif",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".mp3": "audio/mpeg",
-  ".wasm": "application/wasm",
-};
-
-export function mimeTypeOf(path: string): string {
-  return MIME_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
-}
-
-export type ByteRange = { start: number; end: number } | "unsatisfiable" | undefined;
-
-/** One `bytes=` range of a file of `size` bytes; several ranges get the whole file. */
-export function parseRange(header: string | undefined, size: number): ByteRange {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? "");
-  if (match === null) return undefined;
-  const [, first = "", last = ""] = match;
-  if (first === "" && last === "") return undefined;
-  if (first === "") {
-    // A suffix: the last N bytes.
-    const length = Number(last);
-    if (length === 0 || size === 0) return "unsatisfiable";
-    return { start: Math.max(0, size - length), end: size - 1 };
-  }
-  const start = Number(first);
-  const end = last === "" ? size - 1 : Math.min(Number(last), size - 1);
-  if (start >= size || end < start) return "unsatisfiable";
-  return { start, end };
-}
-
-/** The file a URL path names inside `root`, or `undefined` for paths that try to leave it. */
-function fileFor(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes("\0")) return undefined;
-  const path = normalize(join(root, decoded));
-  return path === root || path.startsWith(root + sep) ? path : undefined;
-}
-
-async function fileStats(path: string) {
-  try {
-    const stats = await stat(path);
-    return stats.isFile() ? stats : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Text-like files go out compressed, as any real host would send them. */
-const compressible = (mimeType: string) =>
-  /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml)/.test(mimeType);
-
-const acceptsGzip = (request: IncomingMessage) =>
-  /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
-
-/** Paths whose last segment has no extension are the app's own routes. */
-// The worker's rule: a missing page under the assets is a 404, never the shell.
-const isRoute = isAppNavigation;
+// Typed for a framework's request objects; it reads only what plain node requests have.
+type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
 /**
- * Serves the production build: every file revalidates (the service worker does the caching),
- * ranges for audio seeking, and the app shell for its own routes.
+ * Text-like answers go out compressed, as any real host would send them; a part of a file never
+ * is, since its Content-Range counts the bytes as stored.
  */
-export async function serveStatic(
+const compress = compression({
+  threshold: 0,
+  filter: (request, response) =>
+    response.statusCode !== 206 && compression.filter(request, response),
+}) as unknown as Middleware;
+
+function notFound(response: ServerResponse): void {
+  response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found\n");
+}
+
+interface SendError extends Error {
+  status?: number;
+  headers?: Record<string, string>;
+}
+
+/**
+ * One file of the build; `missing` answers a path that names no file. A path that leaves the
+ * root or cannot be decoded is answered as not found, and never becomes the shell.
+ */
+function sendFile(
+  root: string,
+  path: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  missing: () => void,
+): void {
+  send(request, path, { root, index: ["index.html"], cacheControl: false, dotfiles: "ignore" })
+    // Every file revalidates; the service worker does the caching.
+    .on("headers", () => response.setHeader("Cache-Control", "no-cache"))
+    .on("directory", missing)
+    .on("error", (error: SendError) => {
+      const status = error.status ?? 500;
+      if (status === 404) missing();
+      // Outside the root (403) or not decodable (400): as if there were no such file.
+      else if (status === 403 || status === 400) notFound(response);
+      else response.writeHead(status, error.headers).end();
+    })
+    .pipe(response);
+}
+
+/** Serves the production build: ranges for audio seeking, and the app shell for its own routes. */
+export function serveStatic(
   root: string,
   request: IncomingMessage,
   response: ServerResponse,
-): Promise<void> {
+): void {
   if (request.method !== "GET" && request.method !== "HEAD") {
     response.writeHead(405, { Allow: "GET, HEAD" }).end();
     return;
   }
-  const urlPath = new URL(request.url ?? "/", "http://stand-in").pathname;
-  let path = fileFor(root, urlPath.endsWith("/") ? `${urlPath}index.html` : urlPath);
-  let stats = path === undefined ? undefined : await fileStats(path);
-  if (stats === undefined && path !== undefined && isRoute(urlPath)) {
-    path = join(root, "index.html");
-    stats = await fileStats(path);
-  }
-  if (path === undefined || stats === undefined) {
-    response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found\n");
-    return;
-  }
-
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const headers: Record<string, string | number> = {
-    "Content-Type": mimeTypeOf(path),
-    "Accept-Ranges": "bytes",
-    "Cache-Control": "no-cache",
-    ETag: etag,
-    "Last-Modified": stats.mtime.toUTCString(),
-  };
-  if (request.headers["if-none-match"] === etag) {
-    response.writeHead(304, headers).end();
-    return;
-  }
-
-  const range = parseRange(request.headers.range, stats.size);
-  if (range === "unsatisfiable") {
-    response.writeHead(416, { ...headers, "Content-Range": `bytes */${stats.size}` }).end();
-    return;
-  }
-  if (range === undefined && compressible(mimeTypeOf(path)) && acceptsGzip(request)) {
-    response.writeHead(200, { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" });
-    if (request.method === "HEAD") {
-      response.end();
-      return;
-    }
-    createReadStream(path)
-      .on("error", () => response.destroy())
-      .pipe(createGzip())
-      .pipe(response);
-    return;
-  }
-  const { start, end } = range ?? { start: 0, end: stats.size - 1 };
-  if (range !== undefined) headers["Content-Range"] = `bytes ${start}-${end}/${stats.size}`;
-  headers["Content-Length"] = end - start + 1;
-  response.writeHead(range === undefined ? 200 : 206, headers);
-  if (request.method === "HEAD" || stats.size === 0) {
-    response.end();
-    return;
-  }
-  createReadStream(path, { start, end })
-    .on("error", () => response.destroy())
-    .pipe(response);
+  const { pathname } = new URL(request.url ?? "/", "http://stand-in");
+  const shell = () =>
+    isAppNavigation(pathname)
+      ? sendFile(root, "/index.html", request, response, () => notFound(response))
+      : notFound(response);
+  compress(request, response, () => sendFile(root, pathname, request, response, shell));
 }

@@ -36,7 +36,7 @@ async function freshApp({ os, android = { sdkInt: 33, release: "13" } }: Device)
     await Promise.all([
       import("./setUpAds"),
       import("../platform/testing"),
-      import("../shell/navigation/activityNavigator"),
+      import("../navigation/activityNavigator"),
       import("./banner"),
       import("./consent"),
       import("./interstitial"),

@@ -5,9 +5,9 @@ import type {
   InitOnlyProviderConfig,
   InterstitialProviderConfig,
 } from "../app/config";
-import { debugPrint } from "../app/diagnostics";
+import { debugPrint } from "../base";
 import { platform } from "../platform";
-import { activityNavigator } from "../shell/navigation/activityNavigator";
+import { activityNavigator } from "../navigation";
 import { AdMobBannerProvider, bannerManager, type BannerProvider } from "./banner";
 import { consentManager } from "./consent";
 import {
@@ -50,12 +50,8 @@ const INIT_ONLY_KINDS: Readonly<
   Record<string, (config: InitOnlyProviderConfig) => InitOnlyProvider>
 > = {};
 
+/** The init-only providers of this process, held for its lifetime. */
 const initOnlyRegistry: InitOnlyProvider[] = [];
-
-/** The init-only providers of this process, in the order they were added. */
-export function initOnlyProviders(): readonly InitOnlyProvider[] {
-  return initOnlyRegistry;
-}
 
 async function sdkLevel(): Promise<number> {
   const { sdkInt } = await platform().deviceInfo.androidInfo();

@@ -1,14 +1,14 @@
 import type { AnalyticsSettings } from "../app/config";
-import { consoleLine } from "../app/diagnostics";
+import { consoleLine } from "../base";
 import { platform } from "../platform";
 import type { HttpClient } from "../platform/http";
 import type { LifecycleState } from "../platform/lifecycle";
 import { applyRemoteSettings } from "./remoteSettings";
 import {
   EVENT_PATH,
+  eventSignature,
   PING_PATH,
   PROTOCOL_VERSION,
-  eventSignature,
   requestOrigin,
   requestUrl,
 } from "./requests";

@@ -1,9 +1,1 @@
-export {
-  AnalyticsClient,
-  PING_INTERVAL_MS,
-  analyticsClient,
-  startAnalytics,
-  type AnalyticsClientOptions,
-  type InterstitialInterval,
-} from "./analyticsClient";
-export { setUserId } from "./setUserId";
+export { analyticsClient, startAnalytics } from "./analyticsClient";

@@ -1,2 +1,1 @@
-export { RatePrompt, ratePrompt } from "./ratePrompt";
-export type { PromptEvent, PromptRule } from "./rules";
+export { ratePrompt } from "./ratePrompt";

@@ -1,8 +1,8 @@
-import { reportUncaught } from "../app/startup/zone";
+import { reportUncaught } from "../base";
 import { platform } from "../platform";
 import type { ViewContext } from "../ui/viewContext";
 import type { RatingEngine } from "./engine";
-import { RateDialog, type RateChoice } from "./RateDialog";
+import { type RateChoice, RateDialog } from "./RateDialog";
 
 /** Shows the prompt once; `onDismiss` runs when the dialog closes without a choice. */
 export async function showRatePrompt(

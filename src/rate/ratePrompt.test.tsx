@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig, RatingSettings, ThemeData } from "../app/config";
-import { setZoneHandler } from "../app/startup/zone";
+import { setZoneHandler } from "../base/zone";
 import type { OperatingSystem } from "../platform/deviceInfo";
 import type { Rating } from "../platform/rating";
 import { providePlatformForTest } from "../platform/testing";

@@ -1,6 +1,6 @@
 import { preferenceKeys } from "../app/preferenceKeys";
 import type { RatingSettings } from "../app/config";
-import { reportUncaught } from "../app/startup/zone";
+import { reportUncaught } from "../base";
 import { platform } from "../platform";
 import type { ViewContext } from "../ui/viewContext";
 import { RatingEngine } from "./engine";

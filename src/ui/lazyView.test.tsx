@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { reportUncaught, setZoneHandler } from "../app/startup/zone";
+import { reportUncaught, setZoneHandler } from "../base/zone";
 import { lazyView, setLazyLoadFailure } from "./lazyView";
 
 describe("lazyView", () => {

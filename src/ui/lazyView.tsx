@@ -1,6 +1,6 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { reportUncaught } from "../app/startup/zone";
+import { reportUncaught } from "../base";
 
 let onLoadFailure: (error: unknown) => void = reportUncaught;
 
@@ -38,7 +38,7 @@ export function lazyView<P extends object>(
       return () => {
         live = false;
       };
-    }, []);
+    }, [View]);
     return View === undefined ? null : <View {...props} />;
   }
   return Object.assign(LazyView, { preload });

@@ -33,18 +33,3 @@ const TRACK_TIMES = [
 export const TRACK_PATHS: readonly string[] = TRACK_TIMES.map(
   (ms) => `${AUDIO_FOLDER}/file_${ms}.mp3`,
 );
-
-/** Every image the app shows, for precaching and the asset script. */
-export const IMAGE_PATHS: readonly string[] = [
-  DASHBOARD_BACKGROUND,
-  DRAWER_HEADER_IMAGE,
-  AUDIO_BACKGROUND,
-  AUDIO_TILE_IMAGE,
-  PAGE1_TILE_IMAGE,
-  PAGE2_TILE_IMAGE,
-  PAGE3_TILE_IMAGE,
-  LINK_CARD1_IMAGE,
-  LINK_CARD2_IMAGE,
-];
-
-export const PAGE_PATHS: readonly string[] = [PAGE1_HTML, PAGE2_HTML, PAGE3_HTML];

@@ -19,6 +19,7 @@ export const PAGE2_ROUTE = "/htmlarchive_1623250387_7102d68f8a";
 export const PAGE3_ROUTE = "/htmlarchive_1623167980_fa918114e4";
 export const DASHBOARD_ROUTE = "/dashboard_1621268611_06a3c31b0f";
 export const ABOUT_ROUTE = "/about";
+/** @alias The route the app starts on; this app starts on its dashboard. */
 export const HOME_ROUTE = DASHBOARD_ROUTE;
 
 export const LINK_CARD1_ID = "linkcard_1621279293_22c8205c19";

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ActivityNavigator } from "../../shell/navigation/activityNavigator";
+import { ActivityNavigator } from "../../navigation/activityNavigator";
 import { activity, fakeAds } from "../interstitial/testing";
 import { AdMobBannerProvider } from "./AdMobBannerProvider";
 import { BannerArea } from "./BannerArea";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ActivityConfig } from "../../app/config";
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint } from "../../base";
 import { platform } from "../../platform";
 import type { BannerAd, BannerSize } from "../../platform/ads";
 import { useHolder } from "../../ui/state";

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from "../../app/config";
 import { once } from "../../app/config/once";
-import type { NavigationListener } from "../../shell/navigation/activityNavigator";
+import type { NavigationListener } from "../../navigation";
 import type { BannerProvider } from "./BannerProvider";
 
 /** Holds the banner providers. Banners take no part in navigation. */

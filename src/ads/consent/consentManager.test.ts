@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdMobSettings } from "../../app/config";
-import { setDebugPrint, silentPrint } from "../../app/diagnostics";
+import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import type { OperatingSystem } from "../../platform/deviceInfo";
 import { providePlatformForTest } from "../../platform/testing";
 import { ConsentManager, consentManager } from "./consentManager";

@@ -1,5 +1,5 @@
 import type { AdMobSettings } from "../../app/config";
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint } from "../../base";
 import { platform } from "../../platform";
 
 /**

@@ -1,1 +1,1 @@
-export { ConsentManager, consentManager } from "./consentManager";
+export { consentManager } from "./consentManager";

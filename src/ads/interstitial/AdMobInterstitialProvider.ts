@@ -1,6 +1,5 @@
 import type { InterstitialProviderConfig } from "../../app/config";
-import { debugPrint } from "../../app/diagnostics";
-import { reportUncaught } from "../../app/startup/zone";
+import { debugPrint, reportUncaught } from "../../base";
 import { platform } from "../../platform";
 import type { AdEventName, InterstitialAd } from "../../platform/ads";
 import { interstitialAnalytics, NOT_INITIALIZED } from "./analyticsAccess";

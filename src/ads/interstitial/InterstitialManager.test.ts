@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ActivityNavigator } from "../../shell/navigation/activityNavigator";
+import { ActivityNavigator } from "../../navigation/activityNavigator";
 import { AdMobInterstitialProvider } from "./AdMobInterstitialProvider";
 import { InterstitialManager } from "./InterstitialManager";
 import { activity, fakeAds, UNIT } from "./testing";

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from "../../app/config";
-import type { NavigationListener } from "../../shell/navigation/activityNavigator";
+import type { NavigationListener } from "../../navigation";
 import { interstitialAnalytics, NOT_INITIALIZED } from "./analyticsAccess";
 import type { InterstitialProvider } from "./InterstitialProvider";
 

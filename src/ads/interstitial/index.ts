@@ -1,3 +1,3 @@
-export { AdMobInterstitialProvider, ADMOB_INTERSTITIAL_ID } from "./AdMobInterstitialProvider";
+export { AdMobInterstitialProvider } from "./AdMobInterstitialProvider";
 export { InterstitialManager } from "./InterstitialManager";
 export type { InterstitialProvider } from "./InterstitialProvider";

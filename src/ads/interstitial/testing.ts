@@ -1,8 +1,8 @@
 // Shared set-up of the ad tests: a fake ad network, analytics client and activities.
 import { vi } from "vitest";
 import type { ActivityConfig } from "../../app/config";
-import { setDebugPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type {
   AdEventName,
   AdNetwork,

@@ -13,9 +13,27 @@ export interface ActionItem {
   readonly menuEntryHeight: number;
   readonly menuEntryEnabled: boolean;
   readonly handler: (context: ViewContext) => void;
+  /**
+   * When set, the app-bar form is a pop-up menu button with these entries instead of a button
+   * that runs `handler` (which stays the overflow-menu form).
+   */
+  readonly menu?: readonly ActionMenuEntry[];
+}
+
+/** An entry of an action item's pop-up menu: an icon, then its label. */
+export interface ActionMenuEntry {
+  readonly label: string;
+  readonly icon: IconData;
+  readonly onSelect: (context: ViewContext) => void;
 }
 
 /** Fields common to every activity. Records compare by value over all fields. */
+/**
+ * "drawer": the drawer and its menu button; "none": no leading control; "backButton", and any
+ * other text (this app's About says "null"), a back control when there is somewhere to go.
+ */
+export type NavigationStyle = "drawer" | "none" | "backButton" | (string & {});
+
 export interface ActivityConfig {
   readonly kind: ActivityKind;
   readonly route: string;
@@ -24,8 +42,7 @@ export interface ActivityConfig {
   readonly subtitle: string;
   readonly caption: string;
   readonly keywords: readonly string[];
-  /** "drawer", "none", or anything else for a back control. */
-  readonly navigationStyle: string;
+  readonly navigationStyle: NavigationStyle;
   readonly appBarActions: readonly ActionItem[];
   /** Null: `AppConfig.theme`. */
   readonly theme: ThemeData | null;

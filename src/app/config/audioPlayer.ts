@@ -2,12 +2,6 @@ import type { ActivityConfig } from "./activity";
 
 export type AudioSourceType = "assets" | "network";
 
-/** The enumeration's value names, as the generator writes them. */
-export const AUDIO_SOURCE_TYPE_NAMES: Readonly<Record<AudioSourceType, string>> = {
-  assets: "AudioSourceType.assets",
-  network: "AudioSourceType.network",
-};
-
 export interface TrackMetadata {
   readonly title: string;
   readonly album: string;

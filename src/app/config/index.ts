@@ -9,5 +9,3 @@ export type * from "./htmlPage";
 export type * from "./icon";
 export type * from "./settings";
 export type * from "./theme";
-export { AUDIO_SOURCE_TYPE_NAMES } from "./audioPlayer";
-export { TEXT_ROLES } from "./theme";

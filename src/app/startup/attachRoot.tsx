@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { RootApp } from "../../shell/rootApp";
+import { RootApp } from "../root/rootApp";
 import type { AppConfig } from "../config";
 
 export function attachRoot(config: AppConfig, host: HTMLElement | null): void {

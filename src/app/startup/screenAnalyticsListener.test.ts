@@ -3,7 +3,7 @@ import type { PreferencesStore } from "../../platform/preferences";
 import { providePlatformForTest } from "../../platform/testing";
 import type { ActivityConfig } from "../config";
 import { ScreenAnalyticsListener } from "./screenAnalyticsListener";
-import { setZoneHandler } from "./zone";
+import { setZoneHandler } from "../../base/zone";
 
 const activity = { route: "/about", title: "About" } as ActivityConfig;
 

@@ -1,9 +1,9 @@
 import { platform } from "../../platform";
-import type { NavigationListener } from "../../shell/navigation/activityNavigator";
+import type { NavigationListener } from "../../navigation";
 import type { ActivityConfig } from "../config";
 import { once } from "../config/once";
 import { preferenceKeys } from "../preferenceKeys";
-import { reportUncaught } from "./zone";
+import { reportUncaught } from "../../base";
 
 /**
  * Screen views go to the crash reports as breadcrumbs of their own kind (the route navigator

@@ -1,4 +1,4 @@
-import { setDebugPrint, silentPrint } from "../diagnostics";
+import { setDebugPrint, silentPrint } from "../../base";
 
 // Imported first by the entry point: modules run in import order, so no other module's code
 // can print before this line.

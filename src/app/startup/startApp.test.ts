@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CrashReporter } from "../../platform/crashReport";
-import type { NavigationListener } from "../../shell/navigation/activityNavigator";
-import { ActivityNavigator } from "../../shell/navigation/activityNavigator";
+import type { NavigationListener } from "../../navigation/activityNavigator";
+import { ActivityNavigator } from "../../navigation/activityNavigator";
 import type { AppConfig } from "../config";
 import { startApp, type StartupSteps } from "./startApp";
-import { reportUncaught } from "./zone";
+import { reportUncaught } from "../../base/zone";
 
 function configWith(analyticsUserId: string | null): AppConfig {
   return {

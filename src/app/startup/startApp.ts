@@ -1,11 +1,8 @@
 import type { CrashReporter } from "../../platform/crashReport";
-import type {
-  ActivityNavigator,
-  NavigationListener,
-} from "../../shell/navigation/activityNavigator";
+import type { ActivityNavigator, NavigationListener } from "../../navigation";
 import type { AppConfig } from "../config";
 import { configureCrashScope, crashReportOptions } from "./crashReporting";
-import { reportUncaught, setZoneHandler } from "./zone";
+import { reportUncaught, setZoneHandler } from "../../base";
 
 /** What start-up runs, handed in so the order can be checked with fakes. */
 export interface StartupSteps {

@@ -18,6 +18,8 @@ export interface TestHooks {
   /** The audio layers, for browser tests that play through them directly. */
   audioPlayers(): AudioPlayers;
   audioService(): AudioService;
+  /** Whether an interstitial has loaded and not been shown yet. */
+  interstitialReady(): boolean;
 }
 
 declare global {
@@ -27,7 +29,21 @@ declare global {
 }
 
 export function installTestHooks(target: Window = window): void {
+  // Ads load on their own schedule; tests wait for one instead of tapping until it is there.
+  let ready = 0;
+  const ads = platform().ads;
+  const createInterstitial = ads.createInterstitial.bind(ads);
+  ads.createInterstitial = (request) =>
+    createInterstitial({
+      ...request,
+      listener: (event, args) => {
+        if (event === "loaded") ready += 1;
+        if (event === "opened") ready -= 1;
+        request.listener(event, args);
+      },
+    });
   target.__appTest = {
+    interstitialReady: () => ready > 0,
     captureWithHint: (message, hint) =>
       platform().crashReporter.captureException(new Error(message), hint),
     failRerender(message) {

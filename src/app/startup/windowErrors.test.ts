@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeWindowErrorsToZone } from "./windowErrors";
-import { setZoneHandler } from "./zone";
+import { setZoneHandler } from "../../base/zone";
 
 let reported: unknown[];
 let target: EventTarget;

@@ -1,4 +1,4 @@
-import { reportUncaught } from "./zone";
+import { reportUncaught } from "../../base";
 
 /**
  * The zone owns the window's uncaught errors and rejections (the crash-report client's own

@@ -99,8 +99,6 @@ export const DRAWER_ICON_STYLE: IconStyle = { color: 0xffedf3ed, opacity: 1, siz
 
 export const APP_CARD_SHAPE: CardShape = { radius: 5, side: { color: 0xff15473a, width: 1 } };
 
-export const PAGE_CARD_SHAPE: CardShape = { radius: 5, side: { color: 0xfff7f8f8, width: 4 } };
-
 /** The sample app theme, built once. */
 export const appTheme: () => ThemeData = once(() =>
   buildAppTheme({

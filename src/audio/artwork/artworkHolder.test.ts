@@ -1,7 +1,7 @@
 import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type { PlaybackState, ProcessingState, QueueItem } from "../../platform/audioService";
 import type { TagPicture } from "../../platform/tagReader";
 import { ArtworkHolder, artworkFileName, type ArtworkState } from "./index";

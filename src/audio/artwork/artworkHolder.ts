@@ -1,5 +1,4 @@
-import { debugPrint } from "../../app/diagnostics";
-import { reportUncaught } from "../../app/startup/zone";
+import { debugPrint, reportUncaught } from "../../base";
 import { platform } from "../../platform";
 import type { AudioService, ProcessingState, QueueItem } from "../../platform/audioService";
 import type { TagReader } from "../../platform/tagReader";

@@ -1,7 +1,1 @@
-export {
-  ArtworkHolder,
-  artworkFileName,
-  type ArtworkDeps,
-  type ArtworkState,
-  type SendCustomAction,
-} from "./artworkHolder";
+export { ArtworkHolder, artworkFileName, type ArtworkState } from "./artworkHolder";

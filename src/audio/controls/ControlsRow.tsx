@@ -1,9 +1,9 @@
-import { useId, useMemo } from "preact/hooks";
+import { useEffect, useId, useMemo } from "preact/hooks";
 import { Icon } from "../../ui/icons";
 import { IconButton } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import type { PlayerCommands } from "./commands";
-import { controlsRow } from "./controlsRow";
+import { controlsRow } from "./controlsModel";
 import type { PanelAnimation } from "./panelAnimation";
 import type { PlaybackHolder } from "./playbackHolder";
 import { PlayPauseButton } from "./PlayPauseButton";
@@ -24,7 +24,7 @@ export function ControlsRow({ playback, commands, panel, panelId, startOrPlay }:
   const row = controlsRow(useHolder(playback));
   return (
     <div class="player-controls">
-      <RepeatButton commands={commands} />
+      <RepeatButton commands={commands} playback={playback} />
       <IconButton
         label="Previous"
         icon={<Icon icon={0xe5be} size={26} />}
@@ -50,12 +50,19 @@ export function ControlsRow({ playback, commands, panel, panelId, startOrPlay }:
   );
 }
 
-function RepeatButton({ commands }: { readonly commands: PlayerCommands }) {
+function RepeatButton({
+  commands,
+  playback,
+}: {
+  readonly commands: PlayerCommands;
+  readonly playback: PlaybackHolder;
+}) {
   // A new button starts at none whatever the task still repeats.
   const holder = useMemo(
-    () => new RepeatButtonHolder((mode) => commands.setRepeatMode(mode)),
-    [commands],
+    () => new RepeatButtonHolder((mode) => commands.setRepeatMode(mode), playback),
+    [commands, playback],
   );
+  useEffect(() => () => holder.dispose(), [holder]);
   const { mode } = useHolder(holder);
   const repeating = mode === "one";
   return (

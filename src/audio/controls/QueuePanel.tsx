@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { Divider, ListRow } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import type { PlayerCommands } from "./commands";
-import { queuePanel } from "./controlsRow";
+import { queuePanel } from "./controlsModel";
 import type { PanelAnimation } from "./panelAnimation";
 import type { PlaybackHolder } from "./playbackHolder";
 

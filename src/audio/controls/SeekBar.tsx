@@ -1,6 +1,10 @@
 import { Slider, typeClass } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
-import { seekBarView, type SeekBarHolder } from "./seekBar";
+import { seekBarView, type SeekBarHolder } from "./seekBarModel";
+
+/** Arrow keys move playback by a few seconds, Page Up and Page Down by half a minute. */
+const KEY_STEP_MS = 5_000;
+const PAGE_STEP_MS = 30_000;
 
 export function SeekBar({ holder }: { readonly holder: SeekBarHolder }) {
   const view = seekBarView(useHolder(holder));
@@ -12,6 +16,8 @@ export function SeekBar({ holder }: { readonly holder: SeekBarHolder }) {
         max={view.max}
         value={view.value}
         valueText={view.positionLabel}
+        keyStep={KEY_STEP_MS}
+        pageStep={PAGE_STEP_MS}
         onChange={(value) => holder.drag(value)}
         onChangeEnd={(value) => holder.release(value)}
       />

@@ -12,11 +12,13 @@ export function SpeedMenu({
   readonly commands: PlayerCommands;
 }) {
   const { playbackState } = useHolder(playback);
+  const shown = speedLabel(playbackState?.speed);
   return (
     <PopupMenu
       label="Change playback speed"
       padding={8}
-      face={<span class={typeClass("body-text2")}>{speedLabel(playbackState?.speed)}</span>}
+      face={<span class={typeClass("body-text2")}>{shown}</span>}
+      faceText={shown}
       entries={SPEED_CHOICES.map((choice) => ({
         label: choice.label,
         onSelect: () => commands.setSpeed(choice.value),

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setZoneHandler } from "../../base/zone";
 import { PlayerCommands, TRACK_PLAY_FAILED } from "./commands";
 import { Notices, type Notice } from "./notices";
 import { RepeatButtonHolder } from "./repeatButton";
-import { fakeAudioService, flush, type FakeAudioService } from "./testing";
+import { PlaybackHolder } from "./playbackHolder";
+import { fakeAudioService, flush, playback, type FakeAudioService } from "./testing";
 
 let fake: FakeAudioService;
 let notices: Notice[];
@@ -55,6 +56,23 @@ describe("RepeatButtonHolder", () => {
     expect(sent).toEqual(["one", "none", "one"]);
     expect(button.state.mode).toBe("one");
     expect(new RepeatButtonHolder(() => {}).state.mode).toBe("none");
+  });
+
+  it("goes back to none when the service stops, since the next start does not repeat", () => {
+    const playbackHolder = new PlaybackHolder(fake.service);
+    const sent: string[] = [];
+    const button = new RepeatButtonHolder((mode) => sent.push(mode), playbackHolder);
+    fake.playbackState.next(playback({ processingState: "ready" }));
+    button.press();
+
+    fake.playbackState.next(playback({ processingState: "ready", playing: true }));
+    expect(button.state.mode).toBe("one");
+    fake.playbackState.next(playback({ processingState: "none" }));
+    expect(button.state.mode).toBe("none");
+    // Nothing is sent: the stopped service has no mode to change.
+    expect(sent).toEqual(["one"]);
+    button.dispose();
+    playbackHolder.dispose();
   });
 });
 

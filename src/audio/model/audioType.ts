@@ -1,10 +1,5 @@
 export type AudioType = "asset" | "network";
 
-export const AUDIO_TYPE_NAMES: Readonly<Record<AudioType, string>> = {
-  asset: "AudioType.asset",
-  network: "AudioType.network",
-};
-
 /** Only web URLs are fetched; anything else is taken for an asset. */
 export function audioTypeOf(id: string): AudioType {
   return id.startsWith("http://") || id.startsWith("https://") ? "network" : "asset";

@@ -1,3 +1,3 @@
-export { AUDIO_TYPE_NAMES, audioTypeOf, type AudioType } from "./audioType";
+export { audioTypeOf } from "./audioType";
 export { assetPathOf, setAsPathOf, toQueueItem, WrongAudioTypeError } from "./queueItem";
 export { fromServiceItem, toServiceItem } from "./serviceItem";

@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import { Icon } from "../../ui/icons";
 import { CircularProgress, ERROR_SNACKBAR, useSnackbar } from "../../ui/kit";
 import { useHolder } from "../../ui/state";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioPlayerConfig, Track } from "../../app/config";
-import { setDebugPrint, silentPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint, silentPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
 import type { SoundSource } from "../../platform/ringtone";
 import { providePlatformForTest } from "../../platform/testing";
@@ -130,7 +130,7 @@ describe("PlayerScreen", () => {
   it("changes the speed from its menu and shows the speed with one decimal", async () => {
     mount();
     await running();
-    const menuButton = button("Change playback speed");
+    const menuButton = button("Change playback speed, 1.0x");
     expect(menuButton.textContent).toBe("1.0x");
     fireEvent.click(menuButton);
     fireEvent.click(screen.getByRole("menuitem", { name: "2x" }));
@@ -139,6 +139,7 @@ describe("PlayerScreen", () => {
 
     act(() => fake.playbackState.next(playback({ speed: 2 })));
     expect(menuButton.textContent).toBe("2.0x");
+    expect(menuButton.getAttribute("aria-label")).toBe("Change playback speed, 2.0x");
   });
 
   it("plays a tapped queue row, and says so in the error look when it cannot", async () => {
@@ -181,14 +182,18 @@ describe("the set-as entry", () => {
       .filter((name) => name === "Set as" || name === "About");
     expect(names).toEqual(["Set as", "About"]);
 
-    fireEvent.click(button("Set as"));
-    const menu = screen.getByRole("group", { name: "Set as" });
+    const setAs = button("Set as");
+    expect(setAs.getAttribute("aria-haspopup")).toBe("menu");
+    fireEvent.click(setAs);
+    const menu = screen.getByRole("menu", { name: "Set as", hidden: true });
     expect(
       within(menu)
-        .getAllByRole("button")
+        .getAllByRole("menuitem", { hidden: true })
         .map((row) => row.textContent),
     ).toEqual(["Set as ringtone", "Set as notification"]);
-    fireEvent.click(within(menu).getByRole("button", { name: "Set as notification" }));
+    fireEvent.click(
+      within(menu).getByRole("menuitem", { name: "Set as notification", hidden: true }),
+    );
     await settle();
     await settle();
     expect(sets).toEqual([{ kind: "asset", path: "a.mp3" }]);
@@ -208,7 +213,7 @@ describe("the set-as entry", () => {
     mount({ os: "android", android: { sdkInt: 28, release: "9" } });
     await running();
     fireEvent.click(button("Set as"));
-    fireEvent.click(screen.getByRole("button", { name: "Set as ringtone" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Set as ringtone", hidden: true }));
     await settle();
     await settle();
     const dialog = screen.getByRole("dialog", { name: "Incompatible Android version" });

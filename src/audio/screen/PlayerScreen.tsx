@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import type { AudioPlayerConfig } from "../../app/config";
 import { platform } from "../../platform";
-import { ActivityFrame } from "../../shell/frame";
+import { ActivityFrame } from "../../shell";
 import { SnackbarHost } from "../../ui/kit";
 import { setAsAction } from "../setAs";
 import { PlayerBody } from "./PlayerBody";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Playlist } from "../../app/config";
-import { setDebugPrint, silentPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint, silentPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type { AppLifecycle, LifecycleState } from "../../platform/lifecycle";
 import { fakeAudioService, flush, playback, type FakeAudioService } from "../controls/testing";
 import { ArtworkHolder } from "../artwork";

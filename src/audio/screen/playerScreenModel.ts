@@ -1,5 +1,5 @@
 import type { Playlist } from "../../app/config";
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import type { Platform } from "../../platform";
 import type { AudioService, QueueItem } from "../../platform/audioService";
 import { StateHolder } from "../../ui/state";
@@ -8,11 +8,11 @@ import { PlayerCommands } from "../controls/commands";
 import { Notices } from "../controls/notices";
 import { PanelAnimation } from "../controls/panelAnimation";
 import { PlaybackHolder } from "../controls/playbackHolder";
-import { SeekBarHolder } from "../controls/seekBar";
+import { SeekBarHolder } from "../controls/seekBarModel";
 import { watch } from "../controls/streams";
 import { toServiceItem } from "../model";
 import { SetAsFlow } from "../setAs";
-import { AUDIO_SERVICE_SETTINGS, audioPlaybackTaskFactory } from "../task";
+import { audioServiceSettings, audioPlaybackTaskFactory } from "../task";
 import { TrackListHolder, type TrackListState } from "../trackList";
 
 export const LOAD_AUDIO_FAILED = "An error has occurred while loading audio";
@@ -148,7 +148,7 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
     const started = await this.service.start(
       audioPlaybackTaskFactory,
       { data: items.map(toServiceItem) },
-      AUDIO_SERVICE_SETTINGS(this.deps.channelName),
+      audioServiceSettings(this.deps.channelName),
     );
     if (started && !this.disposed) this.artwork.start();
   }

@@ -1,3 +1,2 @@
-export { setAsChoices, type RingtoneKind, type SetAsChoice } from "./kinds";
 export { setAsAction } from "./setAsAction";
-export { SetAsFlow, type SetAsDependencies } from "./setAsFlow";
+export { SetAsFlow } from "./setAsFlow";

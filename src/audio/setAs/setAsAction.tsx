@@ -1,8 +1,8 @@
 import type { ActionItem, AudioPlayerConfig } from "../../app/config";
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import { ThemeScope } from "../../ui/theme";
 import type { ViewContext } from "../../ui/viewContext";
-import { SET_AS_ICON, setAsChoices, type RingtoneKind } from "./kinds";
+import { type RingtoneKind, SET_AS_ICON, setAsChoices } from "./kinds";
 import { INCOMPATIBLE_TITLE } from "./messages";
 import type { SetAsFlow } from "./setAsFlow";
 import { IncompatibleDialog, SetAsMenu } from "./SetAsViews";
@@ -42,6 +42,12 @@ export function setAsAction(
     ...ENTRY,
     label: "Set as",
     icon: SET_AS_ICON,
+    menu: choices.map((choice) => ({
+      label: choice.label,
+      icon: choice.icon,
+      onSelect: (context) => run(flow, choice.kind, context),
+    })),
+    // The overflow-menu form: the same choices, as a list over the screen.
     handler: (context) => {
       context.navigator
         .showDialog<RingtoneKind>(

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint } from "../../base";
 import type { QueueItem } from "../../platform/audioService";
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import type { RingtoneSetter, SoundSource } from "../../platform/ringtone";

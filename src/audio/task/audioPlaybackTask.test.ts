@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type { PlayerState } from "../../platform/audioPlayer";
 import type { ProcessingState, QueueItem } from "../../platform/audioService";
 import type { AudioSession, AudioSessionConfiguration } from "../../platform/audioSession";

@@ -1,5 +1,4 @@
-import { debugPrint } from "../../app/diagnostics";
-import { reportUncaught } from "../../app/startup/zone";
+import { debugPrint, reportUncaught } from "../../base";
 import { platform } from "../../platform";
 import type { AudioPlayer, AudioPlayers, AudioSource } from "../../platform/audioPlayer";
 import type {
@@ -15,7 +14,7 @@ import type {
 import type { AudioSession, AudioSessionConfiguration } from "../../platform/audioSession";
 import { fromServiceItem } from "../model";
 import { publishedState } from "./publishedState";
-import { applyOrder, movesFor, restoringOrder, shuffledOrder, type Order } from "./reorder";
+import { applyOrder, movesFor, type Order, restoringOrder, shuffledOrder } from "./reorder";
 import { SEEK_STEP_MS } from "./settings";
 
 export interface AudioTaskDeps {

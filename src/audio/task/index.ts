@@ -1,6 +1,2 @@
-export {
-  AudioPlaybackTask,
-  audioPlaybackTaskFactory,
-  type AudioTaskDeps,
-} from "./audioPlaybackTask";
-export { AUDIO_SERVICE_SETTINGS, SEEK_STEP_MS } from "./settings";
+export { audioPlaybackTaskFactory } from "./audioPlaybackTask";
+export { audioServiceSettings } from "./settings";

@@ -4,7 +4,7 @@ import type { AudioServiceSettings } from "../../platform/audioService";
 /** The seek step of fast forward and rewind, shared by the notification and the task. */
 export const SEEK_STEP_MS = 10_000;
 
-export function AUDIO_SERVICE_SETTINGS(
+export function audioServiceSettings(
   channelName: string = buildSettings.audioNotificationChannel,
 ): AudioServiceSettings {
   return {

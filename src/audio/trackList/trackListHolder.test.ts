@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Playlist, Track } from "../../app/config/audioPlayer";
-import { setDebugPrint } from "../../app/diagnostics";
+import { setDebugPrint } from "../../base/diagnostics";
 import type { QueueItem } from "../../platform/audioService";
 import { TrackListHolder, type TrackListState } from "./index";
 

@@ -1,5 +1,5 @@
 import type { Playlist } from "../../app/config/audioPlayer";
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint } from "../../base";
 import type { QueueItem } from "../../platform/audioService";
 import { StateHolder } from "../../ui/state";
 import { TrackRepository, type TrackSource } from "./trackRepository";

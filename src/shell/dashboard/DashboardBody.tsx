@@ -47,9 +47,11 @@ export function DashboardBody({ dashboard, mode, results }: DashboardBodyProps) 
           <SearchOverlay mode={mode} onQueryChanged={results.query} height={SEARCH_HEIGHT} />
         }
       />
-      <SearchResultsView results={results} rowHeight={RESULT_ROW_HEIGHT}>
-        <DashboardTiles dashboard={dashboard} />
-      </SearchResultsView>
+      <main class="dash-main">
+        <SearchResultsView results={results} rowHeight={RESULT_ROW_HEIGHT}>
+          <DashboardTiles dashboard={dashboard} />
+        </SearchResultsView>
+      </main>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { UrlLauncher } from "../../platform/urlLauncher";
 import { Navigator, type PageBuilder } from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
 import { AppConfigContext } from "../appConfigContext";
-import { activityNavigator } from "../navigation/activityNavigator";
+import { activityNavigator } from "../../navigation/activityNavigator";
 import { DashboardTiles } from "./DashboardTiles";
 import {
   activityRecord,

@@ -5,6 +5,7 @@ import { toCss } from "../../app/theme/colour";
 import { RIPPLE_CLASS, cx, startRipple, typeClass } from "../../ui/kit";
 import { textStyleCss } from "../../ui/theme";
 import { platform } from "../../platform";
+import { scriptLang } from "../../ui/text";
 import "./tileCard.css";
 
 /** Cell side on a 360-wide phone; only sizes the image's attributes, the grid sets the real size. */
@@ -59,6 +60,7 @@ export function TileCard({ tile, onTap, eager }: TileCardProps) {
           class={cx("dash-tile__text", tile.titleStyle === null && typeClass("headline6"))}
           style={tile.titleStyle === null ? FALLBACK_COLOUR : textStyleCss(tile.titleStyle)}
           dir="auto"
+          lang={scriptLang(tile.titleText)}
         >
           {tile.titleText}
         </span>
@@ -67,6 +69,7 @@ export function TileCard({ tile, onTap, eager }: TileCardProps) {
           class={cx("dash-tile__text", tile.subtitleStyle === null && typeClass("subtitle2"))}
           style={tile.subtitleStyle === null ? FALLBACK_COLOUR : textStyleCss(tile.subtitleStyle)}
           dir="auto"
+          lang={scriptLang(tile.subtitleText)}
         >
           {tile.subtitleText}
         </span>

@@ -1,2 +1,1 @@
 export { DashboardScreen } from "./DashboardScreen";
-export { resolveTiles } from "./resolveTiles";

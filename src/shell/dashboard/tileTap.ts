@@ -1,15 +1,13 @@
 import type { DashboardTile } from "../../app/config";
 import type { RouteNavigator } from "../../ui/navigator";
-import { openExternalUrl } from "../../web/openExternalUrl";
-import { activityNavigator } from "../navigation/activityNavigator";
+import { openActivity, openExternalUrl } from "../../navigation";
 
 /** What a tap on the tile does; fixed by the tile's kind. */
 export function tileTap(tile: DashboardTile, navigator: RouteNavigator): () => void {
   switch (tile.kind) {
     case "activity": {
       const activity = tile.activity;
-      return () =>
-        void activityNavigator().open(activity, () => navigator.pushNamed(activity.route));
+      return () => openActivity({ navigator }, activity);
     }
     case "linkCard": {
       const url = tile.url;

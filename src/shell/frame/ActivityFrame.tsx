@@ -64,11 +64,11 @@ function FrameBody({ activity, children, searchMode }: ActivityFrameProps) {
   return (
     <div class="frame-body">
       <FrameAppBar activity={activity} mode={searchMode ?? ownMode} results={results} />
-      <div class="frame-content">
+      <main class="frame-content">
         <SearchResultsView results={results} listPadding={RESULTS_LIST_PADDING}>
           {children}
         </SearchResultsView>
-      </div>
+      </main>
     </div>
   );
 }

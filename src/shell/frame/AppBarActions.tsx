@@ -6,6 +6,7 @@ import { useViewContext } from "./useViewContext";
 
 /** Menus open this far below the top of their button, clear of the bar. */
 const MENU_OFFSET = 50;
+const MENU_ICON_SIZE = 24;
 
 /** The app bar's action items: icon buttons, and an overflow menu when they do not all fit. */
 export function AppBarActions({ actions }: { readonly actions: readonly ActionItem[] }) {
@@ -13,15 +14,29 @@ export function AppBarActions({ actions }: { readonly actions: readonly ActionIt
   const { buttons, overflow } = layoutActions(actions);
   return (
     <>
-      {buttons.map((item, index) => (
-        <IconButton
-          key={index}
-          label={item.label}
-          icon={<Icon icon={item.icon} />}
-          size={item.iconSize}
-          onClick={() => item.handler(context)}
-        />
-      ))}
+      {buttons.map((item, index) =>
+        item.menu === undefined ? (
+          <IconButton
+            key={index}
+            label={item.label}
+            icon={<Icon icon={item.icon} />}
+            size={item.iconSize}
+            onClick={() => item.handler(context)}
+          />
+        ) : (
+          <PopupMenu
+            key={index}
+            label={item.label}
+            icon={<Icon icon={item.icon} size={item.iconSize} />}
+            background="var(--c-background)"
+            entries={item.menu.map((entry) => ({
+              label: entry.label,
+              leading: <Icon icon={entry.icon} size={MENU_ICON_SIZE} />,
+              onSelect: () => entry.onSelect(context),
+            }))}
+          />
+        ),
+      )}
       {overflow.length > 0 && (
         <PopupMenu
           offsetY={MENU_OFFSET}

@@ -1,12 +1,6 @@
-import { BannerArea } from "../../ads/banner";
+import { BannerArea } from "../../ads";
 import type { ActivityConfig } from "../../app/config";
 import "./frame.css";
-
-/**
- * Space between the bar's top line and a banner inside it (the banner area's stylesheet keeps
- * it). The empty box gets none, so a screen without a banner provider keeps a bar of height 0.
- */
-export const BANNER_TOP_SPACING = 16;
 
 /** Whether the screen has a bottom bar at all. */
 export function hasBannerSlot(activity: ActivityConfig): boolean {
@@ -20,8 +14,8 @@ export function hasBannerSlot(activity: ActivityConfig): boolean {
 export function BannerSlot({ activity }: { readonly activity: ActivityConfig }) {
   if (!hasBannerSlot(activity)) return null;
   return (
-    <div class="banner-slot" data-banner-slot="">
+    <aside class="banner-slot" data-banner-slot="" aria-label="Advertisement">
       <BannerArea activity={activity} />
-    </div>
+    </aside>
   );
 }

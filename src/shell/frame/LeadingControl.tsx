@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import type { NavigationStyle } from "../../app/config";
 import { Icon, KIT_ICONS } from "../../ui/icons";
 import { IconButton } from "../../ui/kit";
 import { useRoute } from "../../ui/navigator";
@@ -36,7 +37,7 @@ export function LeadingControl({ kind }: { readonly kind: Exclude<LeadingKind, "
  * so the title starts at the bar's edge.
  */
 export function useLeading(
-  navigationStyle: string,
+  navigationStyle: NavigationStyle,
   withDrawer: boolean = hasDrawer(navigationStyle),
 ): ComponentChildren {
   const { canPop } = useRoute();

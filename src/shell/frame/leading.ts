@@ -1,13 +1,14 @@
+import type { NavigationStyle } from "../../app/config";
 export type LeadingKind = "menu" | "back" | "none";
 
 /** Only exactly "drawer" gives a screen the navigation drawer. */
-export function hasDrawer(navigationStyle: string): boolean {
+export function hasDrawer(navigationStyle: NavigationStyle): boolean {
   return navigationStyle === "drawer";
 }
 
 /** The control before the title: the drawer's menu button, else back when there is somewhere to go. */
 export function leadingControlFor(
-  navigationStyle: string,
+  navigationStyle: NavigationStyle,
   withDrawer: boolean,
   canPop: boolean,
 ): LeadingKind {

@@ -9,12 +9,12 @@ import type {
   ThemeData,
 } from "../../app/config";
 import { themeFromColorScheme } from "../../app/theme";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setZoneHandler } from "../../base/zone";
 import { providePlatformForTest } from "../../platform/testing";
 import { Navigator, createNavigatorKey } from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
 import { AppConfigContext } from "../appConfigContext";
-import { activityNavigator, type NavigationListener } from "../navigation/activityNavigator";
+import { activityNavigator, type NavigationListener } from "../../navigation/activityNavigator";
 import { ActivityFrame, type ActivityFrameProps } from "./ActivityFrame";
 
 const SCHEME: ColorScheme = {

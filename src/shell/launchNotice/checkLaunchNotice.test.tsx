@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LaunchNotice } from "../../app/config";
-import { setDebugPrint } from "../../app/diagnostics";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setDebugPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
 import type { Preferences, PreferencesStore } from "../../platform/preferences";
 import { providePlatformForTest } from "../../platform/testing";
 import type { DialogBuilder, DialogOptions, RouteNavigator } from "../../ui/navigator/types";

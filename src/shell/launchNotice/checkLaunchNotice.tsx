@@ -1,7 +1,6 @@
 import type { LaunchNotice } from "../../app/config";
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint, reportUncaught } from "../../base";
 import { preferenceKeys } from "../../app/preferenceKeys";
-import { reportUncaught } from "../../app/startup/zone";
 import { platform } from "../../platform";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { NavigatorKey } from "../../ui/navigator/types";

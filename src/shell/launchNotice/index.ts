@@ -1,2 +1,1 @@
 export { checkLaunchNotice } from "./checkLaunchNotice";
-export { LaunchNoticeDialog, type LaunchNoticeDialogProps } from "./LaunchNoticeDialog";

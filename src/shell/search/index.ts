@@ -1,4 +1,3 @@
-export { FocusHandle, type Focusable } from "./focusHandle";
-export { SearchModeHolder, type SearchModeRequest, type SearchModeState } from "./searchModeHolder";
+export { SearchModeHolder } from "./searchModeHolder";
 // The matcher itself is not exported here: it loads on first use (`preloadSearch`).
-export { SearchResultsHolder, preloadSearch, type SearchResultsState } from "./searchResultsHolder";
+export { SearchResultsHolder, preloadSearch } from "./searchResultsHolder";

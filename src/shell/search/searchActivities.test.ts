@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityConfig, AppConfig } from "../../app/config";
-import * as zone from "../../app/startup/zone";
+import * as zone from "../../base";
 import { searchActivities } from "./searchActivities";
 import { SearchResultsHolder, searchLoader } from "./searchResultsHolder";
 

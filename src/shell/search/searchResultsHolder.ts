@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from "../../app/config";
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import { StateHolder } from "../../ui/state";
 
 export type SearchResultsState =

@@ -1,4 +1,4 @@
-import { reportUncaught } from "../../app/startup/zone";
+import { reportUncaught } from "../../base";
 import { platform } from "../../platform";
 
 /**

@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
 import type { Colour } from "../../app/config/theme";
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint } from "../../base";
 import { toCss } from "../../app/theme/colour";
-import { resolveIcon, type IconRef } from "./iconTable";
+import { type IconRef, resolveIcon } from "./iconTable";
 import "./icons.css";
 
 export interface IconProps {

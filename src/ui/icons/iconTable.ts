@@ -116,11 +116,6 @@ export const KIT_ICONS = {
   ),
   play: material("filled/play_arrow", "M8 5v14l11-7z"),
   pause: material("filled/pause", "M6 19h4V5H6v14zm8-14v14h4V5h-4z"),
-  close: material(
-    "filled/close",
-    "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
-  ),
-  check: material("filled/check", "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z"),
 } as const satisfies Record<string, MaterialEntry>;
 
 const FAMILIES: Readonly<Record<string, ReadonlyMap<number, IconGlyph>>> = {

@@ -1,9 +1,2 @@
-export { Icon, type IconProps } from "./Icon";
-export {
-  FONT_AWESOME_ICONS,
-  KIT_ICONS,
-  MATERIAL_ICONS,
-  resolveIcon,
-  type IconGlyph,
-  type IconRef,
-} from "./iconTable";
+export { Icon } from "./Icon";
+export { KIT_ICONS } from "./iconTable";

@@ -49,8 +49,10 @@ export function AppBar({
 }: AppBarProps) {
   const height = `${toolbarHeight}px`;
   return (
+    // Each screen sits in a section of the navigator, where a header is no landmark by itself.
     <header
       ref={headerRef}
+      role="banner"
       class={cx("kit-app-bar", className)}
       style={{
         ...(background === undefined ? {} : { background }),
@@ -68,6 +70,7 @@ export function AppBar({
           <div class="kit-app-bar__leading">{leading}</div>
         )}
         <h1
+          tabIndex={-1}
           class={cx("kit-app-bar__title", typeClass("headline6", "primary"))}
           style={{ marginInlineStart: `${titleSpacing}px`, marginInlineEnd: `${titleSpacing}px` }}
         >

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { insetsCss, type Insets } from "./insets";
 import { DialogTitleContext } from "./ModalDialog";
 import { cx, typeClass } from "./style";
@@ -45,7 +45,37 @@ export interface DialogActionsProps {
   readonly children: ComponentChildren;
 }
 
-/** The buttons, at the end of the dialog; they wrap to further lines when they do not fit. */
+/** The buttons, at the end of the dialog, in one row; all stacked when they do not fit in one. */
 export function DialogActions({ children }: DialogActionsProps) {
-  return <div class="kit-dialog__actions">{children}</div>;
+  const ref = useRef<HTMLDivElement>(null);
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const row = ref.current;
+    if (row === null) return undefined;
+    const measure = () => setStacked(!fitsInOneRow(row));
+    measure();
+    if (typeof ResizeObserver !== "function") return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} class={cx("kit-dialog__actions", stacked && "kit-dialog__actions--stacked")}>
+      {children}
+    </div>
+  );
+}
+
+/** Buttons keep their own widths in both layouts, so the sum tells whether a row would do. */
+function fitsInOneRow(row: HTMLElement): boolean {
+  const style = getComputedStyle(row);
+  const gap = Number.parseFloat(style.columnGap) || 0;
+  const padding =
+    (Number.parseFloat(style.paddingLeft) || 0) + (Number.parseFloat(style.paddingRight) || 0);
+  const buttons = [...row.children] as HTMLElement[];
+  const needed =
+    buttons.reduce((sum, button) => sum + button.getBoundingClientRect().width, 0) +
+    gap * Math.max(0, buttons.length - 1) +
+    padding;
+  return needed <= row.getBoundingClientRect().width + 0.5;
 }

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useId } from "preact/hooks";
+import { ScriptText } from "../text";
 import { onRipplePointerDown, RIPPLE_CLASS } from "./ripple";
 import { cx, typeClass } from "./style";
 import "./listRow.css";
@@ -8,6 +9,8 @@ export interface ListRowProps {
   /** The row's text; it names the row. */
   readonly title: string;
   readonly subtitle?: string;
+  /** Told to assistive technology only, to set the row apart from others with its title. */
+  readonly description?: string;
   /** An icon or other content before the title. */
   readonly leading?: ComponentChildren;
   /** Least width of the leading box in px (40 when unset). */
@@ -39,6 +42,7 @@ export function listRowHeight(dense: boolean, twoLines: boolean): number {
 export function ListRow({
   title,
   subtitle,
+  description,
   leading,
   leadingMinWidth = 40,
   onClick,
@@ -54,6 +58,7 @@ export function ListRow({
 }: ListRowProps) {
   const subtitleId = useId();
   const hasSubtitle = subtitle !== undefined && subtitle !== "";
+  const describedBy = hasSubtitle ? subtitleId : description ? `${subtitleId}-d` : undefined;
   const rowHeight = height ?? listRowHeight(dense, hasSubtitle);
   return (
     <button
@@ -63,10 +68,12 @@ export function ListRow({
         minHeight: `${rowHeight}px`,
         ...(height === undefined ? {} : { height: `${height}px` }),
         ...(background === undefined ? {} : { background }),
+        // Ink and focus ring take the title's colour, which the theme made legible on the row.
+        ...(color === undefined ? {} : { "--kit-ink": color }),
         ...style,
       }}
-      aria-label={title}
-      aria-describedby={hasSubtitle ? subtitleId : undefined}
+      aria-labelledby={`${subtitleId}-t`}
+      aria-describedby={describedBy}
       aria-current={current === true ? "true" : undefined}
       disabled={disabled}
       onPointerDown={onRipplePointerDown}
@@ -83,6 +90,7 @@ export function ListRow({
       )}
       <span class="kit-list-row__text">
         <span
+          id={`${subtitleId}-t`}
           class={cx(
             "kit-list-row__title",
             singleLine === true && "kit-list-row__title--single",
@@ -90,11 +98,16 @@ export function ListRow({
           )}
           style={color === undefined ? undefined : { color }}
         >
-          {title}
+          <ScriptText text={title} />
         </span>
         {hasSubtitle && (
           <span id={subtitleId} class={cx("kit-list-row__subtitle", typeClass("body-text2"))}>
-            {subtitle}
+            <ScriptText text={subtitle} />
+          </span>
+        )}
+        {!hasSubtitle && description && (
+          <span id={`${subtitleId}-d`} class="kit-visually-hidden">
+            {description}
           </span>
         )}
       </span>

@@ -29,9 +29,13 @@ export function ModalDialog({
   const titleId = useId();
   useModal(ref, { barrierDismissible, onDismiss });
   return (
+    // The dialog itself takes focus when it opens, not its first button: the first Tab reaches
+    // the buttons, and a dialog that comes up on its own shows no keyboard ring on them.
     <dialog
       ref={ref}
       class="kit-dialog"
+      tabIndex={-1}
+      autoFocus
       aria-modal="true"
       aria-label={label}
       aria-labelledby={label === undefined ? titleId : undefined}

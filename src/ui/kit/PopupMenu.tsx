@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { Icon, KIT_ICONS } from "../icons";
 import { useBackLayer } from "../navigator/context";
 import { IconButton } from "./IconButton";
 import { menuPlacement } from "./menuPlacement";
@@ -9,6 +10,8 @@ import "./popupMenu.css";
 
 export interface PopupMenuEntry {
   readonly label: string;
+  /** Shown before the label (an icon); hidden from assistive technology. */
+  readonly leading?: ComponentChildren;
   /** Row height in px (48 when unset). */
   readonly height?: number;
   /** True when unset. */
@@ -24,6 +27,8 @@ export interface PopupMenuProps {
   readonly icon?: ComponentChildren;
   /** Text or other content shown on the button instead of an icon (the speed label). */
   readonly face?: ComponentChildren;
+  /** The text `face` shows; the button's name then contains it, as speech input expects. */
+  readonly faceText?: string;
   /** Padding around `face` in px (8 when unset). */
   readonly padding?: number;
   /** Where the menu's top edge lands, measured from the button's top edge (0 when unset). */
@@ -47,6 +52,7 @@ export function PopupMenu({
   label = "Show menu",
   icon,
   face,
+  faceText,
   padding = 8,
   offsetY = 0,
   background,
@@ -142,6 +148,7 @@ export function PopupMenu({
     };
     document.addEventListener("pointerdown", onPointerDown, true);
     return () => document.removeEventListener("pointerdown", onPointerDown, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on opening only: a re-run would move focus back to the first item
   }, [open]);
 
   const onButtonClick = () => {
@@ -199,7 +206,7 @@ export function PopupMenu({
           {...popup}
           buttonRef={buttonRef}
           label={label}
-          icon={icon ?? <MoreVert />}
+          icon={icon ?? <Icon icon={KIT_ICONS.moreVert} />}
           disabled={disabled}
           popoverTarget={native ? menuId : undefined}
           onClick={onButtonClick}
@@ -211,7 +218,7 @@ export function PopupMenu({
           type="button"
           class={cx("kit-menu-button", RIPPLE_CLASS, className)}
           style={{ padding: `${padding}px` }}
-          aria-label={label}
+          aria-label={faceText === undefined ? label : `${label}, ${faceText}`}
           title={label}
           aria-controls={menuId}
           aria-expanded={open}
@@ -247,18 +254,15 @@ export function PopupMenu({
             onPointerDown={onRipplePointerDown}
             onClick={() => select(entry)}
           >
+            {entry.leading !== undefined && (
+              <span class="kit-menu__leading" aria-hidden="true">
+                {entry.leading}
+              </span>
+            )}
             {entry.label}
           </button>
         ))}
       </div>
     </>
-  );
-}
-
-function MoreVert() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z" />
-    </svg>
   );
 }

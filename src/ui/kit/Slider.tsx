@@ -1,3 +1,4 @@
+import { useRef } from "preact/hooks";
 import { cx } from "./style";
 import "./slider.css";
 
@@ -15,6 +16,10 @@ export interface SliderProps {
   readonly valueText?: string;
   /** 1 when unset; "any" for a continuous value. */
   readonly step?: number | "any";
+  /** How far an arrow key moves the value; `step` when unset. Pointer precision stays `step`. */
+  readonly keyStep?: number;
+  /** How far Page Up and Page Down move it; ten key steps when unset. */
+  readonly pageStep?: number;
   readonly disabled?: boolean;
   readonly class?: string;
 }
@@ -35,11 +40,48 @@ export function Slider({
   onChangeEnd,
   valueText,
   step = 1,
+  keyStep,
+  pageStep,
   disabled,
   class: className,
 }: SliderProps) {
   const fraction = sliderFraction(value, min, max);
   const read = (event: Event) => Number((event.currentTarget as HTMLInputElement).value);
+  // The engine's range input ignores a finger dragging it, so touch and pen drags are followed
+  // here; the mouse keeps the native behaviour.
+  const drag = useRef<{ id: number; value: number } | undefined>(undefined);
+  const at = (event: PointerEvent) => {
+    const input = event.currentTarget as HTMLInputElement;
+    const rtl = getComputedStyle(input).direction === "rtl";
+    return pointedValue(event.clientX, input.getBoundingClientRect(), { min, max, step, rtl });
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (disabled === true || event.pointerType === "mouse" || !event.isPrimary) return;
+    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    drag.current = { id: event.pointerId, value: at(event) };
+    onChange?.(drag.current.value);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (drag.current?.id !== event.pointerId) return;
+    drag.current = { id: event.pointerId, value: at(event) };
+    onChange?.(drag.current.value);
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    const current = drag.current;
+    if (current?.id !== event.pointerId) return;
+    drag.current = undefined;
+    // A cancel (the browser took the touch for a scroll) still ends the drag where it was.
+    onChangeEnd?.(event.type === "pointerup" ? at(event) : current.value);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (keyStep === undefined) return;
+    const rtl = getComputedStyle(event.currentTarget as HTMLElement).direction === "rtl";
+    const next = keyedValue(event.key, value, { min, max, keyStep, pageStep, rtl });
+    if (next === undefined) return;
+    event.preventDefault();
+    onChange?.(next);
+    onChangeEnd?.(next);
+  };
   return (
     <input
       type="range"
@@ -52,8 +94,65 @@ export function Slider({
       aria-label={label}
       aria-valuetext={valueText}
       disabled={disabled}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
       onInput={(event) => onChange?.(read(event))}
       onChange={(event) => onChangeEnd?.(read(event))}
     />
   );
+}
+
+export interface KeySteps {
+  readonly min: number;
+  readonly max: number;
+  readonly keyStep: number;
+  readonly pageStep?: number;
+  /** Right-to-left: the arrow pointing at the start edge goes up. */
+  readonly rtl?: boolean;
+}
+
+/** The value a key press moves to, within the range; undefined for a key that moves nothing. */
+export function keyedValue(key: string, value: number, steps: KeySteps): number | undefined {
+  const { min, max, keyStep, pageStep = keyStep * 10, rtl = false } = steps;
+  const sideways = rtl ? -keyStep : keyStep;
+  const delta: Record<string, number> = {
+    ArrowRight: sideways,
+    ArrowLeft: -sideways,
+    ArrowUp: keyStep,
+    ArrowDown: -keyStep,
+    PageUp: pageStep,
+    PageDown: -pageStep,
+  };
+  const top = Math.max(min, max);
+  if (key === "Home") return min;
+  if (key === "End") return top;
+  const move = delta[key];
+  return move === undefined ? undefined : Math.min(top, Math.max(min, value + move));
+}
+
+/** Half the thumb's width: the thumb's centre runs from this far inside one end to the other. */
+const THUMB_RADIUS = 10;
+
+/** The value under a pointer at `x` over a slider laid out in `box`. */
+export function pointedValue(
+  x: number,
+  box: { readonly left: number; readonly width: number },
+  range: {
+    readonly min: number;
+    readonly max: number;
+    readonly step: number | "any";
+    readonly rtl?: boolean;
+  },
+): number {
+  const { min, max, step, rtl = false } = range;
+  const top = Math.max(min, max);
+  const track = box.width - 2 * THUMB_RADIUS;
+  if (!(track > 0) || !(top > min)) return min;
+  const along = Math.min(1, Math.max(0, (x - box.left - THUMB_RADIUS) / track));
+  const raw = min + (rtl ? 1 - along : along) * (top - min);
+  if (step === "any" || !(step > 0)) return raw;
+  return Math.min(top, min + Math.round((raw - min) / step) * step);
 }

@@ -75,6 +75,10 @@ export function useModal(ref: RefObject<HTMLDialogElement>, options: ModalOption
     dialog.addEventListener("pointerdown", onPointerDown);
     dialog.addEventListener("click", onClick);
     openModal(dialog);
+    // A dialog that asks for focus itself gets it here, whatever the engine's own choice was.
+    if (dialog.hasAttribute("autofocus") && dialog.contains(document.activeElement)) {
+      dialog.focus({ preventScroll: true });
+    }
     return () => {
       mounted = false;
       dialog.removeEventListener("cancel", onCancel);
@@ -84,5 +88,5 @@ export function useModal(ref: RefObject<HTMLDialogElement>, options: ModalOption
       // Closing (rather than just dropping the node) hands focus back to where it was.
       if (dialog.open) closeModal(dialog);
     };
-  }, []);
+  }, [ref]);
 }

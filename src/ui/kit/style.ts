@@ -41,11 +41,6 @@ export function typeClass(role: TypeRole, source: TypeSource = "text"): string {
   return `kit-type-${SOURCE_PREFIX[source]}${role}`;
 }
 
-/** A CSS length from a number of px, or the text as given. */
-export function px(value: number | string): string {
-  return typeof value === "number" ? `${value}px` : value;
-}
-
 /** A CSS `url()` for any path; characters that could end the value early are percent-encoded. */
 export function cssUrl(path: string): string {
   return `url("${path.replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c))}")`;

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Overlays } from "../../platform/overlays";
 import { ModalDialog, ModalDrawer } from "../kit";
 import { NavigatorContext, RouteContext } from "./context";
+import { focusScreenTitle, trackFocus } from "./focus";
 import { HistorySync } from "./historySync";
 import { NavigatorStack, type OverlayEntry, type PageEntry } from "./stack";
 import type { NavigatorKey, NavigatorObserver, PageBuilder, RouteNavigator } from "./types";
@@ -34,6 +35,7 @@ export function Navigator({
   // The stack is created once; a new route table only matters for later pushes.
   const stack = useMemo(
     () => new NavigatorStack(routes, initialRoute, observers, () => window.history.back()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one stack for the navigator's life
     [],
   );
   const [, setVersion] = useState(0);
@@ -55,6 +57,7 @@ export function Navigator({
       stack.history = undefined;
       if (navigatorKey?.current === stack) navigatorKey.current = undefined;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- key and history are wired once, with the stack
   }, [stack]);
 
   const entries = stack.stack;
@@ -85,10 +88,44 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
   );
   // Rebuilt only when the page is covered or uncovered: a dialog or the drawer going up must not
   // rebuild the screen below it, whose after-build checks would run again under the dialog.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `current` is the rebuild trigger
   const content = useMemo(() => entry.build(), [entry, current]);
+  const ref = useRef<HTMLElement>(null);
+  const focus = useRef<{ last: () => HTMLElement | undefined; wasCurrent?: boolean }>();
+
+  useLayoutEffect(() => {
+    const section = ref.current;
+    if (section === null) return undefined;
+    const tracked = trackFocus(section);
+    focus.current = { last: tracked.last };
+    return tracked.stop;
+  }, []);
+
+  useLayoutEffect(() => {
+    const section = ref.current;
+    const state = focus.current;
+    if (section === null || state === undefined) return undefined;
+    const before = state.wasCurrent;
+    state.wasCurrent = current;
+    if (!current) return undefined;
+    // A pushed screen takes focus on its title, which a screen reader then reads out; the app's
+    // first screen leaves focus where the browser put it.
+    if (before === undefined) return index > 0 ? focusScreenTitle(section) : undefined;
+    // Uncovered by a pop: focus goes back to what had it here, the control that opened the
+    // screen above.
+    const last = state.last();
+    if (last !== undefined) {
+      last.focus({ preventScroll: true });
+      return undefined;
+    }
+    return focusScreenTitle(section);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on covering and uncovering only; a page keeps its index
+  }, [current]);
+
   // Lower pages stay mounted (scroll positions, players) but are skipped by paint and focus.
   return (
     <section
+      ref={ref}
       class={`nav-page${index > 0 ? " nav-page--pushed" : ""}${current ? "" : " nav-page--covered"}`}
       inert={!current}
       aria-hidden={current ? undefined : "true"}

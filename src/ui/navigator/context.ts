@@ -44,8 +44,10 @@ export function useBackHandler(handler: BackHandler): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
+  // The route object changes when the page is covered; the handler belongs to its entry.
+  const entry = route?.entry;
   useEffect(() => {
-    if (navigator === undefined || route === undefined) return undefined;
-    return navigator.addBackHandler(route.entry, () => latest.current());
-  }, [navigator, route?.entry]);
+    if (navigator === undefined || entry === undefined) return undefined;
+    return navigator.addBackHandler(entry, () => latest.current());
+  }, [navigator, entry]);
 }

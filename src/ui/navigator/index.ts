@@ -1,3 +1,3 @@
-export { Navigator, createNavigatorKey, type NavigatorProps } from "./Navigator";
-export { useNavigator, useRoute, useBackHandler, useBackLayer, type RouteState } from "./context";
+export { Navigator, createNavigatorKey } from "./Navigator";
+export { useNavigator, useRoute, useBackHandler } from "./context";
 export type * from "./types";

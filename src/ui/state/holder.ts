@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { BehaviorSubject } from "rxjs";
 import { deepEqual } from "../equal";
 
 /**
@@ -20,11 +20,6 @@ export class StateHolder<S> {
   subscribe(listener: (state: S) => void): () => void {
     const subscription = this.subject.subscribe(listener);
     return () => subscription.unsubscribe();
-  }
-
-  /** For code that combines streams (the audio service); views use `useHolder`. */
-  get states(): Observable<S> {
-    return this.subject.pipe(distinctUntilChanged<S>(deepEqual));
   }
 
   dispose(): void {

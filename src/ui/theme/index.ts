@@ -1,3 +1,2 @@
-export { ThemeContext, ThemeScope, useTheme, type ThemeScopeProps } from "./ThemeScope";
-export { fontStack, roleName, textStyleCss, themeVars } from "./themeVars";
-export { argb, isOpaque, toCss, withOpacity, type ColourComponents } from "../../app/theme/colour";
+export { ThemeScope, useTheme } from "./ThemeScope";
+export { textStyleCss } from "./themeVars";

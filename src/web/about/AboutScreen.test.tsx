@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, routeStack, settle } from "../../shell/frame/testing";
 import { aboutActivity, mountWebScreens, webConfig } from "../htmlPage/testing";
-import { WebViewSettings } from "../htmlPage/webViewSettings";
+import { PAGE_VIEW_SETTINGS } from "../htmlPage/webViewSettings";
 
 afterEach(cleanup);
 
@@ -95,7 +95,7 @@ describe("PrivacyPageScreen", () => {
     expect(top().getByRole("heading", { name: "About" })).toBeTruthy();
     const view = web.latest();
     expect(view.options.initial).toEqual({ kind: "url", url: about.privacyPolicyUrl });
-    expect(view.options.settings).toBe(WebViewSettings);
+    expect(view.options.settings).toBe(PAGE_VIEW_SETTINGS);
     // Its links are the page's own business.
     expect(view.options.onNavigation).toBeUndefined();
 

@@ -1,7 +1,7 @@
 import type { AboutConfig } from "../../app/config";
-import { ActivityFrame, useViewContext } from "../../shell/frame";
+import { ActivityFrame, useViewContext } from "../../shell";
 import { cx, OutlinedButton, TextButton, typeClass, type TypeRole } from "../../ui/kit";
-import { openExternalUrl } from "../openExternalUrl";
+import { openExternalUrl } from "../../navigation";
 import { PrivacyPageScreen } from "./PrivacyPageScreen";
 import "./about.css";
 

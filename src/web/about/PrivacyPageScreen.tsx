@@ -1,10 +1,10 @@
 import { useMemo, useState } from "preact/hooks";
 import type { AboutConfig } from "../../app/config";
-import { ActivityFrame } from "../../shell/frame";
+import { ActivityFrame } from "../../shell";
 import { TextButton } from "../../ui/kit";
 import { EmbeddedPage } from "../htmlPage/embeddedPage";
 import { EmbeddedWebView } from "../htmlPage/EmbeddedWebView";
-import { openExternalUrl } from "../openExternalUrl";
+import { openExternalUrl } from "../../navigation";
 import "./about.css";
 
 export const OPEN_IN_BROWSER = "Open in browser";

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { platform } from "../../platform";
 import type { NavigationDecision, WebViewContent } from "../../platform/webView";
 import type { EmbeddedPage } from "./embeddedPage";
-import { WebViewSettings } from "./webViewSettings";
+import { PAGE_VIEW_SETTINGS } from "./webViewSettings";
 import "./embeddedWebView.css";
 
 export type LinkHandler = (url: string | undefined) => Promise<NavigationDecision>;
@@ -27,7 +27,7 @@ export function EmbeddedWebView({ initial, page, onNavigation }: EmbeddedWebView
     if (element === null) return undefined;
     const handle = platform().webViews.create(element, {
       initial,
-      settings: WebViewSettings,
+      settings: PAGE_VIEW_SETTINGS,
       onCreated: page.created,
       ...(intercepts
         ? { onNavigation: (url) => handler.current?.(url) ?? Promise.resolve("allow") }
@@ -35,6 +35,7 @@ export function EmbeddedWebView({ initial, page, onNavigation }: EmbeddedWebView
       onLoadError: page.loadFailed,
     });
     return () => handle.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one web view per mount; later props reach it through `handler`
   }, []);
 
   return <div ref={host} class="embedded-web-view" />;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { openings, page, routeStack, settle } from "../../shell/frame/testing";
 import { aboutActivity, htmlPage, mountWebScreens, webConfig } from "./testing";
-import { WebViewSettings } from "./webViewSettings";
+import { PAGE_VIEW_SETTINGS } from "./webViewSettings";
 
 afterEach(cleanup);
 
@@ -26,7 +26,7 @@ describe("HtmlPageScreen", () => {
     const view = web.latest();
     expect(web.views).toHaveLength(1);
     expect(view.options.initial).toEqual({ kind: "asset", path: COMMENTARY.htmlFile });
-    expect(view.options.settings).toBe(WebViewSettings);
+    expect(view.options.settings).toBe(PAGE_VIEW_SETTINGS);
     const screen = page(container, COMMENTARY.route);
     expect(screen.querySelector(".frame-content")?.contains(view.host)).toBe(true);
     expect(within(screen).getByRole("heading", { name: COMMENTARY.title })).toBeTruthy();

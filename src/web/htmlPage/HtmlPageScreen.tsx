@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import type { HtmlPageConfig } from "../../app/config";
-import { ActivityFrame, useViewContext } from "../../shell/frame";
+import { ActivityFrame, useViewContext } from "../../shell";
 import { useBackHandler } from "../../ui/navigator";
 import { handlePageLink } from "../links/handlePageLink";
 import { EmbeddedPage } from "./embeddedPage";

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import type { AboutConfig, ActivityConfig, AppConfig, HtmlPageConfig } from "../../app/config";
-import { setZoneHandler } from "../../app/startup/zone";
+import { setZoneHandler } from "../../base/zone";
 import { providePlatformForTest } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/urlLauncher";
 import type {

@@ -1,7 +1,7 @@
-import type { WebViewSettings as Settings } from "../../platform/webView";
+import type { WebViewSettings } from "../../platform/webView";
 
 /** The one set of settings every embedded page of the app is created with. */
-export const WebViewSettings: Settings = Object.freeze({
+export const PAGE_VIEW_SETTINGS: WebViewSettings = Object.freeze({
   interceptNavigation: true,
   mediaPlaybackRequiresGesture: false,
   javaScriptEnabled: true,

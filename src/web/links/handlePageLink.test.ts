@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../../app/config";
-import { setDebugPrint, silentPrint } from "../../app/diagnostics";
+import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { providePlatformForTest } from "../../platform/testing";
 import { activity, openings, settle, testConfig, testTheme } from "../../shell/frame/testing";
 import type { RouteNavigator } from "../../ui/navigator";

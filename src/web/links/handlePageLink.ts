@@ -1,8 +1,7 @@
-import { debugPrint } from "../../app/diagnostics";
+import { debugPrint } from "../../base";
 import type { NavigationDecision } from "../../platform/webView";
-import { activityNavigator } from "../../shell/navigation/activityNavigator";
 import type { ViewContext } from "../../ui/viewContext";
-import { openExternalUrl } from "../openExternalUrl";
+import { openActivity, openExternalUrl } from "../../navigation";
 
 // Only these two spellings are app links; the test is deliberately case-sensitive.
 const APP_SCHEMES = ["quorvelV3://", "quorvelv3://"] as const;
@@ -37,10 +36,9 @@ export async function handlePageLink(
 
 /** The text after the first "://" (up to any further one) names a route; none found does nothing. */
 function openLinkedActivity(url: string, context: ViewContext): void {
-  const { config, navigator } = context;
+  const { config } = context;
   const route = "/" + (url.split("://")[1] ?? "");
   const entry = config.activities.find(({ activity }) => activity.route === route);
   if (entry === undefined) return;
-  const { activity } = entry;
-  void activityNavigator().open(activity, () => navigator.pushNamed(activity.route));
+  openActivity(context, entry.activity);
 }

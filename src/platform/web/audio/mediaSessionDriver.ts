@@ -146,5 +146,3 @@ export function createMediaSessionDriver(
     },
   };
 }
-
-export type MediaSessionDriver = ReturnType<typeof createMediaSessionDriver>;

@@ -67,6 +67,9 @@ export function showConsentDialog(
     policyLine,
     element("div", { className: "consent-form__actions" }, allow, deny),
   );
+  // The form itself takes focus, as the app's dialogs do; the first Tab reaches its controls.
+  dialog.tabIndex = -1;
+  dialog.autofocus = true;
   dialog.setAttribute("aria-labelledby", title.id);
   dialog.setAttribute("aria-describedby", text.id);
 
@@ -111,7 +114,7 @@ export function showConsentDialog(
 }
 
 function focusFirst(dialog: HTMLDialogElement): void {
-  dialog.querySelector<HTMLElement>("a[href], button")?.focus();
+  dialog.focus();
 }
 
 /**

@@ -2,6 +2,7 @@ import type { DrawerConfig } from "../../../app/config";
 import { toCss } from "../../../app/theme";
 import { DrawerHeader, typeClass } from "../../../ui/kit";
 import { platform } from "../../../platform";
+import { ScriptText } from "../../../ui/text";
 
 /** Primary colour under the header image; the texts use the drawer's primary text theme. */
 export function DrawerHeaderView({ drawer }: { readonly drawer: DrawerConfig }) {
@@ -11,12 +12,12 @@ export function DrawerHeaderView({ drawer }: { readonly drawer: DrawerConfig }) 
       image={platform().assets.url(drawer.headerImage)}
       title={
         <span dir="auto" class={typeClass("headline5", "primary")}>
-          {drawer.headerTitle}
+          <ScriptText text={drawer.headerTitle} />
         </span>
       }
       subtitle={
         <span dir="auto" class={typeClass("subtitle1", "primary")}>
-          {drawer.headerSubtitle}
+          <ScriptText text={drawer.headerSubtitle} />
         </span>
       }
     />

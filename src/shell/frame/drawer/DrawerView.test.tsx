@@ -13,9 +13,19 @@ import {
 
 afterEach(cleanup);
 
-const HOME = activity("/home", { navigationStyle: "drawer", title: "Home" });
-const PLAYER = activity("/player", { title: "Player" });
-const PAGE = activity("/page", { title: "Page", navigationStyle: "drawer" });
+// Two rows share a title, as in the app's own drawer.
+const HOME = activity("/home", {
+  kind: "dashboard",
+  navigationStyle: "drawer",
+  title: "Home",
+  subtitle: "null",
+});
+const PLAYER = activity("/player", { kind: "audioPlayer", title: "Home" });
+const PAGE = activity("/page", {
+  title: "Page",
+  subtitle: "Part 1 of 2",
+  navigationStyle: "drawer",
+});
 // Not "/about": the row opens whatever route the app's About activity has.
 const ABOUT = activity("/about-the-app", {
   kind: "about",
@@ -36,17 +46,34 @@ function openDrawerOn(pushed: readonly string[] = []) {
   return { ...mounted, drawer };
 }
 
-/** Rows and dividers of the drawer, top to bottom. */
+const textOf = (ids: string | null) =>
+  (ids ?? "")
+    .split(" ")
+    .map((id) => document.getElementById(id)?.textContent ?? "")
+    .join(" ");
+
+/** Rows (name, and description when there is one) and dividers of the drawer, top to bottom. */
 function drawerLayout(drawer: HTMLElement): string[] {
-  return Array.from(drawer.querySelectorAll("button, [role=separator]")).map((node) =>
-    node.getAttribute("role") === "separator" ? "---" : (node.getAttribute("aria-label") ?? ""),
-  );
+  return Array.from(drawer.querySelectorAll("button, [role=separator]")).map((node) => {
+    if (node.getAttribute("role") === "separator") return "---";
+    const name = textOf(node.getAttribute("aria-labelledby"));
+    const description = node.getAttribute("aria-describedby");
+    return description === null ? name : `${name} (${textOf(description)})`;
+  });
 }
 
 describe("the navigation drawer", () => {
   it("lists the configured rows in order, then the footer divider and the About row", () => {
     const { drawer } = openDrawerOn();
-    expect(drawerLayout(drawer)).toEqual(["Home", "---", "Player", "Page", "---", "About"]);
+    // Rows are told apart by the activity's subtitle, or by its kind when it has none.
+    expect(drawerLayout(drawer)).toEqual([
+      "Home (Home screen)",
+      "---",
+      "Home (Audio player)",
+      "Page (Part 1 of 2)",
+      "---",
+      "About",
+    ]);
     expect(within(drawer).getByText("Header title")).toBeTruthy();
     expect(within(drawer).getByText("Header subtitle")).toBeTruthy();
   });
@@ -73,7 +100,9 @@ describe("the navigation drawer", () => {
 
   it("opens an activity through the navigator, above the screen the drawer was opened on", async () => {
     const { drawer, container, navigator, zoneErrors } = openDrawerOn(["/page"]);
-    fireEvent.click(within(drawer).getByRole("button", { name: "Player" }));
+    fireEvent.click(
+      within(drawer).getByRole("button", { name: "Home", description: "Audio player" }),
+    );
     await settle();
     expect(openings).toEqual(["before /player", "opened /player"]);
     expect(routeStack(container)).toEqual(["/home", "/page", "/player"]);

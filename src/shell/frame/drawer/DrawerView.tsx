@@ -5,7 +5,7 @@ import { Icon } from "../../../ui/icons";
 import { Divider, ListRow } from "../../../ui/kit";
 import { ThemeScope } from "../../../ui/theme";
 import type { ViewContext } from "../../../ui/viewContext";
-import { activityNavigator } from "../../navigation/activityNavigator";
+import { openActivity } from "../../../navigation";
 import { DrawerHeaderView } from "./DrawerHeaderView";
 import "./drawer.css";
 
@@ -18,6 +18,23 @@ function aboutRoute(config: AppConfig): string {
   return about.activity.route;
 }
 
+const KIND_NAMES: Record<ActivityConfig["kind"], string> = {
+  dashboard: "Home screen",
+  audioPlayer: "Audio player",
+  htmlPage: "Page",
+  about: "About",
+};
+
+/**
+ * Several rows may share a title; the activity's subtitle (or, without one, its kind) tells them
+ * apart for a screen reader, as tiles are told apart by theirs. The configuration writes a
+ * missing subtitle as "null".
+ */
+export function rowDescription(activity: ActivityConfig): string {
+  const subtitle = activity.subtitle.trim();
+  return subtitle === "" || subtitle === "null" ? KIND_NAMES[activity.kind] : subtitle;
+}
+
 /** The drawer's content, in the drawer theme built from its configuration and the screen's theme. */
 export function DrawerView({ context }: { readonly context: ViewContext }) {
   const { config, navigator } = context;
@@ -26,11 +43,8 @@ export function DrawerView({ context }: { readonly context: ViewContext }) {
   const leadingWidth = theme.iconTheme.size + 5;
 
   // Pop first: it closes the drawer, so the activity lands on the screen the drawer was opened on.
-  const openActivity = (activity: ActivityConfig) =>
-    void activityNavigator().open(activity, () => {
-      navigator.pop();
-      navigator.pushNamed(activity.route);
-    });
+  const openRow = (activity: ActivityConfig) =>
+    openActivity(context, activity, () => navigator.pop());
   // About is never held back by an interstitial: it bypasses the activity navigator.
   const openAbout = () => {
     navigator.pop();
@@ -46,7 +60,8 @@ export function DrawerView({ context }: { readonly context: ViewContext }) {
         leading={<Icon icon={item.activity.icon} />}
         leadingMinWidth={leadingWidth}
         title={item.activity.title}
-        onClick={() => openActivity(item.activity)}
+        description={rowDescription(item.activity)}
+        onClick={() => openRow(item.activity)}
       />
     );
 

@@ -3,7 +3,7 @@ import type { ActivityConfig } from "../../../app/config";
 import { CrossFade, ListRow, typeClass } from "../../../ui/kit";
 import { useNavigator } from "../../../ui/navigator";
 import { useHolder } from "../../../ui/state";
-import { activityNavigator } from "../../navigation/activityNavigator";
+import { openActivity } from "../../../navigation";
 import type { SearchResultsHolder } from "../searchResultsHolder";
 import "./search.css";
 
@@ -56,7 +56,7 @@ function ResultsOverlay({ found, rowHeight, listPadding }: ResultsOverlayProps) 
   const navigator = useNavigator();
   const open = (activity: ActivityConfig) => {
     removeFocus();
-    void activityNavigator().open(activity, () => navigator.pushNamed(activity.route));
+    openActivity({ navigator }, activity);
   };
   return (
     <div class="search-results__overlay" onClick={removeFocus}>

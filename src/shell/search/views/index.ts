@@ -1,4 +1,3 @@
-export { SearchField, type SearchFieldProps } from "./SearchField";
-export { SearchOverlay, type SearchOverlayProps } from "./SearchOverlay";
-export { SearchResultsView, type SearchResultsViewProps } from "./SearchResultsView";
+export { SearchOverlay } from "./SearchOverlay";
+export { SearchResultsView } from "./SearchResultsView";
 export { useSearchModeHolder, useSearchResultsHolder } from "./useSearchHolders";

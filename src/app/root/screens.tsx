@@ -1,14 +1,11 @@
-import type { ActivityEntry, AnyActivityConfig } from "../app/config";
-import { lazyView } from "../ui/lazyView";
-import { useAppConfig } from "./appConfigContext";
-import { DashboardScreen } from "./dashboard";
-import { preloadSearch } from "./search";
-import { resolveEntry } from "./routeTable";
+import type { ActivityEntry, AnyActivityConfig } from "../config";
+import { lazyView } from "../../ui/lazyView";
+import { DashboardScreen, preloadSearch, resolveEntry, useAppConfig } from "../../shell";
 
 // The home screen ships with the app; the others load on first use or when the app is idle.
-const PlayerScreen = lazyView(() => import("../audio").then((module) => module.PlayerScreen));
-const HtmlPageScreen = lazyView(() => import("../web").then((module) => module.HtmlPageScreen));
-const AboutScreen = lazyView(() => import("../web").then((module) => module.AboutScreen));
+const PlayerScreen = lazyView(() => import("../../audio").then((module) => module.PlayerScreen));
+const HtmlPageScreen = lazyView(() => import("../../web").then((module) => module.HtmlPageScreen));
+const AboutScreen = lazyView(() => import("../../web").then((module) => module.AboutScreen));
 
 /** Loads the code of every other screen and of search, so that opening one waits for nothing. */
 export function preloadScreens(): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { seekBarView, SeekBarHolder } from "./seekBar";
+import { seekBarView, SeekBarHolder } from "./seekBarModel";
 import { fakeAudioService, item, type FakeAudioService } from "./testing";
 
 describe("seekBarView", () => {

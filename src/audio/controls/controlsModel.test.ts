@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { controlsRow, queuePanel } from "./controlsRow";
+import { controlsRow, queuePanel } from "./controlsModel";
 import type { PlaybackView } from "./playbackHolder";
 import { item, playback } from "./testing";
 

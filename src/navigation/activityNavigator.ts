@@ -1,6 +1,6 @@
-import type { ActivityConfig } from "../../app/config";
-import { reportUncaught } from "../../app/startup/zone";
-import { platform } from "../../platform";
+import type { ActivityConfig } from "../app/config";
+import { reportUncaught } from "../base";
+import { platform } from "../platform";
 
 /** Runs before and when an activity opens; the interstitial may hold an opening back. */
 export interface NavigationListener {

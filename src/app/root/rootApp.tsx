@@ -1,17 +1,19 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import type { AppConfig } from "../app/config";
-import { platform } from "../platform";
-import { ratePrompt } from "../rate";
-import { Navigator, createNavigatorKey, type NavigatorKey } from "../ui/navigator";
-import { ThemeScope } from "../ui/theme";
-import { AppConfigContext } from "./appConfigContext";
-import { crashReportObserver } from "./breadcrumbs";
-import { checkLaunchNotice } from "./launchNotice";
-import { buildRouteTable } from "./routeTable";
+import type { AppConfig } from "../config";
+import { platform } from "../../platform";
+import { ratePrompt } from "../../rate";
+import { createNavigatorKey, Navigator, type NavigatorKey } from "../../ui/navigator";
+import { ThemeScope } from "../../ui/theme";
+import {
+  AppConfigContext,
+  buildRouteTable,
+  checkLaunchNotice,
+  crashReportObserver,
+  recoverFromMissingCode,
+  UpdateNotice,
+} from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
-import { recoverFromMissingCode } from "./update/missingCode";
-import { UpdateNotice } from "./update/UpdateNotice";
-import { setLazyLoadFailure } from "../ui/lazyView";
+import { setLazyLoadFailure } from "../../ui/lazyView";
 
 const observers = [crashReportObserver];
 

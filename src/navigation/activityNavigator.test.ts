@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivityConfig } from "../../app/config";
-import { setZoneHandler } from "../../app/startup/zone";
-import type { PermissionStatus, Permissions } from "../../platform/permissions";
-import { providePlatformForTest } from "../../platform/testing";
+import type { ActivityConfig } from "../app/config";
+import { setZoneHandler } from "../base/zone";
+import type { PermissionStatus, Permissions } from "../platform/permissions";
+import { providePlatformForTest } from "../platform/testing";
 import { ActivityNavigator, type NavigationListener } from "./activityNavigator";
 
 function activity(route: string, requiredPermissions: string[] = []): ActivityConfig {

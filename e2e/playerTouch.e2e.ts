@@ -1,0 +1,47 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { AUDIO_ROUTE, DASHBOARD_ROUTE } from "../apps/lumeria/config/ids";
+import { appSession } from "./support/session";
+import { InterstitialsOff, afterFrames, answerFirstStart, pageRoutes } from "./support/shell";
+import { animationsDone } from "./support/settle";
+import { touchPress } from "./support/touch";
+
+const session = appSession();
+
+async function openPlayer(): Promise<Page> {
+  const ads = new InterstitialsOff();
+  const { page } = await session.open({ touch: true, beforeLoad: ads.install });
+  await ads.appliedAfter(0);
+  await answerFirstStart(page);
+  await page.getByRole("button", { name: "Lumeria", exact: true }).first().tap();
+  await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, AUDIO_ROUTE]);
+  await animationsDone(page);
+  return page;
+}
+
+describe("the seek bar, by touch", () => {
+  it("follows the finger and seeks where it lifts, the time labels live meanwhile", async () => {
+    const page = await openPlayer();
+    const seek = page.getByRole("slider", { name: "Seek" });
+    await expect.poll(async () => Number(await seek.getAttribute("max"))).toBeGreaterThan(0);
+    const max = Number(await seek.getAttribute("max"));
+    const box = (await seek.boundingBox()) ?? expect.unreachable();
+    const y = box.y + box.height / 2;
+    const position = page.locator(".player-seek__time--position");
+
+    const lift = await touchPress(page, [
+      { x: box.x + 10, y },
+      { x: box.x + box.width / 2, y },
+    ]);
+
+    // The thumb went about half way; playback waits for the finger to lift.
+    const value = Number(await seek.inputValue());
+    expect(value).toBeGreaterThan(max * 0.3);
+    expect(value).toBeLessThan(max * 0.7);
+    await afterFrames(page);
+    expect(await position.textContent()).toBe("00:00");
+
+    await lift();
+    await expect.poll(async () => (await position.textContent()) !== "00:00").toBe(true);
+  });
+});

@@ -1,0 +1,2 @@
+export { ScriptText } from "./ScriptText";
+export { scriptLang } from "./scriptLang";
