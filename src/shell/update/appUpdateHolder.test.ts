@@ -1,4 +1,3 @@
-import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { AppUpdates } from "../../platform/appUpdates";
 import type { PlaybackState } from "../../platform/audioService";
@@ -14,7 +13,16 @@ function setUp() {
     apply: () => (applied++, true),
   };
   const lifecycle = new Set<(state: LifecycleState) => void>();
-  const playback = new BehaviorSubject<PlaybackState>({ playing: false } as PlaybackState);
+  // Replays its latest state to a new listener, as the audio service's stream does.
+  let playing = { playing: false } as PlaybackState;
+  const players = new Set<(state: PlaybackState) => void>();
+  const playback = {
+    subscribe(listener: (state: PlaybackState) => void) {
+      players.add(listener);
+      listener(playing);
+      return { unsubscribe: () => void players.delete(listener) };
+    },
+  };
   const holder = new AppUpdateHolder({
     updates,
     lifecycle: {
@@ -27,8 +35,11 @@ function setUp() {
     applied: () => applied,
     newVersion: () => ready.forEach((listener) => listener()),
     to: (state: LifecycleState) => lifecycle.forEach((listener) => listener(state)),
-    play: (playing: boolean) => playback.next({ playing } as PlaybackState),
-    listeners: () => ready.size + lifecycle.size + (playback.observed ? 1 : 0),
+    play(now: boolean) {
+      playing = { playing: now } as PlaybackState;
+      players.forEach((listener) => listener(playing));
+    },
+    listeners: () => ready.size + lifecycle.size + players.size,
   };
 }
 
