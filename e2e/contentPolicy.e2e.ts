@@ -24,12 +24,19 @@ const README_HEADERS = deployingHeaders(readFileSync("README.md", "utf8"));
 const refusals = (app: OpenedApp) =>
   app.consoleErrors.filter((line) => /Content Security Policy/i.test(line));
 
+const STAND_INS = /^\/(api\/\d+\/(envelope|store)|v3\/(ping|event))\/$|^\/__stand-in\//;
+
 /** The app's own files answered with the README's headers in place of the build's. */
 async function withReadmeHeaders(context: BrowserContext): Promise<void> {
   const local = new URL(serverUrl());
   await context.route(
-    (url) => url.host === local.host && !url.pathname.startsWith("/__stand-in/"),
+    (url) => url.host === local.host,
     async (route) => {
+      // Calls to the stand-ins go on as every test sends them.
+      if (STAND_INS.test(new URL(route.request().url()).pathname)) {
+        await route.fallback();
+        return;
+      }
       const response = await route.fetch();
       const headers = { ...response.headers() };
       for (const name of Object.keys(headers)) {
