@@ -95,4 +95,28 @@ describe("the first screen from the page itself", () => {
     await afterFrames(page, 3);
     expect(await launchNoticeDialog(page).count()).toBe(1);
   });
+
+  it("keeps every text line where it is whether the fonts have arrived or not", async () => {
+    const lines = async (fonts: "loaded" | "refused") => {
+      const { page } = await session.open({
+        javaScriptEnabled: false,
+        touch: true,
+        viewport: { width: 360, height: 1500 },
+        async beforeLoad(context) {
+          if (fonts === "refused") await context.route("**/*.woff2", (route) => route.abort());
+        },
+      });
+      await page.evaluate(() => document.fonts.ready);
+      return page.evaluate(() =>
+        [...document.querySelectorAll("#root h1, .dash-tile__text")].map((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const boxes = [...range.getClientRects()];
+          return `${text.textContent ?? ""}: ${boxes.map((box) => `${Math.round(box.top)}+${Math.round(box.height)}`).join(" ")}`;
+        }),
+      );
+    };
+    const [loaded, standIns] = [await lines("loaded"), await lines("refused")];
+    expect(standIns).toEqual(loaded);
+  });
 });

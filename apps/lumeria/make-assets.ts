@@ -16,6 +16,7 @@ import { commentaryPart2 } from "./assets/pages/commentary2";
 import { errorPage } from "./assets/pages/errorPage";
 import { glossaryPage } from "./assets/pages/glossary";
 import { translationPage } from "./assets/pages/translation";
+import { encodeJpeg } from "../../scripts/assets/jpeg";
 import type { Raster } from "../../scripts/assets/raster";
 import {
   audioTile,
@@ -42,18 +43,21 @@ function write(path: string, bytes: Uint8Array | string): void {
   written.push([path, typeof bytes === "string" ? Buffer.byteLength(bytes) : bytes.length]);
 }
 
+/** Track covers travel inside the MP3s' tags, where the plain baseline encoding is safest. */
 function jpeg(raster: Raster, quality = 70): Uint8Array {
   return raster.toJpeg(quality);
 }
 
-function writeImages(): void {
-  write(paths.DASHBOARD_BACKGROUND, jpeg(dashboardBackground()));
-  write(paths.DRAWER_HEADER_IMAGE, jpeg(drawerHeader(), 75));
+async function writeImages(): Promise<void> {
+  // The screens' pictures, at the size and density they are shown at (two device pixels per
+  // CSS pixel on a 360-wide phone), in the smaller encoding.
+  write(paths.DASHBOARD_BACKGROUND, await encodeJpeg(dashboardBackground(), 70));
+  write(paths.DRAWER_HEADER_IMAGE, await encodeJpeg(drawerHeader(), 75));
   write(paths.AUDIO_BACKGROUND, playerBackground().toPng());
-  write(paths.AUDIO_TILE_IMAGE, jpeg(audioTile(), 75));
-  write(paths.PAGE1_TILE_IMAGE, jpeg(commentaryTile(), 75));
-  write(paths.PAGE2_TILE_IMAGE, jpeg(lanternTile(), 75));
-  write(paths.PAGE3_TILE_IMAGE, jpeg(ribbonTile(), 75));
+  write(paths.AUDIO_TILE_IMAGE, await encodeJpeg(audioTile(), 75));
+  write(paths.PAGE1_TILE_IMAGE, await encodeJpeg(commentaryTile(), 75));
+  write(paths.PAGE2_TILE_IMAGE, await encodeJpeg(lanternTile(), 75));
+  write(paths.PAGE3_TILE_IMAGE, await encodeJpeg(ribbonTile(), 75));
   write(paths.LINK_CARD1_IMAGE, rateCard().toPng());
   write(paths.LINK_CARD2_IMAGE, moreAppsCard().toPng());
 }
@@ -93,8 +97,8 @@ function writeIcons(): void {
   write(ICONS.maskable512, appIcon(512, 0.5).toPng());
 }
 
-function main(): void {
-  writeImages();
+async function main(): Promise<void> {
+  await writeImages();
   writeTracks();
   writePages();
   writeIcons();
@@ -105,4 +109,4 @@ function main(): void {
   console.log(`audio ${kib(audio)}, everything ${kib(total)}`);
 }
 
-main();
+await main();

@@ -118,29 +118,49 @@ function khatam(x: number, y: number, cell: number): number {
   return Math.min(starLine, ring);
 }
 
+/*
+ * The tiles' texts sit on a panel over the lower part of the picture, in the configuration's
+ * colours. At 360 px wide the panel covers the picture from PANEL_TOP down (two title lines and
+ * the subtitle); under it the pictures keep to tones those colours stay legible on (3:1 or
+ * better, panel tint included), and the motif lives in the strip above.
+ */
+const PANEL_TOP = 90;
+
+/** How far into the panel's part of the picture a point lies: 0 above it, 1 well inside. */
+const underPanel = (y: number) => smoothstep(PANEL_TOP - 24, PANEL_TOP, y);
+
+/** Dark enough under a third-white panel for the light green and aqua of the commentary tiles. */
+const NIGHT_INK = ["#07161C", "#0A1226", "#0B0A1E"].map(hex);
+
 export function commentaryTile(): Raster {
   const [w, h] = [720, 360];
   const raster = new Raster(w, h).shade((x, y) => {
-    const base = ramp(["#0F4C5C", "#173A63", "#1E1550"].map(hex), (x / w) * 0.6 + (y / h) * 0.4);
+    const t = (x / w) * 0.6 + (y / h) * 0.4;
+    const lit = ramp(["#0F4C5C", "#173A63", "#1E1550"].map(hex), t);
     const line = coverage(khatam(x + 60, y + 30, 120) - 1.4);
-    return mix(base, GOLD, line * (0.8 - 0.5 * (y / h)));
+    const above = mix(lit, GOLD, line * 0.8);
+    const below = mix(ramp(NIGHT_INK, t), hex("#1B3B4A"), line * 0.5);
+    return mix(above, below, underPanel(y));
   });
-  raster.glow(w * 0.7, h * 0.3, 120, hex("#7FE3E8"), 0.12);
+  raster.glow(w * 0.7, h * 0.08, 90, hex("#7FE3E8"), 0.12);
   return raster;
 }
 
 export function lanternTile(): Raster {
   const [w, h] = [720, 360];
-  const raster = new Raster(w, h).shade((x, y) =>
-    ramp(["#2A0F3F", "#4B1D52", "#1B1140"].map(hex), (y / h) * 0.7 + (x / w) * 0.3),
-  );
-  scatterStars(raster, seededRandom(17), 70, h * 0.8);
+  const raster = new Raster(w, h).shade((x, y) => {
+    const t = (y / h) * 0.7 + (x / w) * 0.3;
+    const sky = ramp(["#2A0F3F", "#4B1D52", "#1B1140"].map(hex), t);
+    return mix(sky, ramp(["#120716", "#0D0718", "#090616"].map(hex), t), underPanel(y));
+  });
+  scatterStars(raster, seededRandom(17), 40, PANEL_TOP - 20);
+  // Small lanterns on short cords, all of them above the panel.
   const lanterns = [
-    [100, 120, 26],
-    [230, 170, 34],
-    [370, 110, 30],
-    [500, 165, 36],
-    [630, 125, 26],
+    [90, 44, 16],
+    [230, 56, 20],
+    [370, 40, 18],
+    [510, 54, 21],
+    [640, 42, 16],
   ] as const;
   for (const [lx, ly, size] of lanterns) {
     const top = ly - size * 1.5;
@@ -148,7 +168,7 @@ export function lanternTile(): Raster {
       hex("#C9A36A"),
       coverage(Math.abs(x - lx) - 0.8),
     ]);
-    raster.glow(lx, ly, size * 1.8, hex("#FFB35C"), 0.35);
+    raster.glow(lx, ly, size * 1.6, hex("#FFB35C"), 0.3);
     raster.paint([lx - size, top - 6, lx + size, ly + size * 1.6], (x, y) => {
       const body = (Math.hypot((x - lx) / (size * 0.8), (y - ly) / (size * 1.3)) - 1) * size * 0.8;
       const cap = roundBox(x, y, lx, top, size * 0.45, size * 0.16, 3);
@@ -164,6 +184,13 @@ export function lanternTile(): Raster {
   return raster;
 }
 
+/**
+ * Red title over the subtitle in yellow, under a third-white panel: no one tone serves both, so
+ * the title's lines get a pale parchment and the subtitle's line a deep ink. The edge sits in the
+ * gap between them on a 360-wide screen, on an 8-pixel line so the JPEG keeps it clean.
+ */
+const TITLE_TO_SUBTITLE = 248;
+
 export function ribbonTile(): Raster {
   const [w, h] = [720, 360];
   const ribbons = [0, 1, 2, 3, 4].map((k) => ({
@@ -172,24 +199,29 @@ export function ribbonTile(): Raster {
     period: 95 + 23 * k,
     phase: k * 1.7,
   }));
+  const parchment = hex("#FBF3DC");
+  const ink = hex("#06201C");
   const raster = new Raster(w, h).shade((x, y) => {
-    let colour = ramp(["#04241F", "#0A2E35", "#0B1630"].map(hex), (y / h) * 0.8 + (x / w) * 0.2);
+    const strip = ramp(["#04241F", "#0A2E35", "#0B1630"].map(hex), (y / h) * 0.8 + (x / w) * 0.2);
+    let colour = y < TITLE_TO_SUBTITLE ? mix(strip, parchment, underPanel(y)) : ink;
     ribbons.forEach(({ base, amp, period, phase }, k) => {
       const centre = base + amp * Math.sin(x / period + phase);
       const thickness = 3 + 9 * (0.5 + 0.5 * Math.sin(x / 83 + k * 2.1));
-      const ink = mix(hex("#2FBF8F"), GOLD, x / w);
-      colour = mix(colour, ink, coverage(Math.abs(y - centre) - thickness) * 0.7);
+      const on = coverage(Math.abs(y - centre) - thickness);
+      // Strong above the panel; a faint watermark on the parchment and the ink.
+      const strength = y < TITLE_TO_SUBTITLE ? 0.7 - 0.62 * underPanel(y) : 0.12;
+      colour = mix(colour, mix(hex("#2FBF8F"), GOLD, x / w), on * strength);
     });
     return colour;
   });
   const random = seededRandom(31);
-  for (let i = 0; i < 26; i++) {
-    const [x, y, r] = [random() * w, 20 + random() * h * 0.6, 2.5 + random() * 3];
+  for (let i = 0; i < 14; i++) {
+    const [x, y, r] = [random() * w, 12 + random() * (PANEL_TOP - 30), 2.5 + random() * 3];
     raster.paint([x - r - 1, y - r - 1, x + r + 1, y + r + 1], (px, py) => [
       GOLD,
       coverage(circle(px, py, x, y, r)),
     ]);
   }
-  raster.glow(w * 0.2, h * 0.25, 110, hex("#2FBF8F"), 0.1);
+  raster.glow(w * 0.2, h * 0.1, 80, hex("#2FBF8F"), 0.1);
   return raster;
 }

@@ -90,7 +90,7 @@ describe("themeVars", () => {
       "--t-body-text1-size": "16px",
       "--t-body-text1-weight": "300",
       "--t-body-text1-style": "normal",
-      "--t-body-text1-family": '"Roboto", system-ui, sans-serif',
+      "--t-body-text1-family": '"Roboto", "Roboto fallback", system-ui, sans-serif',
       "--tp-headline5-color": "rgba(255, 255, 255, 1)",
       "--ta-overline-color": "rgba(185, 233, 208, 1)",
       "--icon-color": "rgba(225, 236, 227, 1)",
@@ -138,7 +138,7 @@ describe("textStyleCss", () => {
       fontSize: "30px",
       fontWeight: "700",
       fontStyle: "italic",
-      fontFamily: '"Lato", system-ui, sans-serif',
+      fontFamily: '"Lato", "Lato fallback", system-ui, sans-serif',
     });
     expect(textStyleCss(style)).not.toHaveProperty("fontFamily");
   });

@@ -35,9 +35,12 @@ export function roleName(role: TextRole): string {
   return role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
-/** A CSS font-family list that falls back to the system's fonts (Arabic text among them). */
+/**
+ * A CSS font-family list: the face, its metric-matched stand-in while it loads (fonts.css; a
+ * family without one skips it), then the system's fonts (Arabic text among them).
+ */
 export function fontStack(family: string): string {
-  return `"${family}", system-ui, sans-serif`;
+  return `"${family}", "${family} fallback", system-ui, sans-serif`;
 }
 
 /** A text style as inline CSS, for views that carry their own styles. */
