@@ -19,7 +19,7 @@ const PROBE_ROOT = join(dirname(fileURLToPath(import.meta.url)), "tagProbe");
 interface Id3 {
   HEADER_LENGTH: number;
   tagLength(header: Uint8Array): number | undefined;
-  readPicture(bytes: Uint8Array): { data: Uint8Array } | undefined;
+  readPicture(bytes: Uint8Array): Promise<{ data: Uint8Array } | undefined>;
 }
 
 interface Track {
@@ -37,24 +37,25 @@ function tracksIn(root: string): string[] {
 }
 
 /** The first track of the build whose tag holds a picture. */
-function trackWithPicture(root: string, id3: Id3): Track | undefined {
+async function trackWithPicture(root: string, id3: Id3): Promise<Track | undefined> {
   for (const path of tracksIn(root)) {
     const bytes = new Uint8Array(readFileSync(join(root, path)));
     const length = id3.tagLength(bytes.subarray(0, id3.HEADER_LENGTH));
     if (length === undefined) continue;
     const tag = bytes.subarray(0, length);
-    const picture = id3.readPicture(tag);
+    const picture = await id3.readPicture(tag);
     if (picture !== undefined) return { path, tag, pictureBytes: picture.data.length };
   }
   return undefined;
 }
 
-function parseLine(track: Track, id3: Id3): string {
-  const rounds = Array.from({ length: PARSE_ROUNDS }, () => {
+async function parseLine(track: Track, id3: Id3): Promise<string> {
+  const rounds: number[] = [];
+  for (let round = 0; round < PARSE_ROUNDS; round++) {
     const start = performance.now();
-    id3.readPicture(track.tag);
-    return performance.now() - start;
-  });
+    await id3.readPicture(track.tag);
+    rounds.push(performance.now() - start);
+  }
   const summary = summarise(rounds);
   const figures =
     summary === undefined
@@ -131,11 +132,11 @@ export async function tagReadReport(
   } catch (error) {
     return [...lines, `skipped: this build has no ID3 reader to load (${String(error)})`];
   }
-  const track = trackWithPicture(root, id3);
+  const track = await trackWithPicture(root, id3);
   if (track === undefined) return [...lines, "skipped: no track of the build carries a picture"];
   lines.push(
     `${track.path}: tag ${kilobytes(track.tag.length)}, picture ${kilobytes(track.pictureBytes)}`,
-    parseLine(track, id3),
+    await parseLine(track, id3),
   );
   if (browser === undefined) return [...lines, "in Chromium: skipped (no browser)"];
   try {

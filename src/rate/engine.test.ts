@@ -3,7 +3,8 @@ import type { PreferencesStore } from "../platform/preferences";
 import { providePlatformForTest } from "../platform/testing";
 import { RatingEngine } from "./engine";
 import { DAY_MS, LaunchCountRule, OptOutRule, WaitDaysRule, type PromptEvent } from "./rules";
-import { memoryPreferences, settle } from "./testing";
+import { settle } from "../base/testing";
+import { memoryPreferences } from "./testing";
 
 const NOW = Date.UTC(2024, 2, 10, 12, 0, 0);
 const STORED_DATE = NOW - 5 * DAY_MS;

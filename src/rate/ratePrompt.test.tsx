@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppConfig, RatingSettings, ThemeData } from "../app/config";
+import type { RatingSettings } from "../app/config";
+import { testAppConfig } from "../app/config/testing";
 import { setZoneHandler } from "../base/zone";
 import type { OperatingSystem } from "../platform/deviceInfo";
 import type { Rating } from "../platform/rating";
@@ -9,7 +10,8 @@ import type { DialogBuilder, DialogOptions, RouteNavigator } from "../ui/navigat
 import type { ViewContext } from "../ui/viewContext";
 import { RatePrompt } from "./ratePrompt";
 import { DAY_MS } from "./rules";
-import { memoryPreferences, settle } from "./testing";
+import { settle } from "../base/testing";
+import { memoryPreferences } from "./testing";
 
 const SETTINGS: RatingSettings = {
   enabled: true,
@@ -48,7 +50,8 @@ function fakeNavigator() {
       });
     },
   } as unknown as RouteNavigator;
-  const context: ViewContext = { config: {} as AppConfig, navigator, theme: {} as ThemeData };
+  const config = testAppConfig();
+  const context: ViewContext = { config, navigator, theme: config.theme };
   return { dialogs, context };
 }
 

@@ -26,6 +26,3 @@ export function memoryPreferences(initial: Record<string, number | boolean> = {}
   const preferences: Preferences = { obtain: () => Promise.resolve(store) };
   return { values, writes, store, preferences };
 }
-
-/** Lets every promise chain started by the code under test run to its end. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityEntry, AppConfig } from "../app/config";
+import type { ActivityEntry } from "../app/config";
+import { testActivity, testAppConfig, testEntry } from "../app/config/testing";
 import { buildRouteTable, resolveEntry } from "./routeTable";
 
 const entry = (kind: ActivityEntry["kind"], route: string, title = route): ActivityEntry =>
-  ({ kind, activity: { kind, route, title }, tiles: new Map() }) as unknown as ActivityEntry;
+  testEntry(testActivity(route, { kind, title }));
 
 describe("route table", () => {
   it("keeps the last entry of a duplicate route", () => {
@@ -17,15 +18,13 @@ describe("route table", () => {
   it("builds the first matching entry of the current configuration", () => {
     const stale = entry("htmlPage", "/page", "stale");
     const current = entry("htmlPage", "/page", "current");
-    const config = {
-      activities: [current, entry("htmlPage", "/page", "later")],
-    } as unknown as AppConfig;
+    const config = testAppConfig({ activities: [current, entry("htmlPage", "/page", "later")] });
     expect(resolveEntry(stale, config)).toBe(current);
     expect(resolveEntry(entry("about", "/about"), config).activity.route).toBe("/about");
   });
 
   it("rejects an activity of another kind than its entry", () => {
-    const config = { activities: [entry("about", "/x")] } as unknown as AppConfig;
+    const config = testAppConfig({ activities: [entry("about", "/x")] });
     expect(() => resolveEntry(entry("dashboard", "/x"), config)).toThrow(TypeError);
   });
 });

@@ -10,9 +10,9 @@ describe("the shipped tracks", () => {
     .filter((name) => name.endsWith(".mp3"))
     .sort();
 
-  it("carry JPEG covers, except the two tracks made without one", () => {
-    const found = tracks.map((name) =>
-      readPicture(new Uint8Array(readFileSync(join(folder, name)))),
+  it("carry JPEG covers, except the two tracks made without one", async () => {
+    const found = await Promise.all(
+      tracks.map((name) => readPicture(new Uint8Array(readFileSync(join(folder, name))))),
     );
     const withoutCover = tracks.filter((_name, index) => found[index] === undefined);
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { CrashEvent, CrashReporter } from "../../platform/crashReport";
-import type { AppConfig } from "../config";
+import { testAppConfig } from "../config/testing";
 import { configureCrashScope, releaseName, tagActivity } from "./crashReporting";
 
-const config = {
+const config = testAppConfig({
   applicationId: "com.example.sample",
   appVersion: "1.0.0",
   buildNumber: 1002,
   builderVersion: "2.0.6",
   crashReport: { builderAccountId: "12345", dsn: "http://key@localhost/1234567" },
-} as AppConfig;
+});
 
 describe("crash-report set-up", () => {
   it("names the release without spaces, the build number in decimal", () => {

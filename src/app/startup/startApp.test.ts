@@ -3,18 +3,19 @@ import type { CrashReporter } from "../../platform/crashReport";
 import type { NavigationListener } from "../../navigation/activityNavigator";
 import { ActivityNavigator } from "../../navigation/activityNavigator";
 import type { AppConfig } from "../config";
+import { testAppConfig } from "../config/testing";
 import { startApp, type StartupSteps } from "./startApp";
 import { reportUncaught } from "../../base/zone";
 
 function configWith(analyticsUserId: string | null): AppConfig {
-  return {
+  return testAppConfig({
     applicationId: "com.example.sample",
     appVersion: "1.0.0",
     buildNumber: 1002,
     builderVersion: "2.0.6",
     analyticsUserId,
     crashReport: { builderAccountId: "12345", dsn: "http://key@localhost/1234567" },
-  } as AppConfig;
+  });
 }
 
 let log: string[];

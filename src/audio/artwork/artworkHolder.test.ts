@@ -5,6 +5,7 @@ import { setZoneHandler } from "../../base/zone";
 import type { PlaybackState, ProcessingState, QueueItem } from "../../platform/audioService";
 import type { TagPicture } from "../../platform/tagReader";
 import { ArtworkHolder, artworkFileName, type ArtworkState } from "./index";
+import { settle } from "../../base/testing";
 
 const asset = (name: string): QueueItem => ({
   id: `asset:///downloaded_assets/${name}.mp3`,
@@ -77,7 +78,6 @@ function newHolder(): ArtworkHolder {
 }
 
 /** Lets every fake, which answers at once, finish its work. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const loaded = (item: QueueItem, imageUrl?: string): ArtworkState => ({
   kind: "loaded",

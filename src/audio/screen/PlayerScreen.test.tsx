@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioPlayerConfig, Track } from "../../app/config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
@@ -6,10 +6,14 @@ import { setZoneHandler } from "../../base/zone";
 import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
 import type { SoundSource } from "../../platform/ringtone";
 import { providePlatformForTest } from "../../platform/testing";
-import { AppConfigContext } from "../../shell/appConfigContext";
-import { action, activity, fakeFrames, testConfig } from "../../shell/frame/testing";
-import { createNavigatorKey, Navigator } from "../../ui/navigator";
-import { ThemeScope } from "../../ui/theme";
+import {
+  action,
+  activity,
+  fakeFrames,
+  mountRoutes,
+  settle,
+  testConfig,
+} from "../../shell/frame/testing";
 import { fakeAudioService, item, playback, type FakeAudioService } from "../controls/testing";
 import { PlayerScreen } from "./PlayerScreen";
 
@@ -50,24 +54,10 @@ function mount(
     },
     tagReader: { readPicture: () => Promise.resolve(undefined) },
   });
-  const appConfig = testConfig([config]);
-  return render(
-    <AppConfigContext.Provider value={appConfig}>
-      <ThemeScope theme={appConfig.theme}>
-        <Navigator
-          routes={new Map([["/player", () => <PlayerScreen config={config} />]])}
-          initialRoute="/player"
-          navigatorKey={createNavigatorKey()}
-          useHistory={false}
-        />
-      </ThemeScope>
-    </AppConfigContext.Provider>,
+  return mountRoutes(
+    testConfig([config]),
+    new Map([["/player", () => <PlayerScreen config={config} />]]),
   );
-}
-
-/** Lets promise chains and the renders they cause run to their end. */
-async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 async function running(): Promise<void> {

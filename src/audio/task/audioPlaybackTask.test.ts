@@ -7,6 +7,7 @@ import type { AudioSession, AudioSessionConfiguration } from "../../platform/aud
 import { toServiceItem } from "../model";
 import { AudioPlaybackTask } from "./audioPlaybackTask";
 import { FakePlayer, fakePlayers, FakePublisher, type PlayerCall } from "./testing";
+import { settle } from "../../base/testing";
 
 const item = (name: string, extra: Partial<QueueItem> = {}): QueueItem => ({
   id: `asset:///downloaded_assets/${name}.mp3`,
@@ -40,7 +41,6 @@ async function started(items: readonly QueueItem[] = ITEMS): Promise<void> {
 }
 
 /** Lets the fire-and-forget work of the task run out. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   player = new FakePlayer();

@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig, DashboardConfig, ThemeData } from "../../app/config";
 import { appTheme } from "../../app/theme/testing";
 import { providePlatformForTest } from "../../platform/testing";
 import { ratePrompt } from "../../rate";
-import { Navigator, createNavigatorKey, type PageBuilder } from "../../ui/navigator";
-import { ThemeScope } from "../../ui/theme";
-import { AppConfigContext } from "../appConfigContext";
+import { type PageBuilder } from "../../ui/navigator";
 import { DashboardScreen } from "./DashboardScreen";
 import { forgetOffsets } from "./scrollMemory";
 import { homeFixture } from "./testFixture";
+import { mountRoutes } from "../frame/testing";
 
 afterEach(cleanup);
 
@@ -30,28 +29,15 @@ function runFrame(): void {
 }
 
 function mount(config: AppConfig, home: DashboardConfig) {
-  const key = createNavigatorKey();
   const routes = new Map<string, PageBuilder>([
     [home.route, () => <DashboardScreen config={home} />],
     ["/page", () => <p>Commentary page</p>],
     ["/about", () => <p>About page</p>],
   ]);
-  const view = render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeScope theme={config.theme}>
-        <Navigator
-          routes={routes}
-          initialRoute={home.route}
-          navigatorKey={key}
-          useHistory={false}
-        />
-      </ThemeScope>
-    </AppConfigContext.Provider>,
-  );
-  const navigator = () => key.current ?? expect.unreachable("navigator not mounted");
+  const view = mountRoutes(config, routes);
   const scroller = () =>
     view.container.querySelector<HTMLElement>(".dash-scroll") ?? expect.unreachable();
-  return { ...view, navigator, scroller };
+  return { ...view, scroller };
 }
 
 function scrollTo(element: HTMLElement, offset: number): void {

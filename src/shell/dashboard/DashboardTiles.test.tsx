@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { ActivityConfig, AppConfig, DashboardConfig, DashboardTile } from "../../app/config";
 import { providePlatformForTest } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/urlLauncher";
-import { Navigator, type PageBuilder } from "../../ui/navigator";
-import { ThemeScope } from "../../ui/theme";
-import { AppConfigContext } from "../appConfigContext";
+import { type PageBuilder } from "../../ui/navigator";
 import { activityNavigator } from "../../navigation/activityNavigator";
 import { DashboardTiles } from "./DashboardTiles";
 import {
@@ -17,6 +15,8 @@ import {
   homeFixture,
   STORE_URL,
 } from "./testFixture";
+import { settle } from "../../base/testing";
+import { mountRoutes } from "../frame/testing";
 
 afterEach(cleanup);
 
@@ -36,9 +36,6 @@ beforeEach(() => {
   providePlatformForTest({ urlLauncher: launcher });
 });
 
-/** Lets the promise chains started by a tap run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function renderHome(config: AppConfig, home: DashboardConfig) {
   const routes = new Map<string, PageBuilder>([
     [home.route, () => <DashboardTiles dashboard={home} />],
@@ -49,13 +46,7 @@ function renderHome(config: AppConfig, home: DashboardConfig) {
         () => <p>{`${candidate.activity.title} page`}</p>,
       ]),
   ]);
-  return render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeScope theme={config.theme}>
-        <Navigator routes={routes} initialRoute={home.route} useHistory={false} />
-      </ThemeScope>
-    </AppConfigContext.Provider>,
-  );
+  return mountRoutes(config, routes);
 }
 
 describe("dashboard tile taps", () => {

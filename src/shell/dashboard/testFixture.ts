@@ -8,35 +8,27 @@ import type {
   DashboardTile,
   TextStyle,
 } from "../../app/config";
-import { appTheme } from "../../app/theme/testing";
+import {
+  drawerRow,
+  TEST_ICON,
+  testActivity,
+  testAppConfig,
+  testDrawer,
+  testEntry,
+} from "../../app/config/testing";
 
-const ICON = {
-  codePoint: 0xf00a,
-  fontFamily: "FontAwesome5_Solid",
-  fontPackage: null,
-  matchTextDirection: false,
-};
+const ICON = { ...TEST_ICON, codePoint: 0xf00a };
 
+/** A page activity of the dashboard's app: drawer navigation, "null" sub-texts. */
 export function activityRecord(route: string, title: string): ActivityConfig {
-  return {
-    kind: "htmlPage",
-    route,
+  return testActivity(route, {
     icon: ICON,
     title,
     subtitle: "null",
     caption: "null",
-    keywords: [],
     navigationStyle: "drawer",
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    showBanner: false,
-    bannerProviderIds: [],
-    interstitialProviderIds: [],
-    requiredPermissions: [],
     reservedFlags: [false, false],
-    reservedFields: [null, null, null, null],
-  };
+  });
 }
 
 export const LATO_TITLE: TextStyle = {
@@ -114,37 +106,18 @@ export function dashboardRecord(
   };
 }
 
-export function entry(
-  activity: ActivityConfig,
-  tiles: Readonly<Record<string, DashboardTile>> = {},
-): ActivityEntry {
-  return {
-    kind: activity.kind,
-    activity: activity as ActivityEntry["activity"],
-    tiles: new Map(Object.entries(tiles)),
-  };
-}
+export const entry = testEntry;
 
-/** Only what the dashboard and its drawer read; the rest of the record is never reached. */
+/** The activities on the sample theme, every one but the dashboard in the drawer. */
 export function appConfig(activities: readonly ActivityEntry[]): AppConfig {
-  return {
-    productName: "Test App",
-    applicationId: "com.example.test",
+  return testAppConfig({
     activities,
-    theme: appTheme(),
-    drawer: {
+    drawer: testDrawer({
       items: activities
         .filter(({ activity }) => activity.kind !== "dashboard")
-        .map(({ activity }) => ({ kind: "activity", activity, reservedFlags: [true, false] })),
-      headerTitle: "Header title",
-      headerSubtitle: "Header subtitle",
-      reservedFlag: true,
-      colorScheme: appTheme().colorScheme,
-      headerImage: "downloaded_assets/header.jpg",
-      textStyles: {},
-      iconStyle: { color: 0xffedf3ed, opacity: 1, size: 34 },
-    },
-  } as Partial<AppConfig> as AppConfig;
+        .map(({ activity }) => drawerRow(activity)),
+    }),
+  });
 }
 
 export const STORE_URL = "https://store.example/store/apps/details?id=com.example.test";

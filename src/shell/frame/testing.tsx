@@ -8,7 +8,16 @@ import type {
   DrawerItem,
   ThemeData,
 } from "../../app/config";
+import {
+  drawerRow,
+  TEST_ICON,
+  testActivity,
+  testAppConfig,
+  testDrawer,
+  testEntry,
+} from "../../app/config/testing";
 import { themeFromColorScheme } from "../../app/theme";
+import { settle as settleTasks } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";
 import { providePlatformForTest } from "../../platform/testing";
 import { Navigator, createNavigatorKey } from "../../ui/navigator";
@@ -37,17 +46,10 @@ export function testTheme(overrides: Partial<ThemeData> = {}): ThemeData {
   return { ...themeFromColorScheme(SCHEME), ...overrides };
 }
 
-const ICON = {
-  codePoint: 0xf1c6,
-  fontFamily: "FontAwesome5_Solid",
-  fontPackage: null,
-  matchTextDirection: false,
-};
-
 export function action(label: string, handler: ActionItem["handler"] = () => {}): ActionItem {
   return {
     label,
-    icon: { ...ICON, codePoint: 0xe33d, fontFamily: "MaterialIcons" },
+    icon: { ...TEST_ICON, codePoint: 0xe33d, fontFamily: "MaterialIcons" },
     iconSize: 24,
     menuEntryHeight: 48,
     menuEntryEnabled: true,
@@ -55,28 +57,7 @@ export function action(label: string, handler: ActionItem["handler"] = () => {})
   };
 }
 
-export function activity(route: string, overrides: Partial<ActivityConfig> = {}): ActivityConfig {
-  return {
-    kind: "htmlPage",
-    route,
-    icon: ICON,
-    title: route.slice(1),
-    subtitle: "",
-    caption: "",
-    keywords: [],
-    navigationStyle: "backButton",
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    showBanner: false,
-    bannerProviderIds: [],
-    interstitialProviderIds: [],
-    requiredPermissions: [],
-    reservedFlags: [true, true],
-    reservedFields: [null, null, null, null],
-    ...overrides,
-  };
-}
+export const activity = testActivity;
 
 const DRAWER_SCHEME: ColorScheme = {
   ...SCHEME,
@@ -86,35 +67,19 @@ const DRAWER_SCHEME: ColorScheme = {
   onBackground: 0xff000000,
 };
 
-/** Only what the frame, the drawer and the search read is filled in. */
+/** The frame's activities on a light theme, with a drawer of `drawerItems`. */
 export function testConfig(
   activities: readonly ActivityConfig[],
   drawerItems: readonly DrawerItem[] = [],
 ): AppConfig {
-  return {
-    activities: activities.map((entry) => ({
-      kind: entry.kind,
-      activity: entry,
-      tiles: new Map(),
-    })),
+  return testAppConfig({
+    activities: activities.map((entry) => testEntry(entry)),
     theme: testTheme(),
-    homeRoute: activities[0]?.route ?? "/",
-    drawer: {
-      items: drawerItems,
-      headerTitle: "Header title",
-      headerSubtitle: "Header subtitle",
-      reservedFlag: true,
-      colorScheme: DRAWER_SCHEME,
-      headerImage: "downloaded_assets/header.jpg",
-      textStyles: {},
-      iconStyle: { color: 0xffedf3ed, opacity: 1, size: 34 },
-    },
-  } as unknown as AppConfig;
+    drawer: testDrawer({ items: drawerItems, colorScheme: DRAWER_SCHEME }),
+  });
 }
 
-export function drawerRow(entry: ActivityConfig): DrawerItem {
-  return { kind: "activity", activity: entry, reservedFlags: [true, false] };
-}
+export { drawerRow };
 
 /** Post-frame callbacks wait here until a test runs them. */
 export function fakeFrames() {
@@ -225,5 +190,5 @@ export function page(container: Element, route: string): HTMLElement {
 
 /** Lets the openings' promise chains and the renders they cause run to their end. */
 export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await act(settleTasks);
 }

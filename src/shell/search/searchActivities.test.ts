@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig, AppConfig } from "../../app/config";
+import type { ActivityConfig } from "../../app/config";
+import { testActivity, testAppConfig, testEntry } from "../../app/config/testing";
 import * as zone from "../../base";
 import { searchActivities } from "./searchActivities";
 import { SearchResultsHolder, searchLoader } from "./searchResultsHolder";
 
-function activity(route: string, keywords: string[]): ActivityConfig {
-  return { route, title: route.slice(1), keywords } as unknown as ActivityConfig;
-}
+const activity = (route: string, keywords: string[]) => testActivity(route, { keywords });
 
 // Order matters: the two commentaries share one key but are not neighbours.
 const ACTIVITIES = [
@@ -19,9 +18,7 @@ const ACTIVITIES = [
   activity("/about", ["about"]),
 ];
 
-const config = {
-  activities: ACTIVITIES.map((entry) => ({ kind: "htmlPage", activity: entry, tiles: new Map() })),
-} as unknown as AppConfig;
+const config = testAppConfig({ activities: ACTIVITIES.map((entry) => testEntry(entry)) });
 
 const routes = (found: readonly ActivityConfig[]) => found.map((entry) => entry.route);
 
@@ -81,12 +78,9 @@ describe("searchActivities", () => {
 
     it("ranks an exact match of a long key before word matches", () => {
       const longKey = ["recitation", "of", "the", "whole", "book", "slowly"];
-      const withLong = {
-        activities: [
-          ...config.activities,
-          { kind: "htmlPage", activity: activity("/long", longKey), tiles: new Map() },
-        ],
-      } as unknown as AppConfig;
+      const withLong = testAppConfig({
+        activities: [...config.activities, testEntry(activity("/long", longKey))],
+      });
 
       expect(routes(searchActivities(longKey.join(" ").toUpperCase(), withLong))).toEqual([
         "/long",

@@ -1,65 +1,23 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { ThemeData } from "../../app/config/theme";
 import { buildDrawerTheme } from "../../app/theme";
 import { appTheme, DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE } from "../../app/theme/testing";
 import { textStyleCss, themeVars } from "./themeVars";
 
-const ROLES = [
-  "headline1",
-  "headline2",
-  "headline3",
-  "headline4",
-  "headline5",
-  "headline6",
-  "subtitle1",
-  "subtitle2",
-  "body-text1",
-  "body-text2",
-  "caption",
-  "button",
-  "overline",
-];
-
-const CONTRACT = [
-  ...[
-    "primary",
-    "primary-variant",
-    "secondary",
-    "secondary-variant",
-    "surface",
-    "background",
-    "error",
-    "on-primary",
-    "on-secondary",
-    "on-surface",
-    "on-background",
-    "on-error",
-    "primary-color",
-    "accent",
-    "canvas",
-    "scaffold",
-    "dialog",
-    "card",
-    "divider",
-    "indicator",
-    "app-bar",
-    "bottom-app-bar",
-  ].map((name) => `--c-${name}`),
-  ...["--t", "--tp", "--ta"].flatMap((prefix) =>
-    ROLES.flatMap((role) =>
-      ["color", "size", "weight", "style", "family"].map((part) => `${prefix}-${role}-${part}`),
-    ),
-  ),
-  ...["--icon", "--icon-primary"].flatMap((prefix) =>
-    ["color", "opacity", "size"].map((part) => `${prefix}-${part}`),
-  ),
-  "--card-radius",
-  "--card-side-color",
-  "--card-side-width",
-  "--divider-color",
-  "--divider-thickness",
-  "--divider-indent",
-];
+/** Every theme property the app's style sheets and views read, from the source. */
+function propertiesRead(): string[] {
+  const read = new Set<string>();
+  for (const file of readdirSync("src", { recursive: true, encoding: "utf8" })) {
+    if (!/\.(css|tsx?)$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    const text = readFileSync(join("src", file), "utf8");
+    for (const [, name] of text.matchAll(/var\((--(?:c|t|tp|ta|icon|card|divider)-[a-z0-9-]+)/g)) {
+      read.add(name ?? "");
+    }
+  }
+  return [...read];
+}
 
 const drawerTheme = () =>
   buildDrawerTheme(
@@ -77,8 +35,10 @@ const drawerTheme = () =>
   );
 
 describe("themeVars", () => {
-  it("produces exactly the properties views read", () => {
-    expect(Object.keys(themeVars(appTheme())).sort()).toEqual([...CONTRACT].sort());
+  // A property nobody writes would show whatever an outer scope or the browser left there.
+  it("writes every theme property a style sheet or view reads", () => {
+    const written = Object.keys(themeVars(appTheme()));
+    expect(propertiesRead().filter((name) => !written.includes(name))).toEqual([]);
   });
 
   it("writes the app theme's values as CSS", () => {

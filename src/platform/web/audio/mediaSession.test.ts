@@ -3,6 +3,7 @@ import type { AudioServiceSettings } from "../../audioService";
 import { createWebAudioService } from "../audioService";
 import { fakeTaskFactory, item, state } from "./fakeTask";
 import type { MediaSessionLike } from "./mediaSessionDriver";
+import { settle as flush } from "../../../base/testing";
 
 /** What the browser's media session was told, as a page could read it back. */
 class FakeMediaSession implements MediaSessionLike {
@@ -22,8 +23,6 @@ class FakeMediaSession implements MediaSessionLike {
     this.handlers.get(action)!({ action, ...details });
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setUp(
   resolveFile = (uri: string) => Promise.resolve<string | undefined>(`blob:${uri}`),

@@ -3,12 +3,12 @@ import type { AudioSource, PlayerEvent } from "../../audioPlayer";
 import { FakeMediaElement, ranges } from "./fakeMediaElement";
 import { PlaylistPlayer } from "./playlistPlayer";
 import type { SourceResolver } from "./sources";
+import { settle as flush } from "../../../base/testing";
 
 const tracks = (count: number): AudioSource[] =>
   Array.from({ length: count }, (_, i) => ({ kind: "uri", uri: `t${i}.mp3` }));
 
 /** Lets pending promise callbacks run; every step of the player is a promise away. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(resolveSource?: SourceResolver) {
   const element = new FakeMediaElement();

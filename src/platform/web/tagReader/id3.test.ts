@@ -1,53 +1,27 @@
+import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { readPicture, tagLength } from "./id3";
+import { MAX_INFLATED_LENGTH, readPicture, tagLength } from "./id3";
+import {
+  be,
+  bytes,
+  JPEG,
+  LATIN1_COVER,
+  synchsafe,
+  tag,
+  unsync,
+  v2frame,
+  v3frame,
+  v4frame,
+} from "./testing";
 
-type Part = number[] | Uint8Array | string;
-
-const bytes = (...parts: Part[]): Uint8Array =>
-  Uint8Array.from(
-    parts.flatMap((part) =>
-      typeof part === "string" ? Array.from(part, (c) => c.charCodeAt(0)) : Array.from(part),
-    ),
-  );
-
-const synchsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
-const be = (n: number, length: number) =>
-  Array.from({ length }, (_, i) => (n >> (8 * (length - 1 - i))) & 0xff);
-
-/** Every 0xFF gets a 0x00 after it; more than a tagger would insert, and just as readable. */
-const unsync = (data: Uint8Array) =>
-  Uint8Array.from([...data].flatMap((b) => (b === 0xff ? [b, 0] : [b])));
-
-const tag = (major: number, flags: number, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes("ID3", [major, 0, flags], synchsafe(content.length), content);
-};
-const v2frame = (id: string, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes(id, be(content.length, 3), content);
-};
-const v3frame = (id: string, flags: number, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes(id, be(content.length, 4), [0, flags], content);
-};
-const v4frame = (id: string, flags: number, ...body: Part[]) => {
-  const content = bytes(...body);
-  return bytes(id, synchsafe(content.length), [0, flags], content);
-};
-
-// Long enough that synchsafe and plain frame sizes differ, and full of bytes unsynchronisation changes.
-const JPEG = bytes(
-  [0xff, 0xd8, 0xff, 0xe0],
-  Array.from({ length: 200 }, (_, i) => i),
-  [0xff, 0x00, 0xff, 0xd9],
-);
 const PNG = bytes([0x89], "PNG", [0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const TITLE3 = v3frame("TIT2", 0, [0], "Dawn");
 const TITLE4 = v4frame("TIT2", 0, [3], "Dawn");
 const PADDING = new Uint8Array(16);
-const LATIN1_COVER = bytes([0], "image/jpeg", [0, 3], "cover", [0]);
 
 const jpeg = { mimeType: "image/jpeg", data: JPEG };
+const COVER_AND_JPEG = bytes(LATIN1_COVER, JPEG);
+const DEFLATED = new Uint8Array(deflateSync(COVER_AND_JPEG));
 // Its frame is 300 bytes: a size whose plain bytes all look synchsafe but read as 172 that way.
 const LONG_JPEG = bytes(JPEG, new Uint8Array(300 - LATIN1_COVER.length - JPEG.length));
 
@@ -139,7 +113,27 @@ describe("ID3v2 picture reader", () => {
       jpeg,
     ],
     [
-      "a compressed picture, then a plain one",
+      "v2.3 compressed picture",
+      tag(3, 0, TITLE3, v3frame("APIC", 0x80, be(COVER_AND_JPEG.length, 4), DEFLATED)),
+      jpeg,
+    ],
+    [
+      "v2.3 compressed and grouped picture",
+      tag(3, 0, v3frame("APIC", 0xa0, be(COVER_AND_JPEG.length, 4), [7], DEFLATED)),
+      jpeg,
+    ],
+    [
+      "v2.4 compressed picture with its data length indicator",
+      tag(4, 0, TITLE4, v4frame("APIC", 0x09, synchsafe(COVER_AND_JPEG.length), DEFLATED)),
+      jpeg,
+    ],
+    [
+      "v2.4 compressed, then unsynchronised picture",
+      tag(4, 0, v4frame("APIC", 0x0b, synchsafe(COVER_AND_JPEG.length), unsync(DEFLATED))),
+      jpeg,
+    ],
+    [
+      "compressed picture that is not zlib data, then a plain one",
       tag(
         3,
         0,
@@ -148,10 +142,62 @@ describe("ID3v2 picture reader", () => {
       ),
       jpeg,
     ],
+    [
+      "compressed picture inflating past its declared size, then a plain one",
+      tag(
+        3,
+        0,
+        v3frame("APIC", 0x80, be(COVER_AND_JPEG.length - 1, 4), DEFLATED),
+        v3frame("APIC", 0, LATIN1_COVER, PNG),
+      ),
+      { mimeType: "image/jpeg", data: PNG },
+    ],
+    // Careful readers clip such a frame at the tag's end; the picture inside it is whole.
+    [
+      "frame larger than its tag",
+      tag(3, 0, bytes("APIC", be(10_000, 4), [0, 0], LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
+    [
+      "damaged frame id before the picture, stepped over by its size",
+      tag(
+        3,
+        0,
+        bytes("AP\u00ffC", be(4, 4), [0, 0], [1, 2, 3, 4]),
+        v3frame("APIC", 0, LATIN1_COVER, JPEG),
+      ),
+      jpeg,
+    ],
+    [
+      "v2.2 damaged frame id before the picture",
+      tag(2, 0, bytes("T\u00ff2", be(5, 3), [0], "Dawn"), v2frame("PIC", [0], "PNG", [3, 0], PNG)),
+      { mimeType: "image/png", data: PNG },
+    ],
+    [
+      "MIME type hundreds of kilobytes long",
+      tag(3, 0, v3frame("APIC", 0, [0], new Uint8Array(300_000).fill(0x61), [0, 3, 0], JPEG)),
+      jpeg,
+    ],
+    // The header says unsynchronised, but FF E0 and the like cannot survive unsynchronisation.
+    [
+      "v2.3 tag flagged unsynchronised by mistake",
+      tag(3, 0x80, TITLE3, v3frame("APIC", 0, LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
+    [
+      "v2.4 tag flagged unsynchronised by mistake",
+      tag(4, 0x80, v4frame("APIC", 0, LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
+    [
+      "v2.4 frame flagged unsynchronised by mistake",
+      tag(4, 0, v4frame("APIC", 0x02, LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
     ["no MIME type: the bytes tell", tag(3, 0, v3frame("APIC", 0, [0, 0, 3, 0], JPEG)), jpeg],
     ['a bare "jpg" type', tag(3, 0, v3frame("APIC", 0, [0], "jpg", [0, 3, 0], JPEG)), jpeg],
-  ])("reads the picture of a %s", (_case, input, expected) => {
-    const found = readPicture(input);
+  ])("reads the picture of a %s", async (_case, input, expected) => {
+    const found = await readPicture(input);
     expect(found?.mimeType).toBe(expected.mimeType);
     expect(Array.from(found?.data ?? [])).toEqual(Array.from(expected.data));
   });
@@ -166,17 +212,29 @@ describe("ID3v2 picture reader", () => {
     ["a size that is not synchsafe", bytes("ID3", [3, 0, 0, 0, 0, 0x81, 0])],
     ["a tag cut off inside the picture", whole.subarray(0, whole.length - 20)],
     [
-      "a frame larger than its tag",
-      tag(3, 0, bytes("APIC", be(10_000, 4), [0, 0], LATIN1_COVER, JPEG)),
-    ],
-    [
-      "a damaged frame id",
+      "a damaged frame id whose size leads into the middle of a frame",
       tag(
         3,
         0,
-        bytes("AP\u00ffC", be(4, 4), [0, 0], [1, 2, 3, 4]),
+        bytes("AP\u00ffC", be(6, 4), [0, 0], [1, 2, 3, 4]),
         v3frame("APIC", 0, LATIN1_COVER, JPEG),
       ),
+    ],
+    [
+      "a compressed picture without a declared size that inflates past the cap",
+      tag(
+        4,
+        0,
+        v4frame(
+          "APIC",
+          0x08,
+          deflateSync(bytes(COVER_AND_JPEG, new Uint8Array(MAX_INFLATED_LENGTH))),
+        ),
+      ),
+    ],
+    [
+      "a compressed picture declaring more than any cover needs",
+      tag(3, 0, v3frame("APIC", 0x80, be(MAX_INFLATED_LENGTH + 1, 4), DEFLATED)),
     ],
     ["an encrypted picture", tag(4, 0, v4frame("APIC", 0x04, [1], LATIN1_COVER, JPEG))],
     ["a compressed v2.2 tag", tag(2, 0x40, v2frame("PIC", [0], "JPG", [3, 0], JPEG))],
@@ -185,21 +243,17 @@ describe("ID3v2 picture reader", () => {
       "a description without its end",
       tag(3, 0, v3frame("APIC", 0, [1], "image/jpeg", [0, 3], [0x41, 0, 0x42])),
     ],
-    [
-      "a MIME type hundreds of kilobytes long",
-      tag(3, 0, v3frame("APIC", 0, [0], new Uint8Array(300_000).fill(0x61), [0, 3, 0], JPEG)),
-    ],
     ["a picture frame without image bytes", tag(3, 0, v3frame("APIC", 0, LATIN1_COVER))],
     [
       "an extended header larger than the tag",
       tag(4, 0x40, synchsafe(500), [1, 0], v4frame("APIC", 0, LATIN1_COVER, JPEG)),
     ],
-  ])("finds nothing in %s", (_case, input) => {
-    expect(readPicture(input)).toBeUndefined();
+  ])("finds nothing in %s", async (_case, input) => {
+    expect(await readPicture(input)).toBeUndefined();
   });
 
-  it("answers a picture that does not share the tag's buffer", () => {
-    const found = readPicture(whole);
+  it("answers a picture that does not share the tag's buffer", async () => {
+    const found = await readPicture(whole);
     expect(found?.data.buffer).not.toBe(whole.buffer);
     expect(found?.data.byteLength).toBe(found?.data.buffer.byteLength);
   });

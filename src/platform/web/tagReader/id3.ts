@@ -2,7 +2,16 @@
 import type { TagPicture } from "../../tagReader";
 
 export const HEADER_LENGTH = 10;
+/** Longer than any MIME type in use; such a text is junk, though the image after it may not be. */
 const MAX_MIME_LENGTH = 128;
+/** No cover needs more; a frame that inflates beyond it is refused, whatever it declares. */
+export const MAX_INFLATED_LENGTH = 16 * 1024 * 1024;
+
+/**
+ * Inflates zlib data into at most `limit` bytes; `undefined` for data that is not zlib or holds
+ * more than that.
+ */
+export type Inflate = (data: Uint8Array, limit: number) => Promise<Uint8Array | undefined>;
 
 /** Seven bits to a byte; a set high bit means the field is not synchsafe. */
 function synchsafe(bytes: Uint8Array, at: number): number | undefined {
@@ -32,6 +41,21 @@ function isFrameId(bytes: Uint8Array, at: number, length: number): boolean {
     const upper = byte >= 0x41 && byte <= 0x5a;
     const digit = byte >= 0x30 && byte <= 0x39;
     if (!upper && !digit) return false;
+  }
+  return true;
+}
+
+/**
+ * Unsynchronisation leaves no 0xFF followed by 0xE0 or more, so data holding such a pair was
+ * flagged by mistake and is read as it is.
+ */
+function canBeUnsynchronised(bytes: Uint8Array): boolean {
+  for (
+    let i = bytes.indexOf(0xff);
+    i >= 0 && i + 1 < bytes.length;
+    i = bytes.indexOf(0xff, i + 1)
+  ) {
+    if ((bytes[i + 1] ?? 0) >= 0xe0) return false;
   }
   return true;
 }
@@ -73,10 +97,10 @@ function framesStart(major: number, body: Uint8Array): number | undefined {
 }
 
 /** A frame ends where the next frame, the padding or the tag's end begins. */
-function endsCleanly(body: Uint8Array, at: number): boolean {
+function endsCleanly(body: Uint8Array, at: number, idLength = 4): boolean {
   if (at === body.length) return true;
   if (at > body.length) return false;
-  return body[at] === 0 || isFrameId(body, at, 4);
+  return body[at] === 0 || isFrameId(body, at, idLength);
 }
 
 /**
@@ -142,9 +166,22 @@ function pic(data: Uint8Array): TagPicture | undefined {
 /** APIC: encoding, MIME type ending in a zero byte, picture type, description, image. */
 function apic(data: Uint8Array): TagPicture | undefined {
   const mimeEnd = data.indexOf(0, 1);
-  // A MIME type is a few dozen letters; anything longer is a damaged frame.
-  if (mimeEnd < 0 || mimeEnd > MAX_MIME_LENGTH) return undefined;
-  return picture(data, latin1(data.subarray(1, mimeEnd)), mimeEnd + 2, data[0] ?? 0);
+  if (mimeEnd < 0) return undefined;
+  // A junk type does not spoil the picture: the image's own bytes tell its type then.
+  const declared = mimeEnd - 1 <= MAX_MIME_LENGTH ? latin1(data.subarray(1, mimeEnd)) : "";
+  return picture(data, declared, mimeEnd + 2, data[0] ?? 0);
+}
+
+interface FrameContent {
+  readonly data: Uint8Array;
+  /** Set for a compressed frame: the most bytes it may inflate to. */
+  readonly inflatedLimit?: number;
+}
+
+/** The most a compressed frame may inflate to: what it declares, within the overall cap. */
+function inflatedLimit(declared: number | undefined): number | undefined {
+  if (declared === undefined || declared === 0) return MAX_INFLATED_LENGTH;
+  return declared <= MAX_INFLATED_LENGTH ? declared : undefined;
 }
 
 /** The frame's content once the extra header bytes its flags announce are taken off. */
@@ -153,24 +190,92 @@ function frameContent(
   flags: number,
   data: Uint8Array,
   tagUnsynchronised: boolean,
-): Uint8Array | undefined {
-  if (major === 2) return data;
+): FrameContent | undefined {
+  if (major === 2) return { data };
   if (major === 3) {
-    // Compressed or encrypted frames are skipped; pictures are hardly ever stored that way.
-    if (flags & 0xc0) return undefined;
-    return flags & 0x20 ? data.subarray(1) : data;
+    // Encrypted frames cannot be read without the tagger's key.
+    if (flags & 0x40) return undefined;
+    // Extra bytes come in flag order: inflated size, then the group id.
+    const compressed = (flags & 0x80) !== 0;
+    const extra = (compressed ? 4 : 0) + (flags & 0x20 ? 1 : 0);
+    if (data.length < extra) return undefined;
+    const content = data.subarray(extra);
+    if (!compressed) return { data: content };
+    const limit = inflatedLimit(uint(data, 0, 4));
+    return limit === undefined ? undefined : { data: content, inflatedLimit: limit };
   }
-  if (flags & 0x0c) return undefined;
+  if (flags & 0x04) return undefined;
   const extra = (flags & 0x40 ? 1 : 0) + (flags & 0x01 ? 4 : 0);
-  const content = data.subarray(extra);
-  return flags & 0x02 || tagUnsynchronised ? resync(content) : content;
+  if (data.length < extra) return undefined;
+  let content = data.subarray(extra);
+  if ((flags & 0x02 || tagUnsynchronised) && canBeUnsynchronised(content)) {
+    content = resync(content);
+  }
+  if (!(flags & 0x08)) return { data: content };
+  // The data length indicator gives the size once inflated.
+  const limit = inflatedLimit(flags & 0x01 ? synchsafe(data, extra - 4) : undefined);
+  return limit === undefined ? undefined : { data: content, inflatedLimit: limit };
+}
+
+export function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Inflates through the platform's streams, stopping as soon as the output passes `limit`. */
+export const inflateDeflate: Inflate = async (data, limit) => {
+  const reader = new Blob([data as Uint8Array<ArrayBuffer>])
+    .stream()
+    .pipeThrough(new DecompressionStream("deflate"))
+    .getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.length;
+      if (length > limit) return undefined;
+      chunks.push(value);
+    }
+  } catch {
+    // Not zlib data, or cut short: a damaged frame, which the walk steps over like any other.
+    // Bytes after the end of the stream are an error too, but the image is whole by then.
+    if (length !== limit) return undefined;
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  return concat(chunks);
+};
+
+/**
+ * Zeros where a frame header would be. A header with only its id's first byte zeroed is a
+ * damaged frame, which can be stepped over.
+ */
+function isPadding(body: Uint8Array, at: number, headerLength: number): boolean {
+  for (let i = at; i < at + headerLength; i++) if (body[i] !== 0) return false;
+  return true;
+}
+
+/** A frame's size field as its version writes it. */
+function frameSize(major: number, body: Uint8Array, at: number): number {
+  if (major === 2) return uint(body, at + 3, 3);
+  return major === 3 ? uint(body, at + 4, 4) : v24FrameSize(body, at);
 }
 
 /**
  * The first embedded picture of the tag at the start of `bytes`, or `undefined` when there is
  * none. A damaged or cut-off tag answers what its intact frames hold, and never fails.
  */
-export function readPicture(bytes: Uint8Array): TagPicture | undefined {
+export async function readPicture(
+  bytes: Uint8Array,
+  inflate: Inflate = inflateDeflate,
+): Promise<TagPicture | undefined> {
   const length = tagLength(bytes);
   if (length === undefined) return undefined;
   const major = bytes[3] ?? 0;
@@ -178,10 +283,12 @@ export function readPicture(bytes: Uint8Array): TagPicture | undefined {
   const unsynchronised = (flags & 0x80) !== 0;
   // No compression scheme was ever defined for v2.2, so such a tag cannot be read.
   if (major === 2 && flags & 0x40) return undefined;
+  // Short of its own length, the tag was cut off by the end of the file.
+  const whole = bytes.length >= length;
 
   let body = bytes.subarray(HEADER_LENGTH, Math.min(length, bytes.length));
   // Before v2.4 the whole tag is unsynchronised at once, extended header included.
-  if (major < 4 && unsynchronised) body = resync(body);
+  if (major < 4 && unsynchronised && canBeUnsynchronised(body)) body = resync(body);
 
   let at = 0;
   if (major > 2 && flags & 0x40) {
@@ -192,24 +299,47 @@ export function readPicture(bytes: Uint8Array): TagPicture | undefined {
 
   const idLength = major === 2 ? 3 : 4;
   const headerLength = major === 2 ? 6 : 10;
-  while (at + headerLength <= body.length && isFrameId(body, at, idLength)) {
-    const size =
-      major === 2
-        ? uint(body, at + 3, 3)
-        : major === 3
-          ? uint(body, at + 4, 4)
-          : v24FrameSize(body, at);
+  while (at + headerLength <= body.length && !isPadding(body, at, headerLength)) {
     const start = at + headerLength;
-    const end = start + size;
-    if (end > body.length) return undefined;
+    let end = start + frameSize(major, body, at);
+    if (!isFrameId(body, at, idLength)) {
+      // A damaged id: step over the frame if its size leads to the next frame or the padding.
+      if (!endsCleanly(body, end, idLength)) return undefined;
+      at = end;
+      continue;
+    }
+    if (end > body.length) {
+      // Past the end of a cut-off file the picture is incomplete; past the end of a whole tag,
+      // the size is wrong and the tag's end holds.
+      if (!whole) return undefined;
+      end = body.length;
+    }
     const id = latin1(body.subarray(at, at + idLength));
     if (id === "PIC" || id === "APIC") {
-      const frameFlags = major === 2 ? 0 : (body[at + 9] ?? 0);
-      const content = frameContent(major, frameFlags, body.subarray(start, end), unsynchronised);
-      const found = content && (major === 2 ? pic(content) : apic(content));
+      const found = await pictureFrame(major, body, at, start, end, unsynchronised, inflate);
       if (found) return found;
     }
     at = end;
   }
   return undefined;
+}
+
+async function pictureFrame(
+  major: number,
+  body: Uint8Array,
+  at: number,
+  start: number,
+  end: number,
+  unsynchronised: boolean,
+  inflate: Inflate,
+): Promise<TagPicture | undefined> {
+  const frameFlags = major === 2 ? 0 : (body[at + 9] ?? 0);
+  const content = frameContent(major, frameFlags, body.subarray(start, end), unsynchronised);
+  if (!content) return undefined;
+  const data =
+    content.inflatedLimit === undefined
+      ? content.data
+      : await inflate(content.data, content.inflatedLimit);
+  if (!data) return undefined;
+  return major === 2 ? pic(data) : apic(data);
 }

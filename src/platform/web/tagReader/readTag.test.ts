@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { id3v23Tag } from "../../../../scripts/assets/id3";
 import { concatBytes } from "../../../../scripts/assets/mp3";
 import { answer, type Load } from "./readTag";
+import { bytes, fileServer, LATIN1_COVER, tag, v3frame } from "./testing";
 
 // A tagged track: a cover of a few kilobytes in the tag, then far more audio than tag.
 const COVER = Uint8Array.from({ length: 6000 }, (_, i) => (i * 7) & 0x7f);
@@ -13,48 +14,12 @@ const TRACK = concatBytes([
 ]);
 const TRACK_URL = "https://app.example/downloaded_assets/a.mp3";
 
-/** A server over `file`; records each request's Range header and how many bytes it sent. */
-function server(file: Uint8Array, { honoursRange = true, chunk = 1024 } = {}) {
-  const ranges: (string | null)[] = [];
-  let sent = 0;
-  const load: Load = (_url, init) => {
-    const range = new Headers(init.headers).get("Range");
-    ranges.push(range);
-    const match = /^bytes=(\d+)-(\d+)$/.exec(range ?? "");
-    if (honoursRange && match) {
-      const from = Number(match[1]);
-      const to = Math.min(Number(match[2]), file.length - 1);
-      if (from >= file.length) return Promise.resolve(new Response(null, { status: 416 }));
-      const part = file.slice(from, to + 1);
-      sent += part.length;
-      return Promise.resolve(
-        new Response(part, {
-          status: 206,
-          headers: { "Content-Range": `bytes ${from}-${to}/${file.length}` },
-        }),
-      );
-    }
-    let at = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (at >= file.length) return controller.close();
-        const part = file.slice(at, at + chunk);
-        at += part.length;
-        sent += part.length;
-        controller.enqueue(part);
-      },
-    });
-    return Promise.resolve(new Response(body, { status: 200 }));
-  };
-  return { load, ranges, sent: () => sent };
-}
-
 const tagSize = (file: Uint8Array) =>
   10 + (((file[6]! << 21) | (file[7]! << 14) | (file[8]! << 7) | file[9]!) >>> 0);
 
 describe("reading a track's tag over HTTP", () => {
   it("asks for the header, then exactly the tag, and finds the picture", async () => {
-    const { load, ranges, sent } = server(TRACK);
+    const { load, ranges, sent } = fileServer(TRACK);
 
     const reply = await answer({ url: TRACK_URL }, load);
 
@@ -63,8 +28,24 @@ describe("reading a track's tag over HTTP", () => {
     expect(reply).toMatchObject({ kind: "picture", picture: { mimeType: "image/jpeg" } });
   });
 
+  it("reads a long track's 300 KB picture in two requests, without its audio", async () => {
+    const image = bytes([0xff, 0xd8, 0xff, 0xe0], new Uint8Array(300_000).fill(7), [0xff, 0xd9]);
+    const picture = tag(3, 0, v3frame("APIC", 0, LATIN1_COVER, image));
+    const file = bytes(picture, new Uint8Array(10_000_000).fill(0xee));
+    const { load, ranges, sent } = fileServer(file);
+
+    const reply = await answer({ url: TRACK_URL }, load);
+
+    expect(ranges).toEqual(["bytes=0-9", `bytes=10-${picture.length - 1}`]);
+    expect(sent()).toBe(picture.length);
+    expect(reply).toMatchObject({ kind: "picture", picture: { mimeType: "image/jpeg" } });
+    const data = reply.kind === "picture" ? reply.picture?.data : undefined;
+    // Compared as one block: element by element, 300 KB take seconds.
+    expect(Buffer.compare(Buffer.from(data ?? []), Buffer.from(image))).toBe(0);
+  });
+
   it("reads only the tag off a server that ignores ranges", async () => {
-    const { load, sent } = server(TRACK, { honoursRange: false });
+    const { load, sent } = fileServer(TRACK, { honoursRange: false });
 
     const reply = await answer({ url: TRACK_URL }, load);
 
@@ -77,7 +58,7 @@ describe("reading a track's tag over HTTP", () => {
     ["a file that ends inside its tag", TRACK.subarray(0, tagSize(TRACK) - 100)],
   ])("answers no picture for %s", async (_case, file) => {
     for (const honoursRange of [true, false]) {
-      const reply = await answer({ url: TRACK_URL }, server(file, { honoursRange }).load);
+      const reply = await answer({ url: TRACK_URL }, fileServer(file, { honoursRange }).load);
       expect(reply).toEqual({ kind: "picture", picture: undefined });
     }
   });

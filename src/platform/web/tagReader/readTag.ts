@@ -1,17 +1,7 @@
-import { HEADER_LENGTH, readPicture, tagLength } from "./id3";
+import { concat, HEADER_LENGTH, readPicture, tagLength } from "./id3";
 import type { TagReply, TagRequest } from "./protocol";
 
 export type Load = (url: string, init: RequestInit) => Promise<Response>;
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
 
 /**
  * A server that ignores the Range header sends the whole file: read it only as far as the tag
@@ -71,7 +61,7 @@ export async function fetchTag(url: string, load: Load): Promise<Uint8Array | un
 export async function answer(request: TagRequest, load: Load): Promise<TagReply> {
   try {
     const tag = await fetchTag(request.url, load);
-    return { kind: "picture", picture: tag && readPicture(tag) };
+    return { kind: "picture", picture: tag && (await readPicture(tag)) };
   } catch (error) {
     return { kind: "failed", message: error instanceof Error ? error.message : String(error) };
   }

@@ -13,6 +13,7 @@ import {
   type FrameEvents,
 } from "./session";
 import { PAGE_SETTINGS } from "./testSettings";
+import { settle } from "../../../base/testing";
 
 const BASE = "http://app.test/";
 const FOLDER = "downloaded_assets/pages";
@@ -30,8 +31,6 @@ function answer(body: string, status = 200, type = "text/html"): Response {
     text: () => Promise.resolve(body),
   } as Response;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Files = Record<
   string,
