@@ -63,7 +63,16 @@ const featureImportRules = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/**", "coverage/**", "node_modules/**", "apps/*/public/**", "dev-dist/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "dist-showcase/**",
+      "coverage/**",
+      "node_modules/**",
+      "apps/*/public/**",
+      "dev-dist/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

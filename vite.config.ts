@@ -2,6 +2,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
+import { rangeFixtures } from "./scripts/build/rangeFixtures.ts";
 import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
@@ -20,6 +21,7 @@ export default defineConfig({
   },
   plugins: [
     appPlugin(app),
+    rangeFixtures(),
     prerenderHome(),
     // After the home screen is rendered into the page, so its inline scripts are hashed.
     securityHeadersPlugin(),
@@ -42,6 +44,8 @@ export default defineConfig({
       injectManifest: {
         // Everything the app shows, the tracks included, so it works offline after one visit.
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3}"],
+        // An app's media/ stands for files of another origin; the audio cache keeps those.
+        globIgnores: ["media/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },

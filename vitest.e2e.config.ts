@@ -4,6 +4,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
+    // The second app's tests run against its own build (vitest.showcase.config.ts).
+    exclude: ["e2e/showcase/**"],
     environment: "node",
     globalSetup: ["e2e/support/globalSetup.ts"],
     // Files run side by side, one browser each, against one stand-in server: every test has its

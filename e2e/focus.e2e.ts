@@ -70,6 +70,24 @@ describe("focus, with the keyboard alone", () => {
       .toEqual({ tag: "button", name: TRANSLATION_TITLE, ring: true });
   });
 
+  it("gives the drawer focus when it opens and hands it back to the menu button on back", async () => {
+    const page = await openDashboard();
+    const menu = page.getByRole("button", { name: "Open navigation menu" });
+    await tabTo(page, menu);
+    await page.keyboard.press("Enter");
+    const drawer = drawerDialog(page);
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    await expect
+      .poll(() => drawer.evaluate((dialog) => dialog.contains(document.activeElement)))
+      .toBe(true);
+
+    await systemBack(page);
+    await expect.poll(() => drawer.count()).toBe(0);
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: "button", name: "Open navigation menu", ring: true });
+  });
+
   it("rings drawer rows at 3:1 or more against the drawer's dark sheet", async () => {
     const page = await openDashboard();
     await tabTo(page, page.getByRole("button", { name: "Open navigation menu" }));

@@ -1,13 +1,23 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PAGE1_HTML, TRACK_PATHS } from "../apps/lumeria/config/assetPaths";
+import {
+  EMPTY_FILE_CASES,
+  RANGE_FIXTURES,
+  rangeCases,
+  rangeFixture,
+} from "../scripts/server/rangeCases";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
+import { serverUrl } from "./support/standIns";
 
 const TRACK = TRACK_PATHS[0]!;
 const trackBytes = readFileSync(resolve("apps/lumeria/public", TRACK));
+
+const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 let browser: Browser;
 let app: OpenedApp;
@@ -59,30 +69,66 @@ describe("offline, after one visit", () => {
     await app.page.goBack();
   });
 
-  const size = trackBytes.length;
-  it.each([
-    ["bytes=0-99", 0, 99],
-    ["bytes=1000-1999", 1000, 1999],
-    ["bytes=500-", 500, size - 1],
-    ["bytes=-100", size - 100, size - 1],
-  ])("answers a track's Range request %s with the matching part", async (range, first, last) => {
-    const answer = await app.page.evaluate(
-      async ({ url, range }) => {
-        const response = await fetch(url, { headers: { Range: range } });
-        const body = new Uint8Array(await response.arrayBuffer());
-        return {
-          status: response.status,
-          contentRange: response.headers.get("Content-Range"),
-          body: Array.from(body),
-        };
-      },
-      { url: `/${TRACK}`, range },
-    );
+  // The same table runs against the server in its own tests; here the worker's answer, offline,
+  // must match both the table and what the server answers for the same request.
+  const files = [
+    { path: TRACK, bytes: new Uint8Array(trackBytes) },
+    ...Object.entries(RANGE_FIXTURES).map(([path, length]) => ({
+      path,
+      bytes: rangeFixture(length),
+    })),
+  ];
+  const table = files.flatMap(({ path, bytes }) =>
+    (bytes.length === 0 ? EMPTY_FILE_CASES : rangeCases(bytes.length)).map(
+      (rangeCase) =>
+        [
+          `${path.slice(path.lastIndexOf("/") + 1)}, ${rangeCase.name}`,
+          path,
+          bytes,
+          rangeCase,
+        ] as const,
+    ),
+  );
+  it.each(table)(
+    "answers a Range request for %s as the server does",
+    async (_name, path, bytes, rangeCase) => {
+      const fromWorker = await app.page.evaluate(
+        async ({ url, range }) => {
+          const response = await fetch(url, {
+            headers: range === undefined ? {} : { Range: range },
+          });
+          const body = await response.arrayBuffer();
+          const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
+          return {
+            status: response.status,
+            contentRange: response.headers.get("Content-Range"),
+            length: body.byteLength,
+            sha256: Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join(""),
+          };
+        },
+        { url: `/${path}`, range: rangeCase.range },
+      );
+      const fromServer = await fetch(new URL(`/${path}`, serverUrl()), {
+        headers: rangeCase.range === undefined ? {} : { Range: rangeCase.range },
+      });
 
-    expect(answer.status).toBe(206);
-    expect(answer.contentRange).toBe(`bytes ${first}-${last}/${size}`);
-    expect(answer.body).toEqual(Array.from(trackBytes.subarray(first, last + 1)));
-  });
+      const served = new Uint8Array(await fromServer.arrayBuffer());
+
+      const expected = bytes.subarray(...rangeCase.body);
+      expect(fromWorker).toEqual({
+        status: rangeCase.status,
+        contentRange: rangeCase.contentRange,
+        length: expected.length,
+        sha256: sha256(expected),
+      });
+      expect(fromWorker).toEqual({
+        status: fromServer.status,
+        contentRange: fromServer.headers.get("Content-Range"),
+        length: served.length,
+        sha256: sha256(served),
+      });
+    },
+  );
 
   it("lets an audio element load a track and seek in it", async () => {
     const seeked = await app.page.evaluate(async (url) => {

@@ -45,3 +45,22 @@ describe("the seek bar, by touch", () => {
     await expect.poll(async () => (await position.textContent()) !== "00:00").toBe(true);
   });
 });
+
+describe("the repeat button", () => {
+  it("shows off again after a stop from outside the app, as the next playback does not repeat", async () => {
+    const page = await openPlayer();
+    const repeat = page.getByRole("button", { name: "Repeat", exact: true });
+    await repeat.tap();
+    expect(await repeat.getAttribute("aria-pressed")).toBe("true");
+    await page.getByRole("button", { name: "Play", exact: true }).tap();
+    await page.getByRole("button", { name: "Pause", exact: true }).waitFor();
+
+    // The lock screen's stop reaches the service, not the screen.
+    await page.evaluate(() => window.__appTest!.audioService().stop());
+    await expect.poll(() => repeat.getAttribute("aria-pressed")).toBe("false");
+
+    await page.getByRole("button", { name: "Play", exact: true }).tap();
+    await page.getByRole("button", { name: "Pause", exact: true }).waitFor();
+    expect(await repeat.getAttribute("aria-pressed")).toBe("false");
+  });
+});

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { ESLint } from "eslint";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first lint loads the whole configuration and its parsers; on a busy machine that alone
+// can take longer than one test may.
+beforeAll(() => eslint.lintText("export {};\n", { filePath: "src/warm-up.ts" }), 60_000);
 
 async function ruleIds(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

@@ -7,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SESSION_HEADER, startServer, type RunningServer } from "./serve";
 import { eventSignature } from "./server/analyticsStandIn";
+import { EMPTY_FILE_CASES, rangeCases } from "./server/rangeCases";
 
 const keys = { appKey: "6f1c2a8e-3d4b-4c5a-9e7f-0a1b2c3d4e5f", serviceKey: "a1b2c3d4" };
 const audio = Buffer.from(Array.from({ length: 100 }, (_, index) => index));
@@ -24,6 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
   writeFileSync(join(root, "manifest.webmanifest"), "{}");
   writeFileSync(join(root, "downloaded_assets", "track.mp3"), audio);
+  writeFileSync(join(root, "downloaded_assets", "empty.mp3"), "");
   writeFileSync(join(base, "outside-the-root.txt"), "secret");
   server = await startServer({
     port: 0,
@@ -84,19 +86,23 @@ describe("static files", () => {
     expect(response.headers.get("cache-control")).toBe("no-cache");
   });
 
+  // The same table runs against the service worker offline; a track must answer alike in both.
   it.each([
-    ["bytes=10-19", 206, "bytes 10-19/100", audio.subarray(10, 20)],
-    ["bytes=90-", 206, "bytes 90-99/100", audio.subarray(90)],
-    ["bytes=-5", 206, "bytes 95-99/100", audio.subarray(95)],
-    ["bytes=50-500", 206, "bytes 50-99/100", audio.subarray(50)],
-    ["bytes=100-", 416, "bytes */100", Buffer.alloc(0)],
-    ["bytes=0-1,5-6", 200, null, audio],
-  ])("answers the range %s with %i", async (range, status, contentRange, body) => {
-    const response = await fetch(at("/downloaded_assets/track.mp3"), { headers: { range } });
+    ...rangeCases(audio.length).map(
+      (c) => [`track.mp3, ${c.name}`, "track.mp3", audio, c] as const,
+    ),
+    ...EMPTY_FILE_CASES.map(
+      (c) => [`empty.mp3, ${c.name}`, "empty.mp3", Buffer.alloc(0), c] as const,
+    ),
+  ])("answers a Range request for %s", async (_label, name, file, rangeCase) => {
+    const { range, status, contentRange, body } = rangeCase;
+    const response = await fetch(at(`/downloaded_assets/${name}`), {
+      headers: range === undefined ? {} : { range },
+    });
     expect(response.status).toBe(status);
     expect(response.headers.get("content-range")).toBe(contentRange);
     expect(response.headers.get("accept-ranges")).toBe("bytes");
-    expect(Buffer.from(await response.arrayBuffer())).toEqual(body);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(file.subarray(...body));
   });
 
   it("answers the app's routes with the shell and unknown files with 404", async () => {

@@ -7,8 +7,8 @@ import {
   precacheAndRoute,
   type PrecacheEntry,
 } from "workbox-precaching";
-import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
+import { partialResponse } from "./sw/byteRanges";
 import { isAppNavigation, isTrackRequest, withoutQuery } from "./sw/routes";
 import { isSkipWaiting } from "./sw/update";
 
@@ -37,7 +37,7 @@ registerRoute(
   async ({ request }) => {
     const cached = await matchPrecache(withoutQuery(request.url));
     if (!cached) return fetch(request);
-    return request.headers.has("range") ? createPartialResponse(request, cached) : cached;
+    return partialResponse(request, cached);
   },
 );
 

@@ -10,13 +10,15 @@ declare module "vitest" {
   }
 }
 
-/** Serves the build the e2e script made, as `npm start` would, on a free port. */
-export default async function setup(project: TestProject) {
-  const root = resolve("dist");
+/** Serves the build the e2e script made in `dir`, as `npm start` would, on a free port. */
+export async function serveBuild(project: TestProject, dir: string) {
+  const root = resolve(dir);
   if (!existsSync(resolve(root, "index.html"))) {
-    throw new Error("e2e: there is no build in dist/; the e2e script builds it first");
+    throw new Error(`e2e: there is no build in ${dir}/; the e2e script builds it first`);
   }
   const server = await startServer({ port: 0, root, quiet: true });
   project.provide("serverUrl", server.url);
   return () => server.close();
 }
+
+export default (project: TestProject) => serveBuild(project, "dist");

@@ -175,7 +175,10 @@ describe("validateSite", () => {
 });
 
 describe("checkApp", () => {
-  it("loads Lumeria's folder as the build does and finds it sound", async () => {
-    expect(await checkApp(lumeria)).toEqual([]);
-  });
+  it.each(["lumeria", "showcase"])(
+    "loads %s's folder as the build does and finds it sound",
+    async (name) => {
+      expect(await checkApp(appFolder(name))).toEqual([]);
+    },
+  );
 });

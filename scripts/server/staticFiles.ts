@@ -1,4 +1,5 @@
 import compression from "compression";
+import type { Stats } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import send from "send";
 import { isAppNavigation } from "../../src/sw/routes";
@@ -20,6 +21,17 @@ function notFound(response: ServerResponse): void {
   response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found\n");
 }
 
+/**
+ * A suffix longer than the file asks for all of it; the range parser would refuse it instead. Runs
+ * before the file's ranges are read.
+ */
+function wholeForLongSuffix(request: IncomingMessage, size: number): void {
+  const suffix = /^bytes=-(\d+)$/.exec(request.headers.range?.trim() ?? "");
+  if (suffix !== null && size > 0 && Number(suffix[1]) > size) {
+    request.headers.range = `bytes=-${size}`;
+  }
+}
+
 interface SendError extends Error {
   status?: number;
   headers?: Record<string, string>;
@@ -37,8 +49,13 @@ function sendFile(
   missing: () => void,
 ): void {
   send(request, path, { root, index: ["index.html"], cacheControl: false, dotfiles: "ignore" })
+    .on("file", (_path: string, stats: Stats) => wholeForLongSuffix(request, stats.size))
     // Every file revalidates; the service worker does the caching.
-    .on("headers", () => response.setHeader("Cache-Control", "no-cache"))
+    .on("headers", (_response: ServerResponse, file: string) => {
+      response.setHeader("Cache-Control", "no-cache");
+      // Audio is fetched from other origins too (an app's remote tracks), as from a media host.
+      if (/\.mp3$/i.test(file)) response.setHeader("Access-Control-Allow-Origin", "*");
+    })
     .on("directory", missing)
     .on("error", (error: SendError) => {
       const status = error.status ?? 500;

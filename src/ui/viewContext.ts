@@ -7,4 +7,6 @@ export interface ViewContext {
   readonly config: AppConfig;
   readonly navigator: RouteNavigator;
   readonly theme: ThemeData;
+  /** Opens the search field of the app bar the handler's action sits in; absent elsewhere. */
+  readonly openSearch?: () => void;
 }

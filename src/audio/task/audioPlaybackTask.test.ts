@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 describe("start", () => {
-  it("publishes the queue, loads one URI source per item and waits paused at the first", async () => {
+  it("publishes the queue, loads a URI or caching source per item and waits paused at the first", async () => {
     const network = item("n", { id: "https://example.test/n.mp3" });
     await started([...ITEMS, network]);
 
@@ -72,9 +72,10 @@ describe("start", () => {
       },
     ]);
     expect(publisher.queues).toEqual([[...ITEMS, network]]);
-    expect(player.playlist).toEqual(
-      [...ITEMS, network].map(({ id }) => ({ kind: "uri", uri: id })),
-    );
+    expect(player.playlist).toEqual([
+      ...ITEMS.map(({ id }) => ({ kind: "uri", uri: id })),
+      { kind: "cachingUrl", url: network.id },
+    ]);
     expect(publisher.currentItem).toEqual(A);
     expect(publisher.state).toMatchObject({ processingState: "ready", playing: false });
     expect(player.calls).toEqual([]);

@@ -12,7 +12,7 @@ import type {
   ShuffleMode,
 } from "../../platform/audioService";
 import type { AudioSession, AudioSessionConfiguration } from "../../platform/audioSession";
-import { fromServiceItem } from "../model";
+import { audioTypeOf, fromServiceItem } from "../model";
 import { publishedState } from "./publishedState";
 import { applyOrder, movesFor, type Order, restoringOrder, shuffledOrder } from "./reorder";
 import { SEEK_STEP_MS } from "./settings";
@@ -90,8 +90,9 @@ export class AudioPlaybackTask implements AudioTask {
     this.publisher.setQueue(this.queue);
 
     try {
-      // The web is not Android: no caching sources, the player streams every URI itself.
-      this.playlistSource = this.queue.map(({ id }) => ({ kind: "uri", uri: checkedUri(id) }));
+      // As on Android, a network track plays through the caching source, so once played it
+      // stays playable offline; asset tracks are always at hand.
+      this.playlistSource = this.queue.map(({ id }) => sourceFor(id));
       await player.setPlaylist(this.playlistSource);
     } catch {
       this.stop().catch(reportUncaught);
@@ -251,6 +252,11 @@ export class AudioPlaybackTask implements AudioTask {
 }
 
 /** Throws for an id that is no URI, so a broken queue fails the load instead of the playback. */
+function sourceFor(id: string): AudioSource {
+  const uri = checkedUri(id);
+  return audioTypeOf(uri) === "network" ? { kind: "cachingUrl", url: uri } : { kind: "uri", uri };
+}
+
 function checkedUri(id: string): string {
   new URL(id);
   return id;

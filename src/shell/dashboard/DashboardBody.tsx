@@ -42,7 +42,7 @@ export function DashboardBody({ dashboard, mode, results }: DashboardBodyProps) 
         elevation={appBarElevation(theme)}
         title={<AppBarTitle title={dashboard.title} />}
         leading={leading}
-        actions={<AppBarActions actions={dashboard.appBarActions} />}
+        actions={<AppBarActions actions={dashboard.appBarActions} searchMode={mode} />}
         overlay={
           <SearchOverlay mode={mode} onQueryChanged={results.query} height={SEARCH_HEIGHT} />
         }

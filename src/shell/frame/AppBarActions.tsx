@@ -1,6 +1,7 @@
 import type { ActionItem } from "../../app/config";
 import { Icon } from "../../ui/icons";
 import { IconButton, PopupMenu } from "../../ui/kit";
+import type { SearchModeHolder } from "../search/searchModeHolder";
 import { layoutActions } from "./actions";
 import { useViewContext } from "./useViewContext";
 
@@ -8,9 +9,19 @@ import { useViewContext } from "./useViewContext";
 const MENU_OFFSET = 50;
 const MENU_ICON_SIZE = 24;
 
+export interface AppBarActionsProps {
+  readonly actions: readonly ActionItem[];
+  /** The app bar's search mode, which an action may open. */
+  readonly searchMode?: SearchModeHolder;
+}
+
 /** The app bar's action items: icon buttons, and an overflow menu when they do not all fit. */
-export function AppBarActions({ actions }: { readonly actions: readonly ActionItem[] }) {
-  const context = useViewContext();
+export function AppBarActions({ actions, searchMode }: AppBarActionsProps) {
+  const viewContext = useViewContext();
+  const context =
+    searchMode === undefined
+      ? viewContext
+      : { ...viewContext, openSearch: () => searchMode.request("open") };
   const { buttons, overflow } = layoutActions(actions);
   return (
     <>

@@ -25,7 +25,7 @@ export function FrameAppBar({ activity, mode, results }: FrameAppBarProps) {
     <AppBar
       title={<AppBarTitle title={activity.title} />}
       leading={leading}
-      actions={<AppBarActions actions={activity.appBarActions} />}
+      actions={<AppBarActions actions={activity.appBarActions} searchMode={mode} />}
       elevation={appBarElevation(theme)}
       titleSpacing={16}
       toolbarOpacity={1}

@@ -1,0 +1,9 @@
+// Showcase as start-up receives it; the build resolves "@app" to this file with APP=showcase.
+import type { AppDefinition } from "../../src/app/config/appDefinition";
+import site from "./app.json";
+import { buildAppConfig } from "./config/appConfig";
+
+export const app: AppDefinition = {
+  buildAppConfig,
+  storageNamespace: site.storageNamespace,
+};

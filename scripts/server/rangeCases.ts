@@ -1,0 +1,73 @@
+// The Range requests a track must answer the same from the server and, offline, from the service
+// worker: both halves of that test read their cases from here.
+
+export interface RangeCase {
+  readonly name: string;
+  /** The Range header sent; `undefined` sends none. */
+  readonly range: string | undefined;
+  readonly status: 200 | 206 | 416;
+  readonly contentRange: string | null;
+  /** The part of the file the body holds: first byte, and one past the last. */
+  readonly body: readonly [number, number];
+}
+
+/** What every Range request gets of a file of `length` bytes (at least 2). */
+export function rangeCases(length: number): RangeCase[] {
+  const last = length - 1;
+  const part = (name: string, range: string, from: number, to: number): RangeCase => ({
+    name,
+    range,
+    status: 206,
+    contentRange: `bytes ${from}-${to}/${length}`,
+    body: [from, to + 1],
+  });
+  const refused = (name: string, range: string): RangeCase => ({
+    name,
+    range,
+    status: 416,
+    contentRange: `bytes */${length}`,
+    body: [0, 0],
+  });
+  const whole = (name: string, range: string | undefined): RangeCase => ({
+    name,
+    range,
+    status: 200,
+    contentRange: null,
+    body: [0, length],
+  });
+  return [
+    part("the first byte", "bytes=0-0", 0, 0),
+    part("the last byte", `bytes=${last}-${last}`, last, last),
+    part("a part in the middle", "bytes=1-2", 1, 2),
+    part("open-ended", "bytes=1-", 1, last),
+    part("a suffix", "bytes=-2", length - 2, last),
+    part("a suffix longer than the file", `bytes=-${length + 10}`, 0, last),
+    part("a last byte at the length", `bytes=0-${length}`, 0, last),
+    part("a last byte past the end", `bytes=1-${length + 1000}`, 1, last),
+    refused("a first byte at the length", `bytes=${length}-`),
+    refused("a first byte past the end", `bytes=${length + 5}-${length + 10}`),
+    refused("an empty suffix", "bytes=-0"),
+    whole("several ranges", "bytes=0-0,2-3"),
+    whole("no Range header", undefined),
+  ];
+}
+
+/** A zero-length file has no byte to send, so every range of it is refused. */
+export const EMPTY_FILE_CASES: readonly RangeCase[] = [
+  { name: "open-ended", range: "bytes=0-", status: 416, contentRange: "bytes */0", body: [0, 0] },
+  { name: "a suffix", range: "bytes=-5", status: 416, contentRange: "bytes */0", body: [0, 0] },
+  { name: "no Range header", range: undefined, status: 200, contentRange: null, body: [0, 0] },
+];
+
+/** The bytes of a fixture file: each byte tells its own position, so a wrong slice shows. */
+export const rangeFixture = (length: number) =>
+  Uint8Array.from({ length }, (_, index) => index % 251);
+
+/**
+ * Fixture files the test build adds to the precache, so the service worker's answers can be set
+ * beside the server's for the same files.
+ */
+export const RANGE_FIXTURES = {
+  "downloaded_assets/range-fixtures/bytes.mp3": 100,
+  "downloaded_assets/range-fixtures/empty.mp3": 0,
+} as const;

@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests of the second app (apps/showcase/), against its own production build.
+export default defineConfig({
+  test: {
+    include: ["e2e/showcase/**/*.e2e.ts"],
+    environment: "node",
+    globalSetup: ["e2e/support/showcaseSetup.ts"],
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    restoreMocks: true,
+  },
+});
