@@ -24,7 +24,7 @@ export default defineConfig({
     rangeFixtures(),
     prerenderHome(),
     // After the home screen is rendered into the page, so its inline scripts are hashed.
-    securityHeadersPlugin(),
+    securityHeadersPlugin(app),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -70,6 +70,12 @@ describe("security headers", () => {
     expect(directive(policy, "frame-src")).toEqual(["'self'", "data:", "blob:", sources.at(-1)]);
   });
 
+  it("let audio and the audio cache reach the origins an app's remote tracks come from", () => {
+    const policy = contentSecurityPolicy(BUILD_SETTING_DEFAULTS, [], ["https://media.example"]);
+    expect(directive(policy, "media-src")).toEqual(["'self'", "blob:", "https://media.example"]);
+    expect(directive(policy, "connect-src")).toContain("https://media.example");
+  });
+
   it("hash the scripts a page runs inline, not those it loads or keeps as data", () => {
     const page = `<script type="module" src="/a.js"></script><script>one()</script>
       <script type="application/json">{"x":1}</script><script type="module">two()</script>`;

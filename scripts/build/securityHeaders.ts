@@ -43,6 +43,7 @@ export function inlineScripts(html: string): string[] {
 export function contentSecurityPolicy(
   settings: BuildSettings,
   pageScripts: readonly string[] = [],
+  mediaOrigins: readonly string[] = [],
 ): string {
   const developerSite = new URL(settings.developerSiteUrl).origin;
   const hashes = unique([webViewBridgeScript(), ...pageScripts].map(scriptHash));
@@ -53,9 +54,13 @@ export function contentSecurityPolicy(
     ["style-src", "'self'", "'unsafe-inline'"],
     ["img-src", "'self'", "data:", "blob:"],
     ["font-src", "'self'", "data:"],
-    ["media-src", "'self'", "blob:"],
-    // The developer's site is asked whether its privacy page may be framed before it is.
-    ["connect-src", ...unique(["'self'", ...serviceSources(settings), developerSite])],
+    ["media-src", "'self'", "blob:", ...mediaOrigins],
+    // The developer's site is asked whether its privacy page may be framed before it is; remote
+    // tracks are fetched into the audio cache.
+    [
+      "connect-src",
+      ...unique(["'self'", ...serviceSources(settings), developerSite, ...mediaOrigins]),
+    ],
     ["frame-src", "'self'", "data:", "blob:", developerSite],
     ["worker-src", "'self'"],
     ["manifest-src", "'self'"],
@@ -70,9 +75,10 @@ export function contentSecurityPolicy(
 export function securityHeaders(
   settings: BuildSettings,
   pageScripts: readonly string[] = [],
+  mediaOrigins: readonly string[] = [],
 ): SecurityHeaders {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(settings, pageScripts),
+    "Content-Security-Policy": contentSecurityPolicy(settings, pageScripts, mediaOrigins),
     // For browsers that do not know frame-ancestors.
     "X-Frame-Options": "DENY",
     "X-Content-Type-Options": "nosniff",
