@@ -3,8 +3,8 @@
 // first paint needs no script; the app then renders over it and keeps the nodes it finds.
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
-import type { PrerenderedHome } from "../../src/prerender";
-import { inlineHomeStyles } from "./pageStyles";
+import type { PrerenderedHome, TextFace } from "../../src/prerender";
+import { inlineHomeStyles } from "./pageStyles.ts";
 
 const ENTRY = "/src/prerender.tsx";
 
@@ -54,7 +54,7 @@ export function prerenderHome(): Plugin {
           return asset?.type === "asset" ? String(asset.source) : undefined;
         };
         const fonts = Object.keys(context.bundle ?? {}).filter((name) =>
-          FIRST_SCREEN_FACES.some((face) => face.test(name)),
+          home.faces.some((face) => fontFile(face).test(name)),
         );
         const preloads = [
           ...(home.leadImage === undefined
@@ -90,9 +90,8 @@ export function prerenderHome(): Plugin {
   };
 }
 
-/** The faces the home screen's texts use: tile titles and subtitles, the app bar's title. */
-const FIRST_SCREEN_FACES = [
-  /lato-latin-700-normal-.*\.woff2$/,
-  /lato-latin-700-italic-.*\.woff2$/,
-  /roboto-latin-300-normal-.*\.woff2$/,
-];
+/** The bundled Latin file of a face, as the font packages name them. */
+function fontFile({ family, weight, italic }: TextFace): RegExp {
+  const name = family.toLowerCase().replace(/\s+/g, "-");
+  return new RegExp(`(^|/)${name}-latin-${weight}-${italic ? "italic" : "normal"}-[^/]*\\.woff2$`);
+}

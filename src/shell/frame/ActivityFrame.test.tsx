@@ -76,6 +76,16 @@ describe("ActivityFrame", () => {
     expect(contexts[0]?.navigator).toBe(navigator());
   });
 
+  it("lets an action open the bar's search field", async () => {
+    const search = action("Search", (context) => context.openSearch?.());
+    mountFrames({ config: testConfig([{ ...HOME, appBarActions: [search] }]) });
+    expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
+    await act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    });
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Search" }));
+  });
+
   it("puts the fourth and later action items into the overflow menu", () => {
     const chosen: string[] = [];
     const items = ["One", "Two", "Three", "Four"].map((label) =>
