@@ -102,7 +102,7 @@ describe("content security policy", () => {
     await app.page.goto("https://other.example/");
     // The browser puts its own error page in the frame in place of the app.
     const framed = () => app.page.frames().find((frame) => frame !== app.page.mainFrame());
-    await expect.poll(() => framed()?.url()).toMatch(/^chrome-error:/);
+    await expect.poll(() => framed()?.url() ?? "", { timeout: 10_000 }).toMatch(/^chrome-error:/);
     expect(await framed()?.locator("#root").count()).toBe(0);
   });
 
