@@ -25,3 +25,19 @@ export function providePlatformForTest(given: Partial<Platform>): Platform {
   providePlatform(platform);
   return platform;
 }
+
+/** Post-frame callbacks wait here until a test runs them. */
+export function fakeFrames() {
+  let pending: (() => void)[] = [];
+  return {
+    frames: { addPostFrameCallback: (callback: () => void) => void pending.push(callback) },
+    get pending(): number {
+      return pending.length;
+    },
+    runFrame(): void {
+      const batch = pending;
+      pending = [];
+      for (const callback of batch) callback();
+    },
+  };
+}

@@ -3,6 +3,7 @@ import type { PreferencesStore } from "../../platform/preferences";
 import { providePlatformForTest } from "../../platform/testing";
 import type { ActivityConfig } from "../config";
 import { ScreenAnalyticsListener } from "./screenAnalyticsListener";
+import { settle } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";
 
 const activity = { route: "/about", title: "About" } as ActivityConfig;
@@ -26,7 +27,7 @@ async function listenerOver(obtain: () => Promise<PreferencesStore>) {
   });
   const listener = new ScreenAnalyticsListener();
   // The read is microtasks only; a task queued now runs after all of them.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return { listener, addBreadcrumb };
 }
 

@@ -5,15 +5,8 @@ import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { setZoneHandler } from "../../base/zone";
 import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
 import type { SoundSource } from "../../platform/ringtone";
-import { providePlatformForTest } from "../../platform/testing";
-import {
-  action,
-  activity,
-  fakeFrames,
-  mountRoutes,
-  settle,
-  testConfig,
-} from "../../shell/frame/testing";
+import { fakeFrames, providePlatformForTest } from "../../platform/testing";
+import { action, activity, mountRoutes, settle, testConfig } from "../../shell/frame/testing";
 import { fakeAudioService, item, playback, type FakeAudioService } from "../controls/testing";
 import { PlayerScreen } from "./PlayerScreen";
 

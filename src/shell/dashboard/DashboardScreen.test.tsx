@@ -2,31 +2,25 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig, DashboardConfig, ThemeData } from "../../app/config";
 import { appTheme } from "../../app/theme/testing";
-import { providePlatformForTest } from "../../platform/testing";
+import { fakeFrames, providePlatformForTest } from "../../platform/testing";
 import { ratePrompt } from "../../rate";
 import { type PageBuilder } from "../../ui/navigator";
 import { DashboardScreen } from "./DashboardScreen";
 import { forgetOffsets } from "./scrollMemory";
-import { homeFixture } from "./testFixture";
+import { homeFixture } from "./testing";
 import { mountRoutes } from "../frame/testing";
 
 afterEach(cleanup);
 
-let postFrame: (() => void)[];
+let frames: ReturnType<typeof fakeFrames>;
 beforeEach(() => {
   forgetOffsets();
-  postFrame = [];
+  frames = fakeFrames();
   providePlatformForTest({
-    frames: { addPostFrameCallback: (callback) => void postFrame.push(callback) },
+    frames: frames.frames,
     assets: { url: (path) => `/app/${path}`, load: () => Promise.reject(new Error("unused")) },
   });
 });
-
-function runFrame(): void {
-  const batch = postFrame;
-  postFrame = [];
-  for (const callback of batch) callback();
-}
 
 function mount(config: AppConfig, home: DashboardConfig) {
   const routes = new Map<string, PageBuilder>([
@@ -73,7 +67,7 @@ describe("DashboardScreen", () => {
     const showIfNeeded = vi.spyOn(ratePrompt(), "showIfNeeded").mockImplementation(() => {});
     const { navigator } = mount(fixture.config, home);
 
-    runFrame();
+    frames.runFrame();
     expect(showIfNeeded).toHaveBeenCalledTimes(1);
     const context = showIfNeeded.mock.calls[0]?.[0];
     expect(context?.config).toBe(fixture.config);
@@ -82,7 +76,7 @@ describe("DashboardScreen", () => {
 
     act(() => navigator().pushNamed("/page"));
     act(() => navigator().pop());
-    runFrame();
+    frames.runFrame();
     expect(showIfNeeded.mock.calls.length).toBeGreaterThan(1);
   });
 

@@ -14,7 +14,7 @@ import {
   entry,
   homeFixture,
   STORE_URL,
-} from "./testFixture";
+} from "./testing";
 import { settle } from "../../base/testing";
 import { mountRoutes } from "../frame/testing";
 

@@ -8,7 +8,7 @@ import {
   dashboardRecord,
   entry,
   homeFixture,
-} from "./testFixture";
+} from "./testing";
 
 describe("resolveTiles", () => {
   it("follows the item order, not the order of the activities", () => {

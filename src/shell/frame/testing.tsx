@@ -19,7 +19,7 @@ import {
 import { themeFromColorScheme } from "../../app/theme";
 import { settle as settleTasks } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";
-import { providePlatformForTest } from "../../platform/testing";
+import { fakeFrames, providePlatformForTest } from "../../platform/testing";
 import { Navigator, createNavigatorKey } from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
 import { AppConfigContext } from "../appConfigContext";
@@ -80,22 +80,6 @@ export function testConfig(
 }
 
 export { drawerRow };
-
-/** Post-frame callbacks wait here until a test runs them. */
-export function fakeFrames() {
-  let pending: (() => void)[] = [];
-  return {
-    frames: { addPostFrameCallback: (callback: () => void) => void pending.push(callback) },
-    get pending(): number {
-      return pending.length;
-    },
-    runFrame(): void {
-      const batch = pending;
-      pending = [];
-      for (const callback of batch) callback();
-    },
-  };
-}
 
 /** Every activity opening, as the listeners hear of it. */
 export const openings: string[] = [];

@@ -2,9 +2,10 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LaunchNotice } from "../../app/config";
 import { setDebugPrint } from "../../base/diagnostics";
+import { settle } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";
 import type { Preferences, PreferencesStore } from "../../platform/preferences";
-import { providePlatformForTest } from "../../platform/testing";
+import { fakeFrames, providePlatformForTest } from "../../platform/testing";
 import type { DialogBuilder, DialogOptions, RouteNavigator } from "../../ui/navigator/types";
 import { checkLaunchNotice } from "./checkLaunchNotice";
 
@@ -22,7 +23,7 @@ interface Options {
 
 let log: string[];
 let zoneErrors: unknown[];
-let frameCallbacks: (() => void)[];
+let frames: ReturnType<typeof fakeFrames>;
 let dialogs: { options: DialogOptions | undefined; result: Promise<unknown> }[];
 
 function provide({ stored, readFails, writeFails, obtainFails }: Options) {
@@ -41,7 +42,7 @@ function provide({ stored, readFails, writeFails, obtainFails }: Options) {
   };
   providePlatformForTest({
     preferences,
-    frames: { addPostFrameCallback: (callback) => frameCallbacks.push(callback) },
+    frames: frames.frames,
   });
 }
 
@@ -66,15 +67,15 @@ const navigator = {
 async function check(options: Options) {
   provide(options);
   await checkLaunchNotice({ current: navigator }, NOTICE);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   log.push("frame");
-  for (const callback of frameCallbacks.splice(0)) callback();
+  frames.runFrame();
 }
 
 beforeEach(() => {
   log = [];
   zoneErrors = [];
-  frameCallbacks = [];
+  frames = fakeFrames();
   dialogs = [];
   setZoneHandler((error) => {
     zoneErrors.push(error);

@@ -10,7 +10,8 @@ import type {
   WebViews,
 } from "../../platform/webView";
 import { ActivityFrame } from "../../shell/frame";
-import { activity, fakeFrames, mountRoutes, testConfig } from "../../shell/frame/testing";
+import { fakeFrames } from "../../platform/testing";
+import { activity, mountRoutes, testConfig } from "../../shell/frame/testing";
 import { AboutScreen } from "../about/AboutScreen";
 import { HtmlPageScreen } from "./HtmlPageScreen";
 
