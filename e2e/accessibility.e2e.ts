@@ -102,7 +102,7 @@ describe("axe-core finds nothing", () => {
     await expectNoViolations(page);
   });
 
-  it("on the player while it plays, with the queue open, and with the speed menu open", async () => {
+  it("on the player while it plays, with the queue open, the speed menu and the set-as menu", async () => {
     const page = await openPlayer();
     await expectNoViolations(page);
 
@@ -114,6 +114,11 @@ describe("axe-core finds nothing", () => {
     await expect
       .poll(() => page.getByRole("menu", { name: "Change playback speed" }).isVisible())
       .toBe(true);
+    await expectNoViolations(page);
+
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Set as", exact: true }).tap();
+    await expect.poll(() => page.getByRole("menu", { name: "Set as" }).isVisible()).toBe(true);
     await expectNoViolations(page);
   });
 });

@@ -146,6 +146,29 @@ describe("focus, on a touch screen", () => {
     }
   });
 
+  it("opens a pop-up menu by tap with focus on its first item but no focus tint", async () => {
+    const page = await openDashboard({ touch: true });
+    await page.getByRole("button", { name: "Lumeria", exact: true }).first().tap();
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    await animationsDone(page);
+    const speed = page.getByRole("button", { name: /^Change playback speed/ });
+    const first = page.getByRole("menuitem", { name: "0.25x" });
+    const tint = () => first.evaluate((item) => getComputedStyle(item, "::before").opacity);
+
+    await speed.tap();
+    await expect.poll(() => first.evaluate((item) => item === document.activeElement)).toBe(true);
+    await animationsDone(page);
+    expect(await tint()).toBe("0");
+
+    // The same menu opened from the keyboard shows where focus is.
+    await page.keyboard.press("Escape");
+    await expect
+      .poll(() => speed.evaluate((button) => button === document.activeElement))
+      .toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(tint).toBe("0.12");
+  });
+
   it("shows the tap ripple on the drawer's dark sheet", async () => {
     const page = await openDashboard({ touch: true });
     await page.getByRole("button", { name: "Open navigation menu" }).tap();

@@ -4,7 +4,7 @@ import { AUDIO_ROUTE, DASHBOARD_ROUTE } from "../apps/lumeria/config/ids";
 import { appSession } from "./support/session";
 import { InterstitialsOff, afterFrames, answerFirstStart, pageRoutes } from "./support/shell";
 import { animationsDone } from "./support/settle";
-import { touchPress } from "./support/touch";
+import { touchDrag, touchPress } from "./support/touch";
 
 const session = appSession();
 
@@ -43,6 +43,46 @@ describe("the seek bar, by touch", () => {
 
     await lift();
     await expect.poll(async () => (await position.textContent()) !== "00:00").toBe(true);
+  });
+});
+
+describe("the seek bar, by touch and by mouse", () => {
+  it("seeks where a finger lifts as it would where the mouse lets go, along the whole track", async () => {
+    const page = await openPlayer();
+    const seek = page.getByRole("slider", { name: "Seek" });
+    await expect.poll(async () => Number(await seek.getAttribute("max"))).toBeGreaterThan(0);
+    const max = Number(await seek.getAttribute("max"));
+    const box = (await seek.boundingBox()) ?? expect.unreachable();
+    const y = box.y + box.height / 2;
+    await page.evaluate(() => {
+      const service = window.__appTest!.audioService();
+      const seekTo = service.seekTo.bind(service);
+      const seeks: number[] = [];
+      Object.assign(window, { seeks });
+      service.seekTo = (position) => (seeks.push(position), seekTo(position));
+    });
+    const seeks = () => page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
+    /** The seek the gesture sent, once it has. */
+    const seekOf = async (gesture: () => Promise<void>) => {
+      const before = (await seeks()).length;
+      await gesture();
+      await expect.poll(async () => (await seeks()).length).toBeGreaterThan(before);
+      return (await seeks()).at(-1) ?? expect.unreachable();
+    };
+
+    for (const along of [0.15, 0.5, 0.85]) {
+      const x = box.x + box.width * along;
+      // The mouse is left to the engine's own range input, which knows where it draws its track.
+      const byMouse = await seekOf(() => page.mouse.click(x, y));
+      const byFinger = await seekOf(() =>
+        touchDrag(page, [
+          { x: box.x + box.width * (1 - along), y },
+          { x, y },
+        ]),
+      );
+
+      expect(Math.abs(byFinger - byMouse), `${along} along`).toBeLessThanOrEqual(max * 0.01);
+    }
   });
 });
 

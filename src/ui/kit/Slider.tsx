@@ -52,8 +52,9 @@ export function Slider({
   const drag = useRef<{ id: number; value: number } | undefined>(undefined);
   const at = (event: PointerEvent) => {
     const input = event.currentTarget as HTMLInputElement;
-    const rtl = getComputedStyle(input).direction === "rtl";
-    return pointedValue(event.clientX, input.getBoundingClientRect(), { min, max, step, rtl });
+    const style = getComputedStyle(input);
+    const rtl = style.direction === "rtl";
+    return pointedValue(event.clientX, trackBox(input, style), { min, max, step, rtl });
   };
   const onPointerDown = (event: PointerEvent) => {
     if (disabled === true || event.pointerType === "mouse" || !event.isPrimary) return;
@@ -133,10 +134,18 @@ export function keyedValue(key: string, value: number, steps: KeySteps): number 
   return move === undefined ? undefined : Math.min(top, Math.max(min, value + move));
 }
 
+/** Where the track is drawn: the input's box less its padding, which only widens the touch target. */
+function trackBox(input: HTMLElement, style: CSSStyleDeclaration) {
+  const box = input.getBoundingClientRect();
+  const left = Number.parseFloat(style.paddingLeft) || 0;
+  const right = Number.parseFloat(style.paddingRight) || 0;
+  return { left: box.left + left, width: box.width - left - right };
+}
+
 /** Half the thumb's width: the thumb's centre runs from this far inside one end to the other. */
 const THUMB_RADIUS = 10;
 
-/** The value under a pointer at `x` over a slider laid out in `box`. */
+/** The value under a pointer at `x` over a slider whose track lies in `box`. */
 export function pointedValue(
   x: number,
   box: { readonly left: number; readonly width: number },
