@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
 import { rangeFixtures } from "./scripts/build/rangeFixtures.ts";
+import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
 
@@ -22,6 +23,8 @@ export default defineConfig({
     appPlugin(app),
     rangeFixtures(),
     prerenderHome(),
+    // After the home screen is rendered into the page, so its inline scripts are hashed.
+    securityHeadersPlugin(app),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -139,7 +139,7 @@ describe("web view", () => {
     expect(await page.evaluate(() => localStorage.getItem("web-view-probe"))).toBe("app data");
   });
 
-  it("runs an allowed script link inside the page, where it cannot reach the app", async () => {
+  it("runs no allowed script link: the app's policy evaluates no code, also in its pages", async () => {
     const page = await openQuietApp();
     const path = "downloaded_assets/fixture/script.html";
     const script =
@@ -155,8 +155,8 @@ describe("web view", () => {
     await expect.poll(() => offered(page)).toEqual([`javascript:${script}`]);
     await answer(page, "allow");
 
-    const ran = () => viewFrame().locator("body").getAttribute("data-ran");
-    await expect.poll(ran).toBe("SecurityError");
+    await expect.poll(() => app!.consoleErrors.some((line) => /unsafe-eval/.test(line))).toBe(true);
+    expect(await viewFrame().locator("body").getAttribute("data-ran")).toBeNull();
     expect(await heading().textContent()).toBe("Script");
   });
 
@@ -288,24 +288,36 @@ describe("web view", () => {
       inPage: false,
     };
 
+    // A sandboxed page of its own, served without the app's policy, so its inline script runs.
+    const forger = "downloaded_assets/fixture/forger.html";
+    await page.route(`**/${forger}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<script>parent.postMessage(${JSON.stringify(forged)}, "*");
+          parent.postMessage("marker", "*");</script>`,
+      }),
+    );
+
     // Each sender posts a marker after its forged message; messages arrive in order, so once
     // both markers are in, the forged ones have been heard or dropped.
-    await page.evaluate((forged) => {
-      const markers = new Promise<void>((resolve) => {
-        let seen = 0;
-        window.addEventListener("message", (event) => {
-          if (event.data === "marker" && ++seen === 2) resolve();
+    await page.evaluate(
+      ({ forged, forger }) => {
+        const markers = new Promise<void>((resolve) => {
+          let seen = 0;
+          window.addEventListener("message", (event) => {
+            if (event.data === "marker" && ++seen === 2) resolve();
+          });
         });
-      });
-      window.postMessage(forged, "*");
-      window.postMessage("marker", "*");
-      const other = document.createElement("iframe");
-      other.setAttribute("sandbox", "allow-scripts");
-      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, "*");
-        parent.postMessage("marker", "*");</script>`;
-      document.body.append(other);
-      return markers;
-    }, forged);
+        window.postMessage(forged, "*");
+        window.postMessage("marker", "*");
+        const other = document.createElement("iframe");
+        other.setAttribute("sandbox", "allow-scripts");
+        other.src = `/${forger}`;
+        document.body.append(other);
+        return markers;
+      },
+      { forged, forger },
+    );
     expect(await offered(page)).toEqual([]);
   });
 });

@@ -13,7 +13,8 @@ async function ruleIds(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
-describe("layer boundaries", () => {
+// Each case runs the whole lint configuration, which takes seconds on a busy machine.
+describe("layer boundaries", { timeout: 20_000 }, () => {
   it.each([
     [
       "a web implementation",
@@ -92,7 +93,7 @@ describe("layer boundaries", () => {
   });
 });
 
-describe("hooks rules", () => {
+describe("hooks rules", { timeout: 20_000 }, () => {
   it.each([
     [
       "a dependency list that misses a value",

@@ -1,6 +1,6 @@
 // Serves the production build on localhost together with stand-ins for the remote services,
 // so the whole app runs with nothing else installed.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
@@ -19,6 +19,7 @@ import {
   type CrashReportEvent,
 } from "./server/crashIngest";
 import { serveStatic } from "./server/staticFiles";
+import { HEADERS_FILE, type SecurityHeaders } from "./build/securityHeaders";
 import { appFolder } from "./app/appFolder";
 import { printable } from "./server/untrusted";
 
@@ -48,6 +49,12 @@ export interface RunningServer {
 /** Browser tests read what the stand-ins received from here. */
 export const STAND_IN_PATH = "/__stand-in/";
 
+/** The headers the build wrote for itself; none for a folder that has no such file. */
+function buildHeaders(root: string): SecurityHeaders {
+  const file = resolve(root, HEADERS_FILE);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as SecurityHeaders) : {};
+}
+
 /**
  * Browser tests name their context in this header on stand-in calls, and read back only what
  * came with their name (`?session=`), so tests running side by side never see each other's.
@@ -66,6 +73,7 @@ const sessionOf = (request: IncomingMessage): string | undefined => {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const root = resolve(options.root);
+  const securityHeaders = Object.entries(buildHeaders(root));
   const keys = options.analyticsKeys ?? defaultAnalyticsKeys();
   const sink =
     options.quiet === true ? () => {} : (options.log ?? ((line: string) => console.log(line)));
@@ -109,6 +117,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } else if (pathname.startsWith(STAND_IN_PATH)) {
       standInState(url, response);
     } else {
+      // As a deployment would send them, on every file of the app.
+      for (const [name, value] of securityHeaders) response.setHeader(name, value);
       serveStatic(root, request, response);
     }
   };

@@ -6,6 +6,7 @@ import { app } from "@app";
 import { attachRoot } from "./app/startup/attachRoot";
 import { screenAnalyticsListener } from "./app/startup/screenAnalyticsListener";
 import { startApp } from "./app/startup/startApp";
+import { reportUncaught } from "./base";
 import { installTestHooks } from "./app/startup/testHooks";
 import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
 import { setUpAds } from "./ads/setUpAds";
@@ -34,7 +35,7 @@ void startApp(config, {
   screenAnalyticsListener,
   attachRoot(appConfig) {
     attachRoot(appConfig, document.getElementById("root"));
-    registerServiceWorker();
+    registerServiceWorker().catch(reportUncaught);
   },
   setUserId,
 });

@@ -10,19 +10,23 @@ import {
 import { registerRoute } from "workbox-routing";
 import { partialResponse } from "./sw/byteRanges";
 import { isAppNavigation, isTrackRequest, withoutQuery } from "./sw/routes";
+import { isSkipWaiting } from "./sw/update";
 
 /** The parts of the worker's global scope used here; typed locally so the app's DOM types serve. */
 interface WorkerScope {
   readonly location: { readonly origin: string };
-  addEventListener(type: "install", listener: () => void): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
   skipWaiting(): Promise<void>;
   /** Replaced with the precache list at build time. */
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
 }
 declare const self: WorkerScope;
 
-// A new build takes over at once; the page reloads itself when that happens.
-self.addEventListener("install", () => void self.skipWaiting());
+// A new build waits: the open app keeps the code it runs, and the cache holding it, until it takes
+// the update at a point of its choosing; then this worker takes over and the page reloads.
+self.addEventListener("message", (event) => {
+  if (isSkipWaiting(event.data)) void self.skipWaiting();
+});
 clientsClaim();
 cleanupOutdatedCaches();
 

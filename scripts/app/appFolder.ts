@@ -27,6 +27,8 @@ export interface AppSite {
   readonly storageNamespace: string;
   /** Paths relative to the app's public folder; the first is the page's icon. */
   readonly icons: readonly ManifestIcon[];
+  /** Origins the app's remote tracks come from; its content policy lets audio reach them. */
+  readonly mediaOrigins?: readonly string[];
 }
 
 export interface AppFolder {

@@ -2,9 +2,10 @@
 // source, so the bundle and the content policy's hash of it come from the very same text.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import ts from "typescript";
 
-const SOURCE = new URL("../../src/platform/web/webView/bridge.ts", import.meta.url);
+const SOURCE = resolve(import.meta.dirname, "../../src/platform/web/webView/bridge.ts");
 
 /** The attribute of the bridge's script element that carries its settings for one document. */
 export const BRIDGE_CONFIG_ATTRIBUTE = "data-bridge";

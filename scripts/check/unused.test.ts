@@ -34,7 +34,8 @@ const manifest = (dependencies: Record<string, string> = {}) =>
     dependencies,
   });
 
-describe("unused code check", () => {
+// Each case starts the checker in a fresh process, which takes seconds on a busy machine.
+describe("unused code check", { timeout: 30_000 }, () => {
   it.each([
     ["an export nobody imports", {}, "export const unused = 2;\n", "unused"],
     ["a dependency nothing imports", { "left-pad": "1.0.0" }, "", "left-pad"],

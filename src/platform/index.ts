@@ -1,5 +1,6 @@
 import type { AdNetwork } from "./ads";
 import type { AnalyticsBridge } from "./analyticsBridge";
+import type { AppUpdates } from "./appUpdates";
 import type { Assets } from "./assets";
 import type { AudioPlayers } from "./audioPlayer";
 import type { AudioService } from "./audioService";
@@ -26,6 +27,7 @@ import type { WebViews } from "./webView";
 export interface Platform {
   ads: AdNetwork;
   analyticsBridge: AnalyticsBridge;
+  appUpdates: AppUpdates;
   assets: Assets;
   audioPlayers: AudioPlayers;
   audioService: AudioService;

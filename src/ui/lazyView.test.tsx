@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { setZoneHandler } from "../base/zone";
-import { lazyView } from "./lazyView";
+import { reportUncaught, setZoneHandler } from "../base/zone";
+import { lazyView, setLazyLoadFailure } from "./lazyView";
 
 describe("lazyView", () => {
   it("shows nothing until its code is in, loads it once, and shows it at once afterwards", async () => {
@@ -32,5 +32,34 @@ describe("lazyView", () => {
       await Broken.preload().catch(() => {});
     });
     expect(reported).toContain(failure);
+  });
+
+  it("hands a failed load to the app's answer, and loads afresh when opened again", async () => {
+    const failures: unknown[] = [];
+    setLazyLoadFailure((error) => failures.push(error));
+    try {
+      const failure = new Error("chunk of an older version");
+      const load = vi
+        .fn<() => Promise<() => preact.JSX.Element>>()
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValue(() => <p>player</p>);
+      const Player = lazyView<object>(load);
+
+      const first = render(<Player />);
+      await act(async () => {
+        await Player.preload().catch(() => {});
+      });
+      expect(failures).toEqual([failure]);
+      first.unmount();
+
+      render(<Player />);
+      await act(async () => {
+        await Player.preload();
+      });
+      expect(screen.getByText("player")).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      setLazyLoadFailure(reportUncaught);
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import type { AppConfig } from "../config";
-import { reportUncaught } from "../../base";
 import { platform } from "../../platform";
 import { ratePrompt } from "../../rate";
 import { createNavigatorKey, Navigator, type NavigatorKey } from "../../ui/navigator";
@@ -10,8 +9,11 @@ import {
   buildRouteTable,
   checkLaunchNotice,
   crashReportObserver,
+  recoverFromMissingCode,
+  UpdateNotice,
 } from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
+import { setLazyLoadFailure } from "../../ui/lazyView";
 
 const observers = [crashReportObserver];
 
@@ -21,13 +23,16 @@ export function RootApp({ config }: { config: AppConfig }) {
   const [navigatorKey] = useState(() => {
     const key = createNavigatorKey();
     ratePrompt().initialise(config.rating);
+    setLazyLoadFailure((error) => void recoverFromMissingCode(error));
     void checkLaunchNotice(key, config.launchNotice);
     return key;
   });
 
   useEffect(() => {
     // After the first screen is up, fetch the other screens' code so opening them waits for none.
-    platform().frames.addPostFrameCallback(() => void preloadScreens().catch(reportUncaught));
+    platform().frames.addPostFrameCallback(
+      () => void preloadScreens().catch((error: unknown) => void recoverFromMissingCode(error)),
+    );
   }, []);
 
   useEffect(() => {
@@ -35,7 +40,12 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = "en-US";
   }, [config]);
 
-  return <RootView config={config} navigatorKey={navigatorKey} />;
+  return (
+    <>
+      <RootView config={config} navigatorKey={navigatorKey} />
+      <UpdateNotice />
+    </>
+  );
 }
 
 /**

@@ -22,6 +22,7 @@ import { createWebRingtone } from "./ringtone";
 import { createWebTagReader } from "./tagReader";
 import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
+import { webAppUpdates } from "./serviceWorker";
 import { createWebViews } from "./webView";
 
 /**
@@ -56,6 +57,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   return {
     ads: createWebAds({ overlayShown: overlays.shown }),
     analyticsBridge: createWebAnalyticsBridge(),
+    appUpdates: webAppUpdates,
     assets: createWebAssets(),
     audioPlayers: createWebAudioPlayers(),
     audioService: createWebAudioService({ tempDirectory }),

@@ -3,6 +3,7 @@ import { createContext } from "preact";
 import { useContext, useEffect, useMemo, useState } from "preact/hooks";
 import { SnackbarQueue, type Snack, type SnackbarOptions } from "./snackbarQueue";
 import { cx, elevationClass, typeClass } from "./style";
+import { TextButton } from "./TextButton";
 import "./snackbar.css";
 
 export interface SnackbarHandle {
@@ -59,7 +60,8 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   );
 }
 
-function Snackbar({ snack }: { snack: Snack }) {
+/** One snackbar as it shows, for a view that places it itself. */
+export function Snackbar({ snack }: { snack: Omit<Snack, "id"> }) {
   return (
     <div
       class={cx("kit-snackbar", elevationClass(6))}
@@ -71,6 +73,11 @@ function Snackbar({ snack }: { snack: Snack }) {
       <span class={cx("kit-snackbar__text", snack.textClass ?? typeClass("body-text2"))}>
         {snack.text}
       </span>
+      {snack.action !== undefined && (
+        <TextButton class="kit-snackbar__action" color="inherit" onClick={snack.action.onPress}>
+          {snack.action.label}
+        </TextButton>
+      )}
     </div>
   );
 }

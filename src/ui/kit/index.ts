@@ -17,7 +17,7 @@ export { PopupMenu } from "./PopupMenu";
 export { RIPPLE_CLASS, startRipple } from "./ripple";
 export { Scaffold } from "./Scaffold";
 export { Slider } from "./Slider";
-export { ERROR_SNACKBAR, SnackbarHost, useSnackbar } from "./Snackbar";
+export { ERROR_SNACKBAR, Snackbar, SnackbarHost, useSnackbar } from "./Snackbar";
 export { cssUrl, cx, typeClass, type TypeRole } from "./style";
 export { TextButton } from "./TextButton";
 export { WidthReveal } from "./WidthReveal";

@@ -1,4 +1,11 @@
+/** A snackbar's one button. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackbarOptions {
+  readonly action?: SnackbarAction;
   /** How long it stays, ms (4000 when unset). */
   readonly durationMs?: number;
   readonly background?: string;

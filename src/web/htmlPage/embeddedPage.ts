@@ -5,6 +5,9 @@ import { ERROR_PAGE_ASSET } from "./webViewSettings";
 export class EmbeddedPage {
   private view: WebViewController | undefined;
 
+  /** `onFailed` hears of every failed load, before the error page replaces it. */
+  constructor(private readonly onFailed: () => void = () => {}) {}
+
   get controller(): WebViewController | undefined {
     return this.view;
   }
@@ -24,6 +27,7 @@ export class EmbeddedPage {
 
   /** Not awaited: a failure to show the error page is left to the zone. */
   readonly loadFailed = (): void => {
+    this.onFailed();
     void this.view?.loadAsset(ERROR_PAGE_ASSET);
   };
 }

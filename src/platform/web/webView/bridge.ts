@@ -29,7 +29,9 @@ export const STORAGE_QUOTA = 5 * 1024 * 1024;
 
 /**
  * Runs as its own script inside the page: it must not import anything; only this file, its
- * arguments and the page's globals are there.
+ * arguments and the page's globals are there. Nothing imports it: the build runs it from text.
+ *
+ * @public
  */
 export function runBridge(win: Window & typeof globalThis, config: BridgeConfig): void {
   const doc = win.document;

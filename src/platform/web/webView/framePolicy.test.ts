@@ -8,6 +8,16 @@ describe("frame policy", () => {
     expect(tokens.sort()).toEqual(["allow-forms", "allow-scripts"]);
   });
 
+  it("lets a site's own page open its new-window links outside the app, and no more", () => {
+    const tokens = framePolicy(PAGE_SETTINGS).remoteSandbox.split(" ");
+    expect(tokens.sort()).toEqual([
+      "allow-forms",
+      "allow-popups",
+      "allow-popups-to-escape-sandbox",
+      "allow-scripts",
+    ]);
+  });
+
   it.each([
     [{}, { allow: "autoplay", pageScripts: true, openWindowsFreely: false, cache: "default" }],
     [{ mediaPlaybackRequiresGesture: true }, { allow: "" }],

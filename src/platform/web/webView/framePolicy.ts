@@ -8,6 +8,11 @@ export interface FramePolicy {
    * or the top window.
    */
   readonly sandbox: string;
+  /**
+   * For a site's own pages, which have no bridge: their links to new windows open in the
+   * browser, outside the app, and what opens there is not sandboxed.
+   */
+  readonly remoteSandbox: string;
   /** Permissions the frame's documents get. */
   readonly allow: string;
   /** Off: only the bridge runs; a policy in the page keeps every page script out. */
@@ -20,6 +25,7 @@ export interface FramePolicy {
 export function framePolicy(settings: WebViewSettings): FramePolicy {
   return {
     sandbox: "allow-scripts allow-forms",
+    remoteSandbox: "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox",
     allow: settings.mediaPlaybackRequiresGesture ? "" : "autoplay",
     pageScripts: settings.javaScriptEnabled,
     openWindowsFreely: settings.javaScriptEnabled && settings.javaScriptCanOpenWindows,

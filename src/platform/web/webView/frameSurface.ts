@@ -38,7 +38,10 @@ export function createFrameSurface(
     show(content, next) {
       const element = host.ownerDocument.createElement("iframe");
       // Sandboxed before it gets anything to load.
-      element.setAttribute("sandbox", policy.sandbox);
+      element.setAttribute(
+        "sandbox",
+        content.kind === "url" ? policy.remoteSandbox : policy.sandbox,
+      );
       if (policy.allow !== "") element.setAttribute("allow", policy.allow);
       element.title = titleOf(content);
       element.style.cssText = "display:block;width:100%;height:100%;border:0";

@@ -3,8 +3,11 @@ import type { NavigationDecision, WebViewOptions, WebViewSettings } from "../../
 import type { HostMessage } from "./messages";
 import { BRIDGE_CHANNEL } from "./messages";
 import {
+  LOAD_ERROR_FRAMING_REFUSED,
+  LOAD_ERROR_MIXED_CONTENT,
   LOAD_ERROR_NETWORK,
   LOAD_ERROR_UNSUPPORTED_URL,
+  REMOTE_CHECK_TIMEOUT_MS,
   WebViewSession,
   type FrameContent,
   type FrameEvents,
@@ -29,7 +32,10 @@ function answer(body: string, status = 200, type = "text/html"): Response {
   } as Response;
 }
 
-type Files = Record<string, Response | Error | Promise<Response>>;
+type Files = Record<
+  string,
+  Response | Error | Promise<Response> | ((init?: RequestInit) => Promise<Response>)
+>;
 
 interface Options {
   initial?: WebViewOptions["initial"];
@@ -37,9 +43,18 @@ interface Options {
   handler?: boolean;
   files?: Files;
   onLoadError?: WebViewOptions["onLoadError"];
+  /** Where the app is served; its scheme decides what counts as mixed content. */
+  assetBase?: string;
 }
 
-function openView({ initial, settings, handler = true, files = {}, onLoadError }: Options = {}) {
+function openView({
+  initial,
+  settings,
+  handler = true,
+  files = {},
+  onLoadError,
+  assetBase = BASE,
+}: Options = {}) {
   const all: Files = {
     [BASE + ONE]: answer("<title>One</title><h1>One</h1>"),
     [BASE + TWO]: answer("<title>Two</title><h1>Two</h1>"),
@@ -48,6 +63,7 @@ function openView({ initial, settings, handler = true, files = {}, onLoadError }
   };
   const fetch = vi.fn((url: string, _init?: RequestInit) => {
     const file = all[url];
+    if (typeof file === "function") return file(_init);
     if (file instanceof Error) return Promise.reject(file);
     return Promise.resolve(file ?? answer("", 404));
   });
@@ -62,7 +78,7 @@ function openView({ initial, settings, handler = true, files = {}, onLoadError }
   const offered: (string | undefined)[] = [];
   const answers: ((decision: NavigationDecision) => void)[] = [];
   const session = new WebViewSession(
-    { surface, fetch, assetBase: BASE, nonce: () => "n0nce" },
+    { surface, fetch, assetBase, nonce: () => "n0nce" },
     {
       initial: initial ?? { kind: "asset", path: ONE },
       settings: { ...PAGE_SETTINGS, ...settings },
@@ -170,16 +186,71 @@ describe("opening a view", () => {
     ]);
   });
 
-  it("shows a remote page as it is, and reports it when the network cannot reach it", async () => {
-    const url = "https://example.org/privacy/";
-    const view = openView({
-      initial: { kind: "url", url },
-      files: { [url]: new TypeError("offline") },
+  describe("a remote page", () => {
+    const URL_ = "https://example.org/privacy/";
+    const withHeaders = (headers: Record<string, string>) => {
+      const response = answer("<h1>Policy</h1>");
+      return { ...response, headers: new Headers(headers) } as Response;
+    };
+    /** A site that answers in no-cors mode only: it sends no CORS headers. */
+    const opaqueOnly = (init?: RequestInit) =>
+      init?.mode === "cors"
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : Promise.resolve(answer(""));
+
+    it("shows as it is once the site's answer allows framing by the app", async () => {
+      const view = openView({
+        initial: { kind: "url", url: URL_ },
+        files: { [URL_]: withHeaders({}) },
+      });
+      await settle();
+      expect(view.frame().content).toEqual({ kind: "url", url: URL_, title: "" });
+      expect(view.fetch).toHaveBeenCalledWith(URL_, expect.objectContaining({ mode: "cors" }));
+      expect(view.log).toEqual(["created"]);
     });
-    await settle();
-    expect(view.frame().content).toEqual({ kind: "url", url, title: "" });
-    expect(view.fetch).toHaveBeenCalledWith(url, expect.objectContaining({ mode: "no-cors" }));
-    expect(view.log).toEqual(["created", `error ${url} ${LOAD_ERROR_NETWORK}`]);
+
+    it.each<[string, Files[string], number]>([
+      ["refuses framing", withHeaders({ "x-frame-options": "DENY" }), LOAD_ERROR_FRAMING_REFUSED],
+      [
+        "allows framing by others only",
+        withHeaders({ "content-security-policy": "frame-ancestors 'none'" }),
+        LOAD_ERROR_FRAMING_REFUSED,
+      ],
+      ["does not let the app read its answer", opaqueOnly, LOAD_ERROR_FRAMING_REFUSED],
+      ["answers with an error", answer("", 404), 404],
+      ["cannot be reached", new TypeError("offline"), LOAD_ERROR_NETWORK],
+    ])("is reported, never shown, when the site %s", async (_case, file, code) => {
+      const view = openView({ initial: { kind: "url", url: URL_ }, files: { [URL_]: file } });
+      await settle();
+      expect(view.shown).toEqual([]);
+      expect(view.log).toEqual(["created", `error ${URL_} ${code}`]);
+    });
+
+    it("over http is reported as mixed content in an https app, without asking the network", async () => {
+      const url = "http://example.org/privacy/";
+      const view = openView({ initial: { kind: "url", url }, assetBase: "https://app.test/" });
+      await settle();
+      expect(view.fetch).not.toHaveBeenCalledWith(url, expect.anything());
+      expect(view.log).toEqual(["created", `error ${url} ${LOAD_ERROR_MIXED_CONTENT}`]);
+    });
+
+    it("is reported when the site gives no answer in time", async () => {
+      vi.useFakeTimers();
+      try {
+        const never = (init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener("abort", () => reject(init.signal!.reason as Error)),
+          );
+        const view = openView({ initial: { kind: "url", url: URL_ }, files: { [URL_]: never } });
+        await vi.advanceTimersByTimeAsync(REMOTE_CHECK_TIMEOUT_MS - 1);
+        expect(view.log).toEqual(["created"]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(view.log).toEqual(["created", `error ${URL_} ${LOAD_ERROR_NETWORK}`]);
+        expect(view.shown).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it("lets only the bridge run in pages when scripts are off", async () => {
@@ -289,7 +360,7 @@ describe("navigations a page starts", () => {
   });
 
   it("load allowed web links as they are", async () => {
-    const view = openView();
+    const view = openView({ files: { "https://example.org/a": answer("") } });
     await settle();
     view.navigate("https://example.org/a");
     await view.decide("allow");

@@ -2,6 +2,7 @@ import type { NavigationDecision, WebViewController, WebViewOptions } from "../.
 import type { BridgeConfig, ViewStorage } from "./bridge";
 import { BRIDGE_SCRIPT } from "./bridgeScript";
 import { framePolicy, type FramePolicy } from "./framePolicy";
+import { framingRefused } from "./framing";
 import { sameDocument, ViewHistory, type HistoryEntry, type ShownDocument } from "./history";
 import {
   BRIDGE_CHANNEL,
@@ -14,6 +15,12 @@ import { assetUrlOf, targetOf, viewUrlOf, type NavigationTarget } from "./urls";
 
 /** Load error codes besides the HTTP statuses of answered requests. */
 export const LOAD_ERROR_NETWORK = -1;
+/** The site does not let the app frame it, or does not say whether it does. */
+export const LOAD_ERROR_FRAMING_REFUSED = -2;
+/** An http page inside an https app: the browser would block it. */
+export const LOAD_ERROR_MIXED_CONTENT = -3;
+/** How long a remote site has to answer before the view gives up on it. */
+export const REMOTE_CHECK_TIMEOUT_MS = 15_000;
 export const LOAD_ERROR_UNSUPPORTED_URL = -10;
 
 export type FrameContent =
@@ -173,12 +180,17 @@ export class WebViewSession {
         return;
       }
     }
+    if (document.kind === "url" && /^https?:/i.test(document.url)) {
+      const failure = await this.checkRemote(document.url);
+      if (!current()) return;
+      if (failure !== undefined) {
+        this.reportLoadError(document.url, failure.code, failure.message);
+        return;
+      }
+    }
     if (!current()) return;
     if (push) this.history.push(entry);
     this.mount(entry, content);
-    if (document.kind === "url" && /^https?:/i.test(document.url)) {
-      void this.probe(document.url, serial);
-    }
   }
 
   private async contentOf(url: string): Promise<FrameContent> {
@@ -214,16 +226,42 @@ export class WebViewSession {
   }
 
   /**
-   * A frame fires its load event for error pages too, so a remote page that cannot load is
-   * found out by asking the network the same question.
+   * A frame shows the browser's error page, and fires its load event, for a page that cannot
+   * load or refuses to be framed, and from outside the app cannot tell that from the page. So
+   * the site is asked first, and only a page whose answer allows framing by the app is shown.
+   * An answer the app may not read (no CORS) cannot tell, and counts as a refusal.
    */
-  private async probe(url: string, serial: number): Promise<void> {
+  private async checkRemote(url: string): Promise<LoadFailure | undefined> {
+    const app = new URL(this.env.assetBase);
+    if (app.protocol === "https:" && /^http:/i.test(url)) {
+      return new LoadFailure(LOAD_ERROR_MIXED_CONTENT, "an http page cannot show in an https app");
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error("no answer")), REMOTE_CHECK_TIMEOUT_MS);
+    const ask = (mode: RequestMode) =>
+      this.env.fetch(url, { mode, credentials: "omit", cache: "no-store", signal: abort.signal });
     try {
-      await this.env.fetch(url, { mode: "no-cors", credentials: "omit", cache: "no-store" });
-    } catch (failure) {
-      if (serial === this.serial && !this.disposed) {
-        this.reportLoadError(url, LOAD_ERROR_NETWORK, describe(failure));
+      let response: Response;
+      try {
+        response = await ask("cors");
+      } catch (failure) {
+        if (abort.signal.aborted) throw failure;
+        // Reachable but unreadable to us, or not reachable at all.
+        await ask("no-cors");
+        return new LoadFailure(
+          LOAD_ERROR_FRAMING_REFUSED,
+          "the site does not say it may be framed",
+        );
       }
+      if (!response.ok) return new LoadFailure(response.status, `HTTP ${response.status}`);
+      if (framingRefused(response.headers, url, app.origin)) {
+        return new LoadFailure(LOAD_ERROR_FRAMING_REFUSED, "the site refuses to be framed");
+      }
+      return undefined;
+    } catch (failure) {
+      return new LoadFailure(LOAD_ERROR_NETWORK, describe(failure));
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -1,0 +1,42 @@
+import { useEffect, useState } from "preact/hooks";
+import { platform } from "../../platform";
+import { Snackbar } from "../../ui/kit";
+import { useHolder } from "../../ui/state";
+import { AppUpdateHolder } from "./appUpdateHolder";
+import "./updateNotice.css";
+
+export const UPDATE_TEXT = "A new version is available";
+export const UPDATE_ACTION = "Reload";
+/** Long enough to read and reach; afterwards the update waits for a safe point. */
+export const UPDATE_NOTICE_MS = 10_000;
+
+/** Tells the user once that a new version is ready, at the foot of whatever screen is up. */
+export function UpdateNotice() {
+  const [holder] = useState(
+    () =>
+      new AppUpdateHolder({
+        updates: platform().appUpdates,
+        lifecycle: platform().lifecycle,
+        playback: platform().audioService.playbackState,
+      }),
+  );
+  useEffect(() => () => holder.dispose(), [holder]);
+  const { offered } = useHolder(holder);
+  useEffect(() => {
+    if (!offered) return undefined;
+    const timer = setTimeout(() => holder.dismiss(), UPDATE_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [offered, holder]);
+  return (
+    <div class="update-notice" role="status" aria-live="polite">
+      {offered && (
+        <Snackbar
+          snack={{
+            text: UPDATE_TEXT,
+            action: { label: UPDATE_ACTION, onPress: () => holder.reload() },
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { recoverFromMissingCode } from "./missingCode";
+export { UpdateNotice } from "./UpdateNotice";
