@@ -17,6 +17,14 @@ import { createWebPlatform } from "./platform/web";
 import { registerServiceWorker } from "./platform/web/serviceWorker";
 import { activityNavigator } from "./navigation/activityNavigator";
 
+function pause(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+// Evaluating the modules is one long task already: start-up begins in the next one, so the
+// prerendered page is not held behind both.
+await pause();
+
 providePlatform(
   createWebPlatform({
     storeHost: buildSettings.storeHost,
@@ -38,4 +46,5 @@ void startApp(config, {
     registerServiceWorker().catch(reportUncaught);
   },
   setUserId,
+  pause,
 });

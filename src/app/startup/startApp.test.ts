@@ -57,6 +57,7 @@ function steps(
     },
     screenAnalyticsListener: () => listener,
     attachRoot: () => log.push("attach"),
+    pause: () => Promise.resolve(),
     setUserId: (id) => {
       log.push(`setUserId "${id}"`);
       return Promise.resolve();
@@ -71,14 +72,22 @@ beforeEach(() => {
 });
 
 describe("startApp", () => {
-  it("runs ads set-up, then the listener, then the root view, then the user id", async () => {
-    const run = steps();
+  it("runs ads set-up, then the listener, then the root view, then the user id, each long step in a task of its own", async () => {
+    const run = steps({
+      pause: () => {
+        log.push("pause");
+        return Promise.resolve();
+      },
+    });
     await startApp(configWith("123"), run);
     expect(log).toEqual([
+      "pause",
       "init com.example.sample+1.0.0+1002@2.0.6",
       "user 12345",
+      "pause",
       "setUpAds",
       "listener",
+      "pause",
       "attach",
       'setUserId "123"',
     ]);

@@ -12,6 +12,8 @@ export interface StartupSteps {
   screenAnalyticsListener(): NavigationListener;
   attachRoot(config: AppConfig): void;
   setUserId(userId: string): Promise<void>;
+  /** Hands the main thread back to the browser; start-up waits on it between its steps. */
+  pause(): Promise<void>;
 }
 
 /**
@@ -24,9 +26,12 @@ export async function startApp(config: AppConfig, steps: StartupSteps): Promise<
   let appRan = false;
   const appRunner = async () => {
     appRan = true;
+    await steps.pause();
     await runApp(config, steps);
   };
   try {
+    // The crash client's set-up gets a task of its own, as do ads and the root view below.
+    await steps.pause();
     await crashReporter.init(crashReportOptions(config), async () => {
       // The client is ready: give every report, also the ones waiting since launch, its scope.
       configureCrashScope(crashReporter, config);
@@ -50,6 +55,8 @@ async function runApp(config: AppConfig, steps: StartupSteps): Promise<void> {
     return;
   }
   steps.navigator.addListener(steps.screenAnalyticsListener());
+  // Drawing the root is the longest step: it gets a task of its own.
+  await steps.pause();
   steps.attachRoot(config);
   if (config.analyticsUserId !== null)
     steps.setUserId(config.analyticsUserId).catch(reportUncaught);
