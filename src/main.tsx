@@ -21,30 +21,32 @@ function pause(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, 0));
 }
 
+function start(): void {
+  providePlatform(
+    createWebPlatform({
+      storeHost: buildSettings.storeHost,
+      storageNamespace: app.storageNamespace,
+    }),
+  );
+  connectPlatformFonts();
+  const config = app.buildAppConfig();
+  routeWindowErrorsToZone();
+  if (import.meta.env.MODE === "test") installTestHooks();
+
+  void startApp(config, {
+    crashReporter: platform().crashReporter,
+    setUpAds,
+    navigator: activityNavigator(),
+    screenAnalyticsListener,
+    attachRoot(appConfig) {
+      attachRoot(appConfig, document.getElementById("root"));
+      registerServiceWorker().catch(reportUncaught);
+    },
+    setUserId,
+    pause,
+  });
+}
+
 // Evaluating the modules is one long task already: start-up begins in the next one, so the
 // prerendered page is not held behind both.
-await pause();
-
-providePlatform(
-  createWebPlatform({
-    storeHost: buildSettings.storeHost,
-    storageNamespace: app.storageNamespace,
-  }),
-);
-connectPlatformFonts();
-const config = app.buildAppConfig();
-routeWindowErrorsToZone();
-if (import.meta.env.MODE === "test") installTestHooks();
-
-void startApp(config, {
-  crashReporter: platform().crashReporter,
-  setUpAds,
-  navigator: activityNavigator(),
-  screenAnalyticsListener,
-  attachRoot(appConfig) {
-    attachRoot(appConfig, document.getElementById("root"));
-    registerServiceWorker().catch(reportUncaught);
-  },
-  setUserId,
-  pause,
-});
+setTimeout(start, 0);

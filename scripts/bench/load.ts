@@ -87,6 +87,8 @@ export async function measureVisit(
     viewport: options.viewport,
     serviceWorkers: visit === "warm" ? "allow" : "block",
     locale: "en-US",
+    // The pages carry a content policy without eval, which the waits' string predicates need.
+    bypassCSP: true,
   });
   try {
     await context.addInitScript(probeScript(FIRST_TILE_LABEL));
