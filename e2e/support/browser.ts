@@ -20,15 +20,17 @@ export function chromiumPath(): string {
   throw new Error("e2e: no Chromium found; install it or set CHROMIUM_PATH");
 }
 
-const FLAGS = [
-  "--headless",
+/** Keeps Chromium from reaching out to the network on its own; the benchmark's launcher uses it too. */
+export const QUIET_FLAGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
-];
+] as const;
+
+const FLAGS = ["--headless", ...QUIET_FLAGS];
 
 /** `extraArgs` go after the flags every run needs. */
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { chromiumPath } from "../../e2e/support/browser";
+import { QUIET_FLAGS, chromiumPath } from "../../e2e/support/browser";
 import { heading, kilobytes, milliseconds, table } from "./format";
 import { median } from "./stats";
 
@@ -57,16 +57,7 @@ export const BEFORE = {
 const LOCAL_ONLY = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
 
 function chromeFlags(): string[] {
-  const flags = [
-    "--headless=new",
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    LOCAL_ONLY,
-  ];
+  const flags = ["--headless=new", ...QUIET_FLAGS, LOCAL_ONLY];
   // Chromium refuses its sandbox to root; anyone else keeps it.
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
   return flags;
