@@ -21,7 +21,8 @@ import { SLOW_MOBILE } from "./bench/throttle";
 import { startServer, type RunningServer } from "./serve";
 
 const RUNS = 5;
-// The load runs stop starting new visits after this, so the whole bench stays near 5 minutes.
+// The load runs stop starting new visits after this, and the phone runs after theirs, so even a
+// slow machine finishes the bench within about 6 minutes.
 const LOAD_BUDGET_MS = 150_000;
 const VIEWPORT = { width: 360, height: 640 };
 // The phone runs take about 9 s each; this bounds them when the machine is slow.

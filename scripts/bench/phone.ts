@@ -1,6 +1,7 @@
 // One run of the app on a phone, as a returning user meets it: the first visit online installs
 // the service worker; then the phone goes offline, the CPU slows down, and the app is opened
-// again, its dashboard scrolled, the audio tile tapped and Play tapped, each timed.
+// again, its dashboard scrolled, the audio tile tapped and Play tapped, each timed, all served
+// by the worker from its precache.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { AUDIO_ROUTE, INTERSTITIAL_INTERVAL_MS, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { frameRate, type FrameRate } from "./frameRate";
@@ -28,9 +29,10 @@ export const PHONE = { width: 360, height: 640 } as const;
 const WAIT_MS = 20_000;
 // A user acts once the screen has settled: no long task and no animation for this long.
 const QUIET_MS = 500;
-// Touch scrolling as a thumb flicks through a list, down the dashboard and back up.
+// Touch scrolling as a thumb moves through a list: down the dashboard and back up, each drag
+// over this share of the visible list.
 const SCROLL_SPEED_PX_PER_S = 800;
-const SCROLL_MAX_PX = 600;
+const SCROLL_SHARE = 0.7;
 
 // First starts ask these before the dashboard can be used; each with the answer a user gives.
 const FIRST_START_ANSWERS: Readonly<Record<string, string>> = {
@@ -132,6 +134,7 @@ async function scroller(tile: Locator) {
         return {
           range: node.scrollHeight - node.clientHeight,
           scrollTop: node.scrollTop,
+          height: bottom - top,
           x: Math.round(box.left + box.width / 2),
           y: Math.round((top + bottom) / 2),
         };
@@ -141,30 +144,66 @@ async function scroller(tile: Locator) {
   });
 }
 
-/** Frames drawn while a finger scrolls the dashboard down, then back up to the top. */
+/**
+ * A finger pressed at `fromY`, moved at a steady speed to `toY` (one move per 60 Hz frame, paced
+ * by this process's clock, not the slowed page's) and lifted. The synthesized scroll gesture of
+ * the protocol does not scroll this page in headless Chromium; touch events do.
+ */
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  const frameMs = 1000 / 60;
+  const moves = Math.max(1, Math.ceil(Math.abs(toY - fromY) / (SCROLL_SPEED_PX_PER_S / 60)));
+  const touch = (y: number) => [{ x, y, id: 1 }];
+  const start = performance.now();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(fromY) });
+  for (let move = 1; move <= moves; move += 1) {
+    const wait = start + move * frameMs - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const y = fromY + ((toY - fromY) * move) / moves;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Resolves once the scroller has not moved for a while (a fling has run out). */
+async function scrollSettled(tile: Locator): Promise<number> {
+  let last = Number.NaN;
+  let since = performance.now();
+  for (;;) {
+    const now = (await scroller(tile))?.scrollTop ?? Number.NaN;
+    if (now !== last) {
+      last = now;
+      since = performance.now();
+    } else if (performance.now() - since >= QUIET_MS) {
+      return now;
+    }
+    if (performance.now() - since > WAIT_MS) throw new Error("the dashboard kept scrolling");
+    await tile.page().evaluate("new Promise((resolve) => requestAnimationFrame(resolve))");
+  }
+}
+
+/** Frames drawn while a finger scrolls the dashboard down, then back up. */
 async function scrollFrames(page: Page, cdp: CDPSession, tile: Locator): Promise<FrameRate> {
   const target = await scroller(tile);
   if (target === undefined) throw new Error("the dashboard does not scroll at this size");
-  const distance = Math.min(target.range, SCROLL_MAX_PX);
+  const distance = Math.min(target.range, target.height * SCROLL_SHARE);
+  const low = target.y + distance / 2;
+  const high = target.y - distance / 2;
   const stretches: number[][] = [];
   const reached: number[] = [];
-  for (const direction of [-1, 1]) {
+  // Up the screen scrolls down the list, then down the screen brings it back.
+  for (const [fromY, toY] of [
+    [low, high],
+    [high, low],
+  ] as const) {
     await page.evaluate(`${probe}.startFrames()`);
-    // Negative distances scroll down: the finger moves up the screen.
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: target.x,
-      y: target.y,
-      yDistance: direction * distance,
-      speed: SCROLL_SPEED_PX_PER_S,
-      gestureSourceType: "touch",
-    });
+    await drag(cdp, target.x, fromY, toY);
     stretches.push((await page.evaluate(`${probe}.stopFrames()`)) as number[]);
-    reached.push((await scroller(tile))?.scrollTop ?? Number.NaN);
+    reached.push(await scrollSettled(tile));
   }
   // A gesture the page did not follow would time an idle screen.
-  const [down, up] = reached;
-  if (!(down !== undefined && down >= distance / 2 && up === 0))
-    throw new Error(`the gesture scrolled to ${down} and back to ${up}, not ${distance} and 0`);
+  const [down = 0, up = 0] = reached;
+  if (!(down > target.scrollTop && up < down))
+    throw new Error(`the drags scrolled from ${target.scrollTop} to ${down}, then to ${up}`);
   const rate = frameRate(stretches);
   if (rate === undefined) throw new Error("no frames were drawn during the gesture");
   return rate;
@@ -222,15 +261,10 @@ export async function phoneRun(
     await step("offline repeat visit", async () => {
       await context.setOffline(true);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      await page.reload();
-      sample = { ...sample, ...(await paintTimes(page)) };
-    });
-
-    // Back online for the interactions, so the ping's answer keeps the interstitial away.
-    await step("online again", async () => {
-      await context.setOffline(false);
+      // Routes still answer offline: the ping's answer keeps the interstitial away.
       const answered = page.waitForResponse((response) => isPing(response.url()));
       await page.reload();
+      sample = { ...sample, ...(await paintTimes(page)) };
       await answered;
     });
 

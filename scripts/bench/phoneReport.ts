@@ -129,8 +129,8 @@ export function phoneReport(outcome: PhoneOutcome, runs: number, cpuSlowdown: nu
     ...heading(
       `On a phone: ${PHONE.width}×${PHONE.height}, touch, CPU ×${cpuSlowdown}, ${runs} fresh contexts`,
     ),
-    "repeat visit: service worker installed online, then offline and reloaded; the taps and the",
-    "scroll follow online (interstitials answered off), served by the worker from its precache",
+    "service worker installed online; then offline, reloaded, scrolled, the audio tile and Play",
+    "tapped, all from the precache (the ping answered with interstitials off)",
     ...table([["", "median", "worst run", "budget", "", "reference"], ...rows]),
     `no regression: at most ${REGRESSION_TOLERANCE * 100} % worse than the reference; ` +
       `machine load ${before.toFixed(1)} before, ${after.toFixed(1)} after (${cpus().length} cores)`,
