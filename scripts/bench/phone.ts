@@ -111,7 +111,11 @@ async function answerFirstStart(page: Page): Promise<void> {
 /** Milliseconds from the press to the answer armed under `name`, once it has come. */
 async function reaction(page: Page, name: string): Promise<number> {
   const answer = `${probe}.reactions[${JSON.stringify(name)}]`;
-  await page.waitForFunction(`${answer} !== undefined`, undefined, { timeout: WAIT_MS });
+  // A timer rather than every frame: the wait must not add to the frames it is timing.
+  await page.waitForFunction(`${answer} !== undefined`, undefined, {
+    polling: 100,
+    timeout: WAIT_MS,
+  });
   const { input, answered } = (await page.evaluate(answer)) as Reaction;
   return answered - input;
 }
