@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { whenIdle } from "../../ui/idle";
 import { Divider, ListRow } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import type { PlayerCommands } from "./commands";
@@ -23,12 +24,24 @@ export function QueuePanel({ id, playback, commands, panel }: QueuePanelProps) {
   const list = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const closed = status === "dismissed";
+  // The rows, many titles to shape in their fonts, are not needed for the player's first frame:
+  // they come when the screen is idle, or at once when the panel opens first.
+  const [rowsWanted, setRowsWanted] = useState(false);
+  const rows = rowsWanted || !closed;
+  useEffect(() => {
+    if (rowsWanted) return undefined;
+    if (!closed) {
+      setRowsWanted(true);
+      return undefined;
+    }
+    return whenIdle(() => setRowsWanted(true));
+  }, [rowsWanted, closed]);
 
   useLayoutEffect(() => {
-    if (scrolled.current || titles.length === 0 || list.current === null) return;
+    if (scrolled.current || !rows || titles.length === 0 || list.current === null) return;
     scrolled.current = true;
     list.current.scrollTop = INITIAL_SCROLL;
-  }, [titles.length]);
+  }, [rows, titles.length]);
 
   return (
     <div
@@ -40,7 +53,7 @@ export function QueuePanel({ id, playback, commands, panel }: QueuePanelProps) {
       aria-hidden={closed}
     >
       <div ref={list} class="player-queue__list" role="list">
-        {titles.map((title, index) => (
+        {(rows ? titles : []).map((title, index) => (
           <div key={index} role="listitem">
             {index > 0 && (
               <Divider height={0} indent={16} endIndent={16} color="var(--c-on-background)" />

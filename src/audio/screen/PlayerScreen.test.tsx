@@ -6,7 +6,13 @@ import { setZoneHandler } from "../../base/zone";
 import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";
 import type { SoundSource } from "../../platform/ringtone";
 import { fakeFrames, providePlatformForTest } from "../../platform/testing";
-import { action, activity, mountRoutes, settle, testConfig } from "../../shell/frame/testing";
+import {
+  action,
+  activity,
+  mountRoutes,
+  settle as settleTasks,
+  testConfig,
+} from "../../shell/frame/testing";
 import { fakeAudioService, item, playback, type FakeAudioService } from "../controls/testing";
 import { PlayerScreen } from "./PlayerScreen";
 
@@ -27,6 +33,7 @@ const PLAYER: AudioPlayerConfig = {
 };
 
 let fake: FakeAudioService;
+let frames: ReturnType<typeof fakeFrames>;
 let sets: SoundSource[];
 let zoneErrors: unknown[];
 
@@ -36,7 +43,7 @@ function mount(
   const { os = "other", android = { sdkInt: -1, release: "" }, config = PLAYER } = options;
   providePlatformForTest({
     audioService: fake.service,
-    frames: fakeFrames().frames,
+    frames: frames.frames,
     lifecycle: { subscribe: () => () => {} },
     deviceInfo: { os, androidInfo: () => Promise.resolve(android) },
     ringtone: {
@@ -51,6 +58,13 @@ function mount(
     testConfig([config]),
     new Map([["/player", () => <PlayerScreen config={config} />]]),
   );
+}
+
+/** The work queued so far, the frames it waits for included, has run. */
+async function settle(): Promise<void> {
+  await settleTasks();
+  act(() => frames.runFrame());
+  await settleTasks();
 }
 
 async function running(): Promise<void> {
@@ -68,6 +82,7 @@ const button = (name: string) => screen.getByRole("button", { name }) as HTMLBut
 
 beforeEach(() => {
   fake = fakeAudioService();
+  frames = fakeFrames();
   sets = [];
   zoneErrors = [];
   setZoneHandler((error) => void zoneErrors.push(error));

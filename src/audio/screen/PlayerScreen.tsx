@@ -16,7 +16,9 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
     [playlist],
   );
   useEffect(() => {
-    model.open();
+    // The service's start and the renders it causes wait until the screen's first frames are
+    // up, so its opening animation gets going without them.
+    platform().frames.addPostFrameCallback(() => model.open());
     return () => model.dispose();
   }, [model]);
 

@@ -143,6 +143,11 @@ describe("opening", () => {
     fake.running.next(true);
     expect(model.state.running).toBe(true);
   });
+
+  it("knows from the start when the service has said so before the screen opened", () => {
+    fake.running.next(true);
+    expect(makeModel().state.running).toBe(true);
+  });
 });
 
 describe("connection", () => {

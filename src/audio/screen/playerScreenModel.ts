@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import type { Playlist } from "../../app/config";
 import { reportUncaught } from "../../base";
 import type { Platform } from "../../platform";
@@ -35,6 +36,16 @@ export interface PlayerScreenDeps {
   readonly channelName?: string;
 }
 
+function replayed<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream
+    .subscribe((delivered) => {
+      value = delivered;
+    })
+    .unsubscribe();
+  return value;
+}
+
 /**
  * The player screen's model: it starts the background service with the configured tracks and
  * holds the pieces the controls, seek bar, queue panel and set-as entry work with.
@@ -59,7 +70,8 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
 
   constructor(private readonly deps: PlayerScreenDeps) {
     const trackList = deps.trackList ?? new TrackListHolder(deps.playlist);
-    super({ trackList: trackList.state });
+    // A service that replays whether it runs lets the first frame draw the whole player.
+    super({ running: replayed(deps.platform.audioService.running), trackList: trackList.state });
     this.service = deps.platform.audioService;
     this.trackList = trackList;
     this.playback = new PlaybackHolder(this.service);
