@@ -24,18 +24,19 @@ export function QueuePanel({ id, playback, commands, panel }: QueuePanelProps) {
   const list = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const closed = status === "dismissed";
-  // The rows, many titles to shape in their fonts, are not needed for the player's first frame:
-  // they come when the screen is idle, or at once when the panel opens first.
+  // The rows, many titles to shape in their fonts, are not needed while the panel is closed:
+  // they come once the page is idle after the queue has arrived, or at once when it opens.
   const [rowsWanted, setRowsWanted] = useState(false);
   const rows = rowsWanted || !closed;
+  const hasTitles = titles.length > 0;
   useEffect(() => {
     if (rowsWanted) return undefined;
     if (!closed) {
       setRowsWanted(true);
       return undefined;
     }
-    return whenIdle(() => setRowsWanted(true));
-  }, [rowsWanted, closed]);
+    return hasTitles ? whenIdle(() => setRowsWanted(true)) : undefined;
+  }, [rowsWanted, closed, hasTitles]);
 
   useLayoutEffect(() => {
     if (scrolled.current || !rows || titles.length === 0 || list.current === null) return;

@@ -143,6 +143,9 @@ describe("PlayerScreen", () => {
   it("plays a tapped queue row, and says so in the error look when it cannot", async () => {
     mount();
     await running();
+    await settle();
+    // Drawn while the page was idle, before the panel opens.
+    expect(document.querySelectorAll(".player-queue [role=listitem]")).toHaveLength(2);
     fireEvent.click(button("Queue"));
     const queue = screen.getByRole("region", { name: "Queue" });
     fireEvent.click(within(queue).getByRole("button", { name: "Title asset:///b.mp3" }));
