@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appSession } from "./support/session";
-import { afterFrames, launchNoticeDialog } from "./support/shell";
+import type { OpenOptions } from "./support/app";
+import {
+  afterFrames,
+  answerFirstStart,
+  firstBuildAndPage,
+  launchNoticeDialog,
+  takenOver,
+} from "./support/shell";
 
 const session = appSession();
 
@@ -27,9 +34,6 @@ function layout(page: Page) {
     return [...parts].map((part) => `${part.className} ${box(part)} ${part.textContent ?? ""}`);
   });
 }
-
-const takenOver = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll("[data-prerender-style]").length === 0);
 
 describe("the first screen from the page itself", () => {
   it("shows the tiles, their titles and the first tile's image with scripts off", async () => {
@@ -75,7 +79,7 @@ describe("the first screen from the page itself", () => {
       },
     });
     const { page } = app;
-    await expect.poll(() => takenOver(page)).toBe(true);
+    await takenOver(page);
     await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
 
     expect(await layout(page)).toEqual(prerendered);
@@ -88,6 +92,32 @@ describe("the first screen from the page itself", () => {
     expect(leadRequests).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
   });
+
+  // Hydrating never corrects an attribute: whatever this device's state, the app's first build
+  // must be the build's markup to the letter.
+  it.each<[string, OpenOptions, (page: Page) => Promise<void>]>([
+    ["on a phone's first start", { touch: true }, async () => {}],
+    ["in a wide window with a mouse", { viewport: { width: 1280, height: 800 } }, async () => {}],
+    [
+      "on a later start, with dark colours and reduced motion asked for",
+      { touch: true },
+      async (page) => {
+        await takenOver(page);
+        await answerFirstStart(page);
+        await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
+        await page.reload();
+      },
+    ],
+  ])(
+    "is hydrated from a first build equal to the page's markup %s",
+    async (_case, options, before) => {
+      const { page } = await session.open(options);
+      await before(page);
+      await takenOver(page);
+      const { build, page: markup } = await firstBuildAndPage(page);
+      expect(build).toEqual(markup);
+    },
+  );
 
   it("still shows the launch notice once on a first start", async () => {
     const { page } = await session.open({ touch: true });

@@ -1,5 +1,5 @@
 // Build-time entry, run in Node: the home screen as the app's first frame draws it, for the page
-// to paint before any script has run. The app later renders over this markup and keeps its nodes.
+// to paint before any script has run. The app later hydrates this markup and keeps its nodes.
 import { renderToString } from "preact-render-to-string";
 // The app folder the build picked, as start-up receives it.
 import { app } from "@app";
@@ -7,7 +7,7 @@ import type { TextStyle } from "./app/config";
 import { providePlatform, type Platform } from "./platform";
 import { unavailable } from "./platform/web";
 import { createWebAssets } from "./platform/web/assets";
-import { RootView } from "./app/root/rootApp";
+import { RootApp } from "./app/root/rootApp";
 import { resolveTiles } from "./shell/dashboard/resolveTiles";
 import { createNavigatorKey } from "./ui/navigator";
 
@@ -45,7 +45,7 @@ function drawingPlatform(baseUrl: string): Platform {
 export function renderHome(baseUrl: string): PrerenderedHome {
   providePlatform(drawingPlatform(baseUrl));
   const config = app.buildAppConfig();
-  const html = renderToString(<RootView config={config} navigatorKey={createNavigatorKey()} />);
+  const html = renderToString(<RootApp config={config} navigatorKey={createNavigatorKey()} />);
   const home = config.activities.find(({ activity }) => activity.route === config.homeRoute);
   const dashboard = home?.activity.kind === "dashboard" ? home.activity : undefined;
   const tiles = dashboard === undefined ? [] : resolveTiles(dashboard, config);

@@ -1,10 +1,10 @@
 // Build step: the page ships with the home screen already drawn. The markup comes from the app's
 // own components and configuration (src/prerender.tsx, rendered to a string in Node), so the
-// first paint needs no script; the app then renders over it and keeps the nodes it finds.
+// first paint needs no script; the app then hydrates it and keeps the nodes it finds. The
+// components' style attributes stay as they are: the content policy allows them.
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
 import type { PrerenderedHome, TextFace } from "../../src/prerender";
-import { inlineHomeStyles } from "./pageStyles.ts";
 
 const ENTRY = "/src/prerender.tsx";
 
@@ -48,7 +48,6 @@ export function prerenderHome(): Plugin {
       order: "post",
       async handler(html, context) {
         const home = await renderHome(config);
-        const { markup, styles } = inlineHomeStyles(home.html);
         const css = (fileName: string) => {
           const asset = context.bundle?.[fileName];
           return asset?.type === "asset" ? String(asset.source) : undefined;
@@ -81,10 +80,9 @@ export function prerenderHome(): Plugin {
         page = page.replace(/<script type="module"|<link rel="modulepreload"/g, (tag) =>
           tag.replace(/^<(\S+)/, '<$1 fetchpriority="low"'),
         );
-        page = page.replace("</head>", `    <style>${styles}</style>\n  </head>`);
         if (!page.includes('<div id="root"></div>'))
           throw new Error("prerender: the page has no empty root element");
-        return page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        return page.replace('<div id="root"></div>', () => `<div id="root">${home.html}</div>`);
       },
     },
   };
