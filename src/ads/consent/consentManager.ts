@@ -14,14 +14,17 @@ export class ConsentManager {
     return this.pending;
   }
 
-  /** Returns at once; the flow waits for the next frame, so the form never holds up the first. */
+  /**
+   * Returns at once; the flow waits for the next frame, so the form never holds up the first,
+   * and then for a task of its own: the app's own first dialogs go up in that frame's batch.
+   */
   start(adMob: AdMobSettings): void {
     let deliver: (personalized: boolean) => void = () => {};
     this.pending = new Promise<boolean>((resolve) => {
       deliver = resolve;
     });
     platform().frames.addPostFrameCallback(() => {
-      void consentFlow(adMob).then(deliver);
+      setTimeout(() => void consentFlow(adMob).then(deliver), 0);
     });
   }
 }
