@@ -6,6 +6,7 @@ import { rangeFixtures } from "./scripts/build/rangeFixtures.ts";
 import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
+import { eagerEntryCompile } from "./scripts/build/compileHints.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
@@ -23,6 +24,7 @@ export default defineConfig({
     appPlugin(app),
     rangeFixtures(),
     prerenderHome(),
+    eagerEntryCompile(),
     // After the home screen is rendered into the page, so its inline scripts are hashed.
     securityHeadersPlugin(app),
     VitePWA({
