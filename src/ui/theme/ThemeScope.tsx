@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 import type { ThemeData } from "../../app/config/theme";
 import { themeVars } from "./themeVars";
 import "./base.css";
@@ -23,19 +23,6 @@ export interface ThemeScopeProps {
   readonly contents?: boolean;
 }
 
-// Theme records never change and scopes share them (the root's and the home screen's, mostly):
-// each one becomes custom properties once.
-const themeProperties = new WeakMap<ThemeData, Record<string, string>>();
-
-function varsOf(theme: ThemeData): Record<string, string> {
-  let vars = themeProperties.get(theme);
-  if (vars === undefined) {
-    vars = themeVars(theme);
-    themeProperties.set(theme, vars);
-  }
-  return vars;
-}
-
 /** Applies a theme to its subtree: the properties views read, and the theme for handlers. */
 export function ThemeScope({
   theme,
@@ -44,7 +31,7 @@ export function ThemeScope({
   style,
   contents,
 }: ThemeScopeProps) {
-  const vars = varsOf(theme);
+  const vars = useMemo(() => themeVars(theme), [theme]);
   const classes = ["theme-scope", contents === true ? "theme-scope--contents" : "", className ?? ""]
     .filter((name) => name !== "")
     .join(" ");
