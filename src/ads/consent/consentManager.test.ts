@@ -75,10 +75,6 @@ describe("consent flow", () => {
     expect(consent.showConsentForm).not.toHaveBeenCalled();
     expect(consent.getConsentStatus).not.toHaveBeenCalled();
     consent.drawFrame();
-    // Not in the frame's batch, where the app's own first dialogs go up: in a task after it.
-    await Promise.resolve();
-    expect(consent.showConsentForm).not.toHaveBeenCalled();
-    expect(consent.getConsentStatus).not.toHaveBeenCalled();
 
     await expect(manager.result).resolves.toBe(expected);
     expect(consent.showConsentForm.mock.calls).toEqual(

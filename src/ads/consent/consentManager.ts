@@ -14,17 +14,14 @@ export class ConsentManager {
     return this.pending;
   }
 
-  /**
-   * Returns at once; the flow waits for the next frame, so the form never holds up the first,
-   * and then for a task of its own: the app's own first dialogs go up in that frame's batch.
-   */
+  /** Returns at once; the flow waits for the next frame, so the form never holds up the first. */
   start(adMob: AdMobSettings): void {
     let deliver: (personalized: boolean) => void = () => {};
     this.pending = new Promise<boolean>((resolve) => {
       deliver = resolve;
     });
     platform().frames.addPostFrameCallback(() => {
-      setTimeout(() => void consentFlow(adMob).then(deliver), 0);
+      void consentFlow(adMob).then(deliver);
     });
   }
 }
