@@ -5,6 +5,7 @@ import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
 import type { PrerenderedHome, TextFace } from "../../src/prerender";
 import { inlineHomeStyles } from "./pageStyles.ts";
+import { deferStartup } from "./startupLoader.ts";
 
 const ENTRY = "/src/prerender.tsx";
 
@@ -77,10 +78,7 @@ export function prerenderHome(): Plugin {
           },
         );
         page = page.replace("</title>", `</title>\n    ${preloads.join("\n    ")}`);
-        // The picture needs no script: the image and the fonts go first, the app's code after.
-        page = page.replace(/<script type="module"|<link rel="modulepreload"/g, (tag) =>
-          tag.replace(/^<(\S+)/, '<$1 fetchpriority="low"'),
-        );
+        page = deferStartup(page);
         page = page.replace("</head>", `    <style>${styles}</style>\n  </head>`);
         if (!page.includes('<div id="root"></div>'))
           throw new Error("prerender: the page has no empty root element");

@@ -1,0 +1,69 @@
+// The page paints the prerendered home screen before any of the app's code is fetched: a module
+// script in the page would be fetched (and on a fast connection run) ahead of that paint, and
+// on a slow one its bytes would share the line with the first tile's image. The build replaces
+// the entry's tags with one small inline script that adds them after the first frame.
+
+/**
+ * Runs as a classic inline script, allowed by its hash, so its text is fixed: what it loads is
+ * read from its own element's attributes. It waits for the browser's report of the first paint,
+ * which comes once that paint is on the screen; a frame merely drawn can still be tens of
+ * milliseconds from it. Browsers without paint timing wait one frame and a task.
+ */
+const LOADER = `{
+const { entry, preload } = document.currentScript.dataset;
+const start = () => {
+  for (const href of preload.split(" ").filter(Boolean)) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.append(link);
+  }
+  const script = document.createElement("script");
+  script.type = "module";
+  script.crossOrigin = "";
+  script.src = entry;
+  document.head.append(script);
+};
+if (PerformanceObserver.supportedEntryTypes.includes("paint")) {
+  new PerformanceObserver((_entries, observer) => {
+    observer.disconnect();
+    start();
+  }).observe({ type: "paint", buffered: true });
+} else {
+  requestAnimationFrame(() => setTimeout(start));
+}
+}`;
+
+export function startupLoaderScript(): string {
+  return LOADER;
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+/**
+ * The built page with its entry script and module preloads taken out and handed to the loader,
+ * which goes at the end of the body, after the markup it waits to see painted.
+ */
+export function deferStartup(page: string): string {
+  const entries: string[] = [];
+  const preloads: string[] = [];
+  const rest = page
+    .replace(/[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g, (_tag, src) => {
+      entries.push(src as string);
+      return "";
+    })
+    .replace(/[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g, (_tag, href) => {
+      preloads.push(href as string);
+      return "";
+    });
+  const [entry, ...others] = entries;
+  if (entry === undefined || others.length > 0) {
+    throw new Error(`start-up: the page has ${entries.length} module scripts, not one`);
+  }
+  if (!rest.includes("</body>")) throw new Error("start-up: the page has no body end");
+  const loader =
+    `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">` +
+    `${LOADER}</script>`;
+  return rest.replace("</body>", `  ${loader}\n  </body>`);
+}
