@@ -3,7 +3,7 @@
 // first paint needs no script; the app then renders over it and keeps the nodes it finds.
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
-import type { PrerenderedHome, TextFace } from "../../src/prerender";
+import type { PrerenderedHome } from "../../src/prerender";
 import { inlineHomeStyles } from "./pageStyles.ts";
 import { deferStartup } from "./startupLoader.ts";
 
@@ -54,20 +54,14 @@ export function prerenderHome(): Plugin {
           const asset = context.bundle?.[fileName];
           return asset?.type === "asset" ? String(asset.source) : undefined;
         };
-        const fonts = Object.keys(context.bundle ?? {}).filter((name) =>
-          home.faces.some((face) => fontFile(face).test(name)),
-        );
-        const preloads = [
-          ...(home.leadImage === undefined
+        // Only the image: the first paint sets text in the fonts' local stand-ins, and the faces
+        // come after it (platform/web/fonts.ts).
+        const preloads =
+          home.leadImage === undefined
             ? []
             : [
                 `<link rel="preload" as="image" href="${escapeAttribute(home.leadImage)}" fetchpriority="high">`,
-              ]),
-          ...fonts.map(
-            (name) =>
-              `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(config.base + name)}" crossorigin>`,
-          ),
-        ];
+              ];
         let page = html;
         // Stylesheets of the entry go inline: no request stands between the page and its paint.
         page = page.replace(
@@ -86,10 +80,4 @@ export function prerenderHome(): Plugin {
       },
     },
   };
-}
-
-/** The bundled Latin file of a face, as the font packages name them. */
-function fontFile({ family, weight, italic }: TextFace): RegExp {
-  const name = family.toLowerCase().replace(/\s+/g, "-");
-  return new RegExp(`(^|/)${name}-latin-${weight}-${italic ? "italic" : "normal"}-[^/]*\\.woff2$`);
 }
