@@ -86,6 +86,32 @@ describe("the first screen from the page itself", () => {
     expect(await layoutShift(page)).toBe(0);
   });
 
+  it("fetches no script, font or later tile image before its first paint", async () => {
+    const { page } = await session.open({ touch: true });
+    await expect.poll(() => takenOver(page)).toBe(true);
+    const images = page.locator(".dash-tile__image");
+    await expect
+      .poll(() =>
+        images.evaluateAll((all) => (all as HTMLImageElement[]).every((image) => image.complete)),
+      )
+      .toBe(true);
+    const lead = await images.first().evaluate((image: HTMLImageElement) => image.src);
+    const early = await page.evaluate((leadImage) => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+      if (paint === undefined) throw new Error("no first contentful paint");
+      return performance
+        .getEntriesByType("resource")
+        .filter(
+          ({ name, startTime }) =>
+            startTime <= paint &&
+            name !== leadImage &&
+            /\.(js|woff2)$|\/downloaded_assets\/[^/]+\//.test(new URL(name).pathname),
+        )
+        .map(({ name }) => new URL(name).pathname);
+    }, lead);
+    expect(early).toEqual([]);
+  });
+
   it("still shows the launch notice once on a first start", async () => {
     const { page } = await session.open({ touch: true });
     await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);

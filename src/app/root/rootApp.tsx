@@ -14,6 +14,7 @@ import {
 } from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
 import { setLazyLoadFailure } from "../../ui/lazyView";
+import { FirstFrameScope } from "../../ui/firstFrame";
 
 const observers = [crashReportObserver];
 
@@ -67,13 +68,15 @@ export function RootView({
   return (
     <AppConfigContext.Provider value={config}>
       <ThemeScope theme={config.theme} class="root-app">
-        <Navigator
-          routes={routes}
-          initialRoute={config.homeRoute}
-          navigatorKey={navigatorKey}
-          observers={observers}
-          overlays={platform().overlays}
-        />
+        <FirstFrameScope>
+          <Navigator
+            routes={routes}
+            initialRoute={config.homeRoute}
+            navigatorKey={navigatorKey}
+            observers={observers}
+            overlays={platform().overlays}
+          />
+        </FirstFrameScope>
       </ThemeScope>
     </AppConfigContext.Provider>
   );
