@@ -72,11 +72,12 @@ export function prerenderHome(): Plugin {
           },
         );
         page = page.replace("</title>", `</title>\n    ${preloads.join("\n    ")}`);
-        page = deferStartup(page);
         page = page.replace("</head>", `    <style>${styles}</style>\n  </head>`);
         if (!page.includes('<div id="root"></div>'))
           throw new Error("prerender: the page has no empty root element");
-        return page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        return deferStartup(
+          page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+        );
       },
     },
   };

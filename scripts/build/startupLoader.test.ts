@@ -11,7 +11,7 @@ const BUILT = `<!doctype html>
     <link rel="modulepreload" crossorigin href="/assets/kit-C3.js">
   </head>
   <body>
-    <div id="root"><p>Home</p></div>
+    <div id="root"><img src="/lead.jpg" loading="eager"><img src="/b.jpg" loading="lazy"></div>
   </body>
 </html>`;
 
@@ -24,14 +24,42 @@ interface Added {
   readonly crossOrigin?: string;
 }
 
+/** A parked image as the loader finds it; `src` is what it was given back, if anything. */
+function parkedImage(address: string) {
+  const attributes = new Set(["data-parked-src"]);
+  return {
+    src: undefined as string | undefined,
+    dataset: { parkedSrc: address },
+    removeAttribute: (name: string) => void attributes.delete(name),
+    get parked() {
+      return attributes.has("data-parked-src");
+    },
+  };
+}
+
 /** Runs the loader against fakes of what it touches; `paintTiming` picks its path. */
-function runLoader(dataset: Record<string, string>, paintTiming: boolean) {
+function runLoader(
+  dataset: Record<string, string>,
+  paintTiming: boolean,
+  images: readonly ReturnType<typeof parkedImage>[] = [],
+) {
   const added: Added[] = [];
   const pending: (() => void)[] = [];
+  const listeners = new Map<string, () => void>();
   const document = {
     currentScript: { dataset },
-    createElement: (tag: string) => ({ tag }),
-    head: { append: (element: Added) => added.push({ ...element }) },
+    querySelectorAll: (selector: string) => {
+      expect(selector).toBe("img[data-parked-src]");
+      return images;
+    },
+    createElement: (tag: string) => ({
+      tag,
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    }),
+    head: {
+      append: ({ addEventListener: _listen, ...element }: Added & { addEventListener: unknown }) =>
+        added.push(element),
+    },
   };
   class FakeObserver {
     static readonly supportedEntryTypes = paintTiming ? ["paint", "resource"] : ["resource"];
@@ -55,11 +83,13 @@ function runLoader(dataset: Record<string, string>, paintTiming: boolean) {
   )(document, FakeObserver, later, later);
   /** Runs the next callback the loader is waiting on (a paint report, a frame, a task). */
   const next = () => pending.shift()?.();
-  return { added, next, waiting: () => pending.length };
+  /** Fires an event at the entry's script element. */
+  const fire = (type: string) => listeners.get(type)?.();
+  return { added, next, fire, waiting: () => pending.length };
 }
 
 describe("deferred start-up", () => {
-  it("takes the entry and its preloads out of the page and hands them to the loader", () => {
+  it("takes the entry, its preloads and lazy images' sources out of the page for the loader", () => {
     const page = deferStartup(BUILT);
     expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(page).toContain(
@@ -94,6 +124,21 @@ describe("deferred start-up", () => {
       { tag: "link", rel: "modulepreload", crossOrigin: "", href: "/assets/shared-B2.js" },
       { tag: "link", rel: "modulepreload", crossOrigin: "", href: "/assets/kit-C3.js" },
       { tag: "script", type: "module", crossOrigin: "", src: "/assets/index-A1.js" },
+    ]);
+  });
+
+  it.each(["load", "error"])("gives the parked images back on the entry's %s", (event) => {
+    const images = [parkedImage("/b.jpg"), parkedImage("/c.png")];
+    const loader = runLoader({ entry: "/assets/index-A1.js", preload: "" }, true, images);
+    loader.next();
+    expect(images.map(({ src, parked }) => [src, parked])).toEqual([
+      [undefined, true],
+      [undefined, true],
+    ]);
+    loader.fire(event);
+    expect(images.map(({ src, parked }) => [src, parked])).toEqual([
+      ["/b.jpg", false],
+      ["/c.png", false],
     ]);
   });
 

@@ -1,7 +1,9 @@
 // The page paints the prerendered home screen before any of the app's code is fetched: a module
 // script in the page would be fetched (and on a fast connection run) ahead of that paint, and
 // on a slow one its bytes would share the line with the first tile's image. The build replaces
-// the entry's tags with one small inline script that adds them after the first frame.
+// the entry's tags with one small inline script that adds them after the first paint. Lazy
+// images near the first screen would load at once too: the build parks their sources, and the
+// loader gives them back once the entry is in, so they do not slow the code down either.
 
 /**
  * Runs as a classic inline script, allowed by its hash, so its text is fixed: what it loads is
@@ -11,6 +13,13 @@
  */
 const LOADER = `{
 const { entry, preload } = document.currentScript.dataset;
+const parked = document.querySelectorAll("img[data-parked-src]");
+const unpark = () => {
+  for (const image of parked) {
+    image.src = image.dataset.parkedSrc;
+    image.removeAttribute("data-parked-src");
+  }
+};
 const start = () => {
   for (const href of preload.split(" ").filter(Boolean)) {
     const link = document.createElement("link");
@@ -23,6 +32,9 @@ const start = () => {
   script.type = "module";
   script.crossOrigin = "";
   script.src = entry;
+  // Before start-up renders (it begins a task later), so the app finds what it draws itself.
+  script.addEventListener("load", unpark);
+  script.addEventListener("error", unpark);
   document.head.append(script);
 };
 if (PerformanceObserver.supportedEntryTypes.includes("paint")) {
@@ -43,7 +55,8 @@ const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"
 
 /**
  * The built page with its entry script and module preloads taken out and handed to the loader,
- * which goes at the end of the body, after the markup it waits to see painted.
+ * which goes at the end of the body, after the markup it waits to see painted; and its lazy
+ * images' sources parked for the loader to give back.
  */
 export function deferStartup(page: string): string {
   const entries: string[] = [];
@@ -56,7 +69,10 @@ export function deferStartup(page: string): string {
     .replace(/[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g, (_tag, href) => {
       preloads.push(href as string);
       return "";
-    });
+    })
+    .replace(/<img\b[^>]*>/g, (tag) =>
+      /\sloading="lazy"/.test(tag) ? tag.replace(/\ssrc="/, ' data-parked-src="') : tag,
+    );
   const [entry, ...others] = entries;
   if (entry === undefined || others.length > 0) {
     throw new Error(`start-up: the page has ${entries.length} module scripts, not one`);

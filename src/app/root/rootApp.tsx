@@ -14,7 +14,6 @@ import {
 } from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
 import { setLazyLoadFailure } from "../../ui/lazyView";
-import { FirstFrameScope } from "../../ui/firstFrame";
 
 const observers = [crashReportObserver];
 
@@ -68,15 +67,13 @@ export function RootView({
   return (
     <AppConfigContext.Provider value={config}>
       <ThemeScope theme={config.theme} class="root-app">
-        <FirstFrameScope>
-          <Navigator
-            routes={routes}
-            initialRoute={config.homeRoute}
-            navigatorKey={navigatorKey}
-            observers={observers}
-            overlays={platform().overlays}
-          />
-        </FirstFrameScope>
+        <Navigator
+          routes={routes}
+          initialRoute={config.homeRoute}
+          navigatorKey={navigatorKey}
+          observers={observers}
+          overlays={platform().overlays}
+        />
       </ThemeScope>
     </AppConfigContext.Provider>
   );

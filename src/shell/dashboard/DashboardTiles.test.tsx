@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { ActivityConfig, AppConfig, DashboardConfig, DashboardTile } from "../../app/config";
-import { fakeFrames, providePlatformForTest } from "../../platform/testing";
-import { FirstFrameScope } from "../../ui/firstFrame";
+import { providePlatformForTest } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/urlLauncher";
 import { type PageBuilder } from "../../ui/navigator";
 import { activityNavigator } from "../../navigation/activityNavigator";
@@ -112,33 +111,6 @@ describe("dashboard tile views", () => {
       ["350", "170"],
       ["350", "170"],
     ]);
-  });
-
-  it("gives the images past the first their source only once the first frame is drawn", () => {
-    const frames = fakeFrames();
-    providePlatformForTest({ urlLauncher: launcher, frames: frames.frames });
-    const { config, home } = homeFixture();
-    mountRoutes(
-      config,
-      new Map([
-        [
-          home.route,
-          () => (
-            <FirstFrameScope>
-              <DashboardTiles dashboard={home} />
-            </FirstFrameScope>
-          ),
-        ],
-      ]),
-    );
-    const sources = () =>
-      screen.getAllByRole("listitem").map((item) => item.querySelector("img")?.getAttribute("src"));
-    const [lead, ...others] = sources();
-    expect(lead).toBeTruthy();
-    expect(others).toEqual([null, null]);
-    act(() => frames.runFrame());
-    expect(sources().every((source) => typeof source === "string" && source !== "")).toBe(true);
-    expect(sources()[0]).toBe(lead);
   });
 
   it("names a tile by its subtitle when it has no title, and describes it by the subtitle otherwise", () => {

@@ -6,7 +6,6 @@ import { RIPPLE_CLASS, cx, startRipple, typeClass } from "../../ui/kit";
 import { textStyleCss } from "../../ui/theme";
 import { platform } from "../../platform";
 import { scriptLang } from "../../ui/text";
-import { useFirstFrameDrawn } from "../../ui/firstFrame";
 import "./tileCard.css";
 
 /** Cell side on a 360-wide phone; only sizes the image's attributes, the grid sets the real size. */
@@ -39,14 +38,11 @@ export function TileCard({ tile, onTap, eager }: TileCardProps) {
     "--dash-tile-radius": `${shape.radius}px`,
     "--dash-tile-side": `${shape.sideWidth}px solid ${toCss(shape.sideColor)}`,
   };
-  // The page's first paint fetches the first tile's image only (the build draws this frame);
-  // the others come with the app's next frame, the card's colour holding their place.
-  const showImage = useFirstFrameDrawn() || eager;
   return (
     <div class="dash-tile" style={card}>
       <img
         class="dash-tile__image"
-        src={showImage ? platform().assets.url(tile.image) : undefined}
+        src={platform().assets.url(tile.image)}
         alt=""
         width={width}
         height={height}
