@@ -5,7 +5,6 @@ import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
 import type { PrerenderedHome } from "../../src/prerender";
 import { inlineHomeStyles } from "./pageStyles.ts";
-import { deferStartup } from "./startupLoader.ts";
 
 const ENTRY = "/src/prerender.tsx";
 
@@ -75,9 +74,7 @@ export function prerenderHome(): Plugin {
         page = page.replace("</head>", `    <style>${styles}</style>\n  </head>`);
         if (!page.includes('<div id="root"></div>'))
           throw new Error("prerender: the page has no empty root element");
-        return deferStartup(
-          page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
-        );
+        return page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },
   };

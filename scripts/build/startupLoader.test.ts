@@ -9,7 +9,7 @@ const BUILT = `<!doctype html>
     <script type="module" crossorigin src="/assets/index-A1.js"></script>
     <link rel="modulepreload" crossorigin href="/assets/shared-B2.js">
     <link rel="modulepreload" crossorigin href="/assets/kit-C3.js">
-  </head>
+  <link rel="manifest" href="/app.webmanifest"></head>
   <body>
     <div id="root"><img src="/lead.jpg" loading="eager"><img src="/b.jpg" loading="lazy"></div>
   </body>
@@ -49,8 +49,15 @@ function runLoader(
   const document = {
     currentScript: { dataset },
     querySelectorAll: (selector: string) => {
-      expect(selector).toBe("img[data-parked-src]");
-      return images;
+      if (selector === "img[data-parked-src]") return images;
+      expect(selector).toBe("noscript[data-after-paint]");
+      return [
+        {
+          textContent: '<link rel="manifest" href="/app.webmanifest">',
+          insertAdjacentHTML: (where: string, html: string) =>
+            added.push({ tag: `${where}: ${html}` }),
+        },
+      ];
     },
     createElement: (tag: string) => ({
       tag,
@@ -89,20 +96,25 @@ function runLoader(
 }
 
 describe("deferred start-up", () => {
-  it("takes the entry, its preloads and lazy images' sources out of the page for the loader", () => {
+  it("takes the entry, its preloads, the manifest and lazy images' sources out for the loader", () => {
     const page = deferStartup(BUILT);
     expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(page).toContain(
       `<script data-entry="/assets/index-A1.js" data-preload="/assets/shared-B2.js /assets/kit-C3.js">`,
     );
     expect(page.indexOf('<div id="root">')).toBeLessThan(page.indexOf("data-entry"));
+    // Installing needs the manifest, the first paint does not; without scripts it is markup.
+    expect(page).toContain(
+      '<noscript data-after-paint><link rel="manifest" href="/app.webmanifest"></noscript>\n  </head>',
+    );
+    expect(page).not.toMatch(/<link rel="manifest"[^<]*<\/head>/);
     // The policy allows it by the hash of this very text.
     expect(inlineScripts(page)).toEqual([startupLoaderScript()]);
   });
 
   it.each([
     ["no entry", BUILT.replace(/<script[^>]*><\/script>/, "")],
-    ["two entries", BUILT.replace("</head>", '<script type="module" src="/b.js"></script></head>')],
+    ["two entries", BUILT.replace("<title>", '<script type="module" src="/b.js"></script><title>')],
   ])("refuses a page with %s", (_case, page) => {
     expect(() => deferStartup(page)).toThrow(/module scripts, not one/);
   });
@@ -121,6 +133,7 @@ describe("deferred start-up", () => {
     }
     expect(loader.waiting()).toBe(0);
     expect(loader.added).toEqual([
+      { tag: 'afterend: <link rel="manifest" href="/app.webmanifest">' },
       { tag: "link", rel: "modulepreload", crossOrigin: "", href: "/assets/shared-B2.js" },
       { tag: "link", rel: "modulepreload", crossOrigin: "", href: "/assets/kit-C3.js" },
       { tag: "script", type: "module", crossOrigin: "", src: "/assets/index-A1.js" },
@@ -145,6 +158,6 @@ describe("deferred start-up", () => {
   it("adds the entry alone when there is nothing to preload", () => {
     const loader = runLoader({ entry: "/assets/index-A1.js", preload: "" }, true);
     loader.next();
-    expect(loader.added.map(({ tag }) => tag)).toEqual(["script"]);
+    expect(loader.added.map(({ tag }) => tag).slice(1)).toEqual(["script"]);
   });
 });

@@ -3,7 +3,11 @@
 // on a slow one its bytes would share the line with the first tile's image. The build replaces
 // the entry's tags with one small inline script that adds them after the first paint. Lazy
 // images near the first screen would load at once too: the build parks their sources, and the
-// loader gives them back once the entry is in, so they do not slow the code down either.
+// loader gives them back once the entry is in, so they do not slow the code down either. The
+// manifest (and the icons it names) is for installing: it waits for the paint in a noscript,
+// which scripts-off browsers read as markup.
+
+import type { Plugin } from "vite";
 
 /**
  * Runs as a classic inline script, allowed by its hash, so its text is fixed: what it loads is
@@ -21,6 +25,9 @@ const unpark = () => {
   }
 };
 const start = () => {
+  for (const later of document.querySelectorAll("noscript[data-after-paint]")) {
+    later.insertAdjacentHTML("afterend", later.textContent);
+  }
   for (const href of preload.split(" ").filter(Boolean)) {
     const link = document.createElement("link");
     link.rel = "modulepreload";
@@ -51,16 +58,30 @@ export function startupLoaderScript(): string {
   return LOADER;
 }
 
+/**
+ * Runs last of the page's transforms: after the home screen is drawn into it and after the
+ * manifest link is added.
+ */
+export function startupLoader(): Plugin {
+  return {
+    name: "lumeria:startup-loader",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: { order: "post", handler: deferStartup },
+  };
+}
+
 const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
 /**
  * The built page with its entry script and module preloads taken out and handed to the loader,
- * which goes at the end of the body, after the markup it waits to see painted; and its lazy
- * images' sources parked for the loader to give back.
+ * which goes at the end of the body, after the markup it waits to see painted; its lazy images'
+ * sources parked and its manifest link put away, for the loader to give back.
  */
 export function deferStartup(page: string): string {
   const entries: string[] = [];
   const preloads: string[] = [];
+  const afterPaint: string[] = [];
   const rest = page
     .replace(/[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g, (_tag, src) => {
       entries.push(src as string);
@@ -70,6 +91,10 @@ export function deferStartup(page: string): string {
       preloads.push(href as string);
       return "";
     })
+    .replace(/[ \t]*<link rel="manifest"[^>]*>\n?/g, (tag) => {
+      afterPaint.push(tag.trim());
+      return "";
+    })
     .replace(/<img\b[^>]*>/g, (tag) =>
       /\sloading="lazy"/.test(tag) ? tag.replace(/\ssrc="/, ' data-parked-src="') : tag,
     );
@@ -77,9 +102,15 @@ export function deferStartup(page: string): string {
   if (entry === undefined || others.length > 0) {
     throw new Error(`start-up: the page has ${entries.length} module scripts, not one`);
   }
-  if (!rest.includes("</body>")) throw new Error("start-up: the page has no body end");
+  if (!rest.includes("</body>") || !rest.includes("</head>")) {
+    throw new Error("start-up: the page has no head or body end");
+  }
   const loader =
     `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">` +
     `${LOADER}</script>`;
-  return rest.replace("</body>", `  ${loader}\n  </body>`);
+  const later =
+    afterPaint.length === 0
+      ? ""
+      : `  <noscript data-after-paint>${afterPaint.join("")}</noscript>\n  `;
+  return rest.replace("</head>", `${later}</head>`).replace("</body>", `  ${loader}\n  </body>`);
 }
