@@ -86,7 +86,7 @@ describe("the first screen from the page itself", () => {
     expect(await layoutShift(page)).toBe(0);
   });
 
-  it("fetches no script, font or later tile image before its first paint", async () => {
+  it("fetches no script, font, manifest or later tile image before its first paint", async () => {
     const { page } = await session.open({ touch: true });
     await expect.poll(() => takenOver(page)).toBe(true);
     const images = page.locator(".dash-tile__image");
@@ -95,8 +95,11 @@ describe("the first screen from the page itself", () => {
         images.evaluateAll((all) => (all as HTMLImageElement[]).every((image) => image.complete)),
       )
       .toBe(true);
-    const lead = await images.first().evaluate((image: HTMLImageElement) => image.src);
-    const early = await page.evaluate((leadImage) => {
+    const later = await images.evaluateAll((all) =>
+      (all as HTMLImageElement[]).slice(1).map((image) => image.src),
+    );
+    expect(later).toHaveLength(5);
+    const early = await page.evaluate((laterImages) => {
       const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
       if (paint === undefined) throw new Error("no first contentful paint");
       return performance
@@ -104,11 +107,11 @@ describe("the first screen from the page itself", () => {
         .filter(
           ({ name, startTime }) =>
             startTime <= paint &&
-            name !== leadImage &&
-            /\.(js|woff2)$|\/downloaded_assets\/[^/]+\//.test(new URL(name).pathname),
+            (laterImages.includes(name) ||
+              /\.(js|woff2|webmanifest)$/.test(new URL(name).pathname)),
         )
         .map(({ name }) => new URL(name).pathname);
-    }, lead);
+    }, later);
     expect(early).toEqual([]);
   });
 
