@@ -46,7 +46,15 @@ describe("the first screen from the page itself", () => {
   });
 
   it("is taken over by the app without a move, a new node or a second image request", async () => {
-    const still = await session.open({ javaScriptEnabled: false, touch: true });
+    // Stand-ins only: on a phone the faces come later than this; their own test is below.
+    const holdFaces = async (context: BrowserContext) => {
+      await context.route("**/*.woff2", (route) => route.abort());
+    };
+    const still = await session.open({
+      javaScriptEnabled: false,
+      touch: true,
+      beforeLoad: holdFaces,
+    });
     const prerendered = await layout(still.page);
 
     const lead = await still.page.locator(".dash-tile__image").first().getAttribute("src");
@@ -57,8 +65,7 @@ describe("the first screen from the page itself", () => {
         context.on("request", (request) => {
           if (new URL(request.url()).pathname === lead) leadRequests.push(request.url());
         });
-        // The faces come later than this on a phone; their own test is below.
-        await context.route("**/*.woff2", () => {});
+        await holdFaces(context);
         await sumLayoutShifts(context);
         // Marks the first tile's image as the page's parser made it.
         await context.addInitScript(() => {
@@ -124,16 +131,13 @@ describe("the first screen from the page itself", () => {
 
   it("keeps every text line where it is from the stand-ins to the faces", async () => {
     const lines = async (fonts: "stand-ins" | "faces") => {
-      const fontRequests: string[] = [];
       const { page } = await session.open({
-        // Without scripts the page is as it paints first: no face declared, no file fetched.
+        // The stand-ins: the page as it paints first, before any face's file is in.
         javaScriptEnabled: fonts === "faces",
         touch: true,
         viewport: { width: 360, height: 1500 },
         async beforeLoad(context) {
-          context.on("request", (request) => {
-            if (request.resourceType() === "font") fontRequests.push(request.url());
-          });
+          if (fonts === "stand-ins") await context.route("**/*.woff2", (route) => route.abort());
           await sumLayoutShifts(context);
         },
       });
@@ -143,7 +147,6 @@ describe("the first screen from the page itself", () => {
         expect(await layoutShift(page)).toBe(0);
       } else {
         await page.evaluate(() => document.fonts.ready);
-        expect(fontRequests).toEqual([]);
       }
       return page.evaluate(
         (texts) =>

@@ -1,11 +1,15 @@
 // The page paints the prerendered home screen before any of the app's code is fetched: a module
 // script in the page would be fetched (and on a fast connection run) ahead of that paint, and
 // on a slow one its bytes would share the line with the first tile's image. The build replaces
-// the entry's tags with one small inline script that adds them after the first paint. Lazy
-// images near the first screen would load at once too: the build parks their sources, and the
-// loader gives them back once the entry is in, so they do not slow the code down either. The
-// manifest (and the icons it names) is for installing: it waits for the paint in a noscript,
-// which scripts-off browsers read as markup.
+// the entry's tags with one small inline script that adds them after the first paint. What else
+// the page would fetch before that paint waits too, in the loader's care:
+// - the manifest link (for installing; Chrome fetches it and its icon as soon as the page has
+//   loaded): until the paint;
+// - the lazy tile images, near enough to the first screen to load at once: their sources are
+//   parked until the entry has loaded, so they do not slow the code down;
+// - the font faces that fetch files (the first paint uses their local stand-ins): until the entry
+//   has loaded, for the same reason.
+// Held markup sits in a noscript, which scripts-off browsers read as markup anyway.
 
 import type { Plugin } from "vite";
 
@@ -18,16 +22,13 @@ import type { Plugin } from "vite";
 const LOADER = `{
 const { entry, preload } = document.currentScript.dataset;
 const parked = document.querySelectorAll("img[data-parked-src]");
-const unpark = () => {
-  for (const image of parked) {
-    image.src = image.dataset.parkedSrc;
-    image.removeAttribute("data-parked-src");
+const release = (moment) => {
+  for (const held of document.querySelectorAll('noscript[data-after="' + moment + '"]')) {
+    held.insertAdjacentHTML("afterend", held.textContent);
   }
 };
 const start = () => {
-  for (const later of document.querySelectorAll("noscript[data-after-paint]")) {
-    later.insertAdjacentHTML("afterend", later.textContent);
-  }
+  release("paint");
   for (const href of preload.split(" ").filter(Boolean)) {
     const link = document.createElement("link");
     link.rel = "modulepreload";
@@ -39,10 +40,15 @@ const start = () => {
   script.type = "module";
   script.crossOrigin = "";
   script.src = entry;
-  // Before start-up renders (it begins a task later), so the app finds what it draws itself.
-  script.addEventListener("load", unpark);
-  script.addEventListener("error", unpark);
+  // Before start-up runs (it begins a task later), so it finds the faces it loads.
+  script.addEventListener("load", () => release("entry"));
+  script.addEventListener("error", () => release("entry"));
   document.head.append(script);
+  // After the entry, so its request goes first; the app's first render finds the same markup.
+  for (const image of parked) {
+    image.src = image.dataset.parkedSrc;
+    image.removeAttribute("data-parked-src");
+  }
 };
 if (PerformanceObserver.supportedEntryTypes.includes("paint")) {
   new PerformanceObserver((_entries, observer) => {
@@ -75,13 +81,14 @@ const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"
 
 /**
  * The built page with its entry script and module preloads taken out and handed to the loader,
- * which goes at the end of the body, after the markup it waits to see painted; its lazy images'
- * sources parked and its manifest link put away, for the loader to give back.
+ * which goes at the end of the body, after the markup it waits to see painted; with the rest
+ * the loader holds back (see the top of this file).
  */
 export function deferStartup(page: string): string {
   const entries: string[] = [];
   const preloads: string[] = [];
   const afterPaint: string[] = [];
+  const afterEntry: string[] = [];
   const rest = page
     .replace(/[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g, (_tag, src) => {
       entries.push(src as string);
@@ -94,6 +101,15 @@ export function deferStartup(page: string): string {
     .replace(/[ \t]*<link rel="manifest"[^>]*>\n?/g, (tag) => {
       afterPaint.push(tag.trim());
       return "";
+    })
+    .replace(/<style>([\s\S]*?)<\/style>/g, (_block, css: string) => {
+      const faces: string[] = [];
+      const rest = css.replace(/@font-face\s*\{[^}]*\burl\([^}]*\}/g, (rule) => {
+        faces.push(rule);
+        return "";
+      });
+      if (faces.length > 0) afterEntry.push(`<style>${faces.join("")}</style>`);
+      return `<style>${rest}</style>`;
     })
     .replace(/<img\b[^>]*>/g, (tag) =>
       /\sloading="lazy"/.test(tag) ? tag.replace(/\ssrc="/, ' data-parked-src="') : tag,
@@ -108,9 +124,16 @@ export function deferStartup(page: string): string {
   const loader =
     `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">` +
     `${LOADER}</script>`;
-  const later =
-    afterPaint.length === 0
-      ? ""
-      : `  <noscript data-after-paint>${afterPaint.join("")}</noscript>\n  `;
-  return rest.replace("</head>", `${later}</head>`).replace("</body>", `  ${loader}\n  </body>`);
+  const held = (
+    [
+      ["paint", afterPaint],
+      ["entry", afterEntry],
+    ] as const
+  )
+    .filter(([, markup]) => markup.length > 0)
+    .map(([moment, markup]) => `  <noscript data-after="${moment}">${markup.join("")}</noscript>\n`)
+    .join("");
+  return rest
+    .replace("</head>", held === "" ? "</head>" : `${held}  </head>`)
+    .replace("</body>", `  ${loader}\n  </body>`);
 }

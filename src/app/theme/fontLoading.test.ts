@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FontLoader } from "../../platform/fonts";
 
 describe("connectPlatformFonts", () => {
-  it("attaches the faces, loads the used families it has and sends failures to the zone", async () => {
+  it("loads the used families the platform has and sends load failures to the zone", async () => {
     vi.resetModules();
     const { setZoneHandler } = await import("../../base/zone");
     const { fontLookup } = await import("./fontLookup");
@@ -10,7 +10,6 @@ describe("connectPlatformFonts", () => {
     const failure = new Error("font file missing");
     const failed = Promise.reject(failure);
     const loader: FontLoader = {
-      attach: vi.fn(),
       has: (family) => family === "Lato",
       load: vi.fn(() => failed),
     };
@@ -23,7 +22,6 @@ describe("connectPlatformFonts", () => {
     // Handlers run in the order they were attached, so the loader's ran before this one.
     await failed.catch(() => undefined);
     expect(reported).toEqual([failure]);
-    expect(loader.attach).toHaveBeenCalledOnce();
     expect(loader.load).toHaveBeenCalledExactlyOnceWith("Lato");
   });
 });

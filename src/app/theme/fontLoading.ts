@@ -4,12 +4,10 @@ import { reportUncaught } from "../../base";
 import { connectFontLoader } from "./fontLookup";
 
 /**
- * Attaches the platform's faces (the page painted first with their stand-ins) and lets the
- * loader fetch every family the themes use, those already looked up included. Nobody waits for
- * the files (text swaps in), so a failed load is left to the zone.
+ * Lets the platform's font loader fetch every family the themes use, those already looked up
+ * included. Nobody waits for the files (text swaps in), so a failed load is left to the zone.
  */
 export function connectPlatformFonts(loader: FontLoader = platform().fonts): void {
-  loader.attach();
   connectFontLoader((family) => {
     if (loader.has(family)) loader.load(family).catch(reportUncaught);
   });
