@@ -14,15 +14,19 @@ import {
 } from "./bench/lighthouse";
 import type { VisitOptions } from "./bench/load";
 import { loadReport, runVisits } from "./bench/loadReport";
+import { phoneReport, runPhone } from "./bench/phoneReport";
 import { searchReport } from "./bench/search";
 import { tagReadReport } from "./bench/tagRead";
 import { SLOW_MOBILE } from "./bench/throttle";
 import { startServer, type RunningServer } from "./serve";
 
 const RUNS = 5;
-// The load runs stop starting new visits after this, so the whole bench stays near 3 minutes.
+// The load runs stop starting new visits after this, and the phone runs after theirs, so even a
+// slow machine finishes the bench within about 6 minutes.
 const LOAD_BUDGET_MS = 150_000;
 const VIEWPORT = { width: 360, height: 640 };
+// The phone runs take about 9 s each; this bounds them when the machine is slow.
+const PHONE_BUDGET_MS = 90_000;
 
 const print = (lines: readonly string[]) => console.log(lines.join("\n"));
 const reason = (error: unknown) =>
@@ -39,6 +43,20 @@ async function loadSection(root: string, browser: Browser): Promise<void> {
     print(loadReport(options, { cold, warm }, RUNS));
   } catch (error) {
     print(["", `load timings skipped: ${reason(error)}`]);
+  } finally {
+    await server?.close();
+  }
+}
+
+async function phoneSection(root: string, browser: Browser): Promise<void> {
+  let server: RunningServer | undefined;
+  const cpu = SLOW_MOBILE.cpuSlowdown;
+  try {
+    server = await startServer({ port: 0, root, quiet: true });
+    const deadline = performance.now() + PHONE_BUDGET_MS;
+    print(phoneReport(await runPhone(browser, server.url, RUNS, cpu, deadline), RUNS, cpu));
+  } catch (error) {
+    print(["", `phone figures skipped: ${reason(error)}`]);
   } finally {
     await server?.close();
   }
@@ -93,7 +111,10 @@ async function main(): Promise<void> {
     } catch (error) {
       print(["", `browser figures skipped: ${reason(error)}`]);
     }
-    if (browser !== undefined) await loadSection(root, browser);
+    if (browser !== undefined) {
+      await loadSection(root, browser);
+      await phoneSection(root, browser);
+    }
     print(await tagReadReport(root, browser, SLOW_MOBILE));
   } finally {
     await browser?.close();

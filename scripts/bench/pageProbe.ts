@@ -15,6 +15,20 @@ export interface PageRecord {
 
 export const PROBE_GLOBAL = "__benchProbe";
 
+/**
+ * Source of a page function: whether an element shows inside the viewport. Screens fade in, so a
+ * box alone is not "visible": every ancestor must show some opacity.
+ */
+export const SHOWS_SOURCE = `(element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    if (getComputedStyle(element).visibility === "hidden") return false;
+    for (let node = element; node !== null; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    return true;
+  }`;
+
 /** The probe for a page whose awaited element carries `label` as its accessible name. */
 export function probeScript(label: string): string {
   return `(() => {
@@ -32,16 +46,7 @@ export function probeScript(label: string): string {
     startTime: entry.startTime, value: entry.value, hadRecentInput: entry.hadRecentInput,
   }));
   observe("longtask", (entry) => record.longTasks.push({ startTime: entry.startTime, duration: entry.duration }));
-  // Screens fade in, so a box alone is not "visible": every ancestor must show some opacity.
-  const shows = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-    if (getComputedStyle(element).visibility === "hidden") return false;
-    for (let node = element; node !== null; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) === 0) return false;
-    }
-    return true;
-  };
+  const shows = ${SHOWS_SOURCE};
   // Once a frame: the first frame in which each labelled element shows inside the viewport.
   // The frame's rendering runs after its callbacks and can take long on a slow CPU, so the time
   // taken is that of the first task after it, not the callback's.
