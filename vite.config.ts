@@ -7,6 +7,7 @@ import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts"
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
 import { eagerEntryCompile } from "./scripts/build/compileHints.ts";
+import { startupLoader } from "./scripts/build/startupLoader.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
@@ -25,7 +26,7 @@ export default defineConfig({
     rangeFixtures(),
     prerenderHome(),
     eagerEntryCompile(),
-    // After the home screen is rendered into the page, so its inline scripts are hashed.
+    // Hashes the inline scripts of the page as written to disk, after every change to it.
     securityHeadersPlugin(app),
     VitePWA({
       strategies: "injectManifest",
@@ -52,6 +53,8 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // The page's last change, so it sees every tag the others added.
+    startupLoader(),
   ],
   test: {
     environment: "happy-dom",

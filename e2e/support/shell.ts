@@ -51,7 +51,11 @@ export async function firstBuildAndPage(page: Page): Promise<{ build: string[]; 
   ]);
   const open = '<div id="root">';
   const start = source.indexOf(open) + open.length;
-  const markup = source.slice(start, source.lastIndexOf("</div>", source.indexOf("</body>")));
+  // The page parks the later tiles' image sources until the app's code has loaded, and puts
+  // them back before start-up runs (scripts/build/startupLoader.ts).
+  const markup = source
+    .slice(start, source.lastIndexOf("</div>", source.indexOf("</body>")))
+    .replace(/ data-parked-src="/g, ' src="');
   const tags = (html: string) => html.split(/(?=<)/);
   return { build: tags(build), page: tags(markup) };
 }

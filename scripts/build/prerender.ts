@@ -4,7 +4,7 @@
 // components' style attributes stay as they are: the content policy allows them.
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
-import type { PrerenderedHome, TextFace } from "../../src/prerender";
+import type { PrerenderedHome } from "../../src/prerender";
 
 const ENTRY = "/src/prerender.tsx";
 
@@ -52,20 +52,14 @@ export function prerenderHome(): Plugin {
           const asset = context.bundle?.[fileName];
           return asset?.type === "asset" ? String(asset.source) : undefined;
         };
-        const fonts = Object.keys(context.bundle ?? {}).filter((name) =>
-          home.faces.some((face) => fontFile(face).test(name)),
-        );
-        const preloads = [
-          ...(home.leadImage === undefined
+        // Only the image: the first paint sets text in the fonts' local stand-ins, and the faces
+        // come after it (platform/web/fonts.ts).
+        const preloads =
+          home.leadImage === undefined
             ? []
             : [
                 `<link rel="preload" as="image" href="${escapeAttribute(home.leadImage)}" fetchpriority="high">`,
-              ]),
-          ...fonts.map(
-            (name) =>
-              `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(config.base + name)}" crossorigin>`,
-          ),
-        ];
+              ];
         let page = html;
         // Stylesheets of the entry go inline: no request stands between the page and its paint.
         page = page.replace(
@@ -76,20 +70,10 @@ export function prerenderHome(): Plugin {
           },
         );
         page = page.replace("</title>", `</title>\n    ${preloads.join("\n    ")}`);
-        // The picture needs no script: the image and the fonts go first, the app's code after.
-        page = page.replace(/<script type="module"|<link rel="modulepreload"/g, (tag) =>
-          tag.replace(/^<(\S+)/, '<$1 fetchpriority="low"'),
-        );
         if (!page.includes('<div id="root"></div>'))
           throw new Error("prerender: the page has no empty root element");
         return page.replace('<div id="root"></div>', () => `<div id="root">${home.html}</div>`);
       },
     },
   };
-}
-
-/** The bundled Latin file of a face, as the font packages name them. */
-function fontFile({ family, weight, italic }: TextFace): RegExp {
-  const name = family.toLowerCase().replace(/\s+/g, "-");
-  return new RegExp(`(^|/)${name}-latin-${weight}-${italic ? "italic" : "normal"}-[^/]*\\.woff2$`);
 }
