@@ -6,6 +6,8 @@ import { rangeFixtures } from "./scripts/build/rangeFixtures.ts";
 import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
+import { eagerEntryCompile } from "./scripts/build/compileHints.ts";
+import { startupLoader } from "./scripts/build/startupLoader.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
@@ -23,7 +25,8 @@ export default defineConfig({
     appPlugin(app),
     rangeFixtures(),
     prerenderHome(),
-    // After the home screen is rendered into the page, so its inline scripts are hashed.
+    eagerEntryCompile(),
+    // Hashes the inline scripts of the page as written to disk, after every change to it.
     securityHeadersPlugin(app),
     VitePWA({
       strategies: "injectManifest",
@@ -50,6 +53,8 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // The page's last change, so it sees every tag the others added.
+    startupLoader(),
   ],
   test: {
     environment: "happy-dom",

@@ -10,6 +10,7 @@ import type {
 } from "../src/platform/audioService";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
+import { launchNoticeDialog } from "./support/shell";
 import { serverUrl } from "./support/standIns";
 
 /** What a test keeps in the page between its steps. */
@@ -52,6 +53,9 @@ async function openForAudio(): Promise<Page> {
   app = await session.open();
   const { page } = app;
   await page.waitForFunction(() => window.__appTest !== undefined);
+  // The app's code comes after the page's first paint, so the launch notice can still be on its
+  // way when the hooks are in; it would open over the button.
+  await launchNoticeDialog(page).waitFor();
   await page.evaluate(() => {
     for (const dialog of document.querySelectorAll("dialog")) dialog.close();
     const button = document.createElement("button");

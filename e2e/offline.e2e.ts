@@ -12,6 +12,7 @@ import {
 } from "../scripts/server/rangeCases";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
+import { takenOver } from "./support/shell";
 import { serverUrl } from "./support/standIns";
 
 const TRACK = TRACK_PATHS[0]!;
@@ -48,9 +49,7 @@ describe("offline, after one visit", () => {
     await expect
       .poll(() => app.page.getByRole("button", { name: "Download More Apps" }).count())
       .toBe(1);
-    await expect
-      .poll(() => app.page.evaluate(() => document.querySelector("[data-prerender-style]")))
-      .toBeNull();
+    await takenOver(app.page);
     expect(await app.page.title()).toBe('"Lumeria"');
   });
 

@@ -1,7 +1,14 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appSession } from "./support/session";
-import { afterFrames, launchNoticeDialog } from "./support/shell";
+import type { OpenOptions } from "./support/app";
+import {
+  afterFrames,
+  answerFirstStart,
+  firstBuildAndPage,
+  launchNoticeDialog,
+  takenOver,
+} from "./support/shell";
 
 const session = appSession();
 
@@ -28,9 +35,6 @@ function layout(page: Page) {
   });
 }
 
-const takenOver = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll("[data-prerender-style]").length === 0);
-
 describe("the first screen from the page itself", () => {
   it("shows the tiles, their titles and the first tile's image with scripts off", async () => {
     const { page } = await session.open({ javaScriptEnabled: false, touch: true });
@@ -46,7 +50,15 @@ describe("the first screen from the page itself", () => {
   });
 
   it("is taken over by the app without a move, a new node or a second image request", async () => {
-    const still = await session.open({ javaScriptEnabled: false, touch: true });
+    // Stand-ins only: on a phone the faces come later than this; their own test is below.
+    const holdFaces = async (context: BrowserContext) => {
+      await context.route("**/*.woff2", (route) => route.abort());
+    };
+    const still = await session.open({
+      javaScriptEnabled: false,
+      touch: true,
+      beforeLoad: holdFaces,
+    });
     const prerendered = await layout(still.page);
 
     const lead = await still.page.locator(".dash-tile__image").first().getAttribute("src");
@@ -57,14 +69,10 @@ describe("the first screen from the page itself", () => {
         context.on("request", (request) => {
           if (new URL(request.url()).pathname === lead) leadRequests.push(request.url());
         });
-        // Marks the first tile's image as the page's parser made it, and sums layout shifts.
+        await holdFaces(context);
+        await sumLayoutShifts(context);
+        // Marks the first tile's image as the page's parser made it.
         await context.addInitScript(() => {
-          const seen = window as unknown as { __shift: number };
-          seen.__shift = 0;
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-              seen.__shift += entry.value;
-          }).observe({ type: "layout-shift", buffered: true });
           new MutationObserver((_records, observer) => {
             const image = document.querySelector(".dash-tile__image");
             if (image === null) return;
@@ -75,7 +83,7 @@ describe("the first screen from the page itself", () => {
       },
     });
     const { page } = app;
-    await expect.poll(() => takenOver(page)).toBe(true);
+    await takenOver(page);
     await expect.poll(() => launchNoticeDialog(page).isVisible()).toBe(true);
 
     expect(await layout(page)).toEqual(prerendered);
@@ -86,8 +94,63 @@ describe("the first screen from the page itself", () => {
         .evaluate((img) => (img as unknown as { parsed?: boolean }).parsed),
     ).toBe(true);
     expect(leadRequests).toHaveLength(1);
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    expect(await layoutShift(page)).toBe(0);
   });
+
+  it("fetches no script, font, manifest or later tile image before its first paint", async () => {
+    const { page } = await session.open({ touch: true });
+    await takenOver(page);
+    const images = page.locator(".dash-tile__image");
+    await expect
+      .poll(() =>
+        images.evaluateAll((all) => (all as HTMLImageElement[]).every((image) => image.complete)),
+      )
+      .toBe(true);
+    const later = await images.evaluateAll((all) =>
+      (all as HTMLImageElement[]).slice(1).map((image) => image.src),
+    );
+    expect(later).toHaveLength(5);
+    const early = await page.evaluate((laterImages) => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+      if (paint === undefined) throw new Error("no first contentful paint");
+      return performance
+        .getEntriesByType("resource")
+        .filter(
+          ({ name, startTime }) =>
+            startTime <= paint &&
+            (laterImages.includes(name) ||
+              /\.(js|woff2|webmanifest)$/.test(new URL(name).pathname)),
+        )
+        .map(({ name }) => new URL(name).pathname);
+    }, later);
+    expect(early).toEqual([]);
+  });
+
+  // Hydrating never corrects an attribute: whatever this device's state, the app's first build
+  // must be the build's markup to the letter.
+  it.each<[string, OpenOptions, (page: Page) => Promise<void>]>([
+    ["on a phone's first start", { touch: true }, async () => {}],
+    ["in a wide window with a mouse", { viewport: { width: 1280, height: 800 } }, async () => {}],
+    [
+      "on a later start, with dark colours and reduced motion asked for",
+      { touch: true },
+      async (page) => {
+        await takenOver(page);
+        await answerFirstStart(page);
+        await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
+        await page.reload();
+      },
+    ],
+  ])(
+    "is hydrated from a first build equal to the page's markup %s",
+    async (_case, options, before) => {
+      const { page } = await session.open(options);
+      await before(page);
+      await takenOver(page);
+      const { build, page: markup } = await firstBuildAndPage(page);
+      expect(build).toEqual(markup);
+    },
+  );
 
   it("still shows the launch notice once on a first start", async () => {
     const { page } = await session.open({ touch: true });
@@ -96,27 +159,73 @@ describe("the first screen from the page itself", () => {
     expect(await launchNoticeDialog(page).count()).toBe(1);
   });
 
-  it("keeps every text line where it is whether the fonts have arrived or not", async () => {
-    const lines = async (fonts: "loaded" | "refused") => {
+  it("keeps every text line where it is from the stand-ins to the faces", async () => {
+    const lines = async (fonts: "stand-ins" | "faces") => {
       const { page } = await session.open({
-        javaScriptEnabled: false,
+        // The stand-ins: the page as it paints first, before any face's file is in.
+        javaScriptEnabled: fonts === "faces",
         touch: true,
         viewport: { width: 360, height: 1500 },
         async beforeLoad(context) {
-          if (fonts === "refused") await context.route("**/*.woff2", (route) => route.abort());
+          if (fonts === "stand-ins") await context.route("**/*.woff2", (route) => route.abort());
+          await sumLayoutShifts(context);
         },
       });
-      await page.evaluate(() => document.fonts.ready);
-      return page.evaluate(() =>
-        [...document.querySelectorAll("#root h1, .dash-tile__text")].map((text) => {
-          const range = document.createRange();
-          range.selectNodeContents(text);
-          const boxes = [...range.getClientRects()];
-          return `${text.textContent ?? ""}: ${boxes.map((box) => `${Math.round(box.top)}+${Math.round(box.height)}`).join(" ")}`;
-        }),
+      if (fonts === "faces") {
+        await expect.poll(() => textFacesLoaded(page), { timeout: 10_000 }).toBe(true);
+        await afterFrames(page);
+        expect(await layoutShift(page)).toBe(0);
+      } else {
+        await page.evaluate(() => document.fonts.ready);
+      }
+      return page.evaluate(
+        (texts) =>
+          [...document.querySelectorAll(texts)].map((text) => {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const boxes = [...range.getClientRects()];
+            return `${text.textContent ?? ""}: ${boxes.map((box) => `${Math.round(box.top)}+${Math.round(box.height)}`).join(" ")}`;
+          }),
+        TEXTS,
       );
     };
-    const [loaded, standIns] = [await lines("loaded"), await lines("refused")];
-    expect(standIns).toEqual(loaded);
+    const [standIns, faces] = [await lines("stand-ins"), await lines("faces")];
+    expect(faces).toEqual(standIns);
   });
 });
+
+const TEXTS = "#root h1, .dash-tile__text";
+
+/** Sums the page's layout shifts from its first paint on, for `layoutShift` to read. */
+async function sumLayoutShifts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen = window as unknown as { __shift: number };
+    seen.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        seen.__shift += entry.value;
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+
+const layoutShift = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+
+/** Whether every first-screen text's own face (the first of its family list) has loaded. */
+function textFacesLoaded(page: Page): Promise<boolean> {
+  return page.evaluate((texts) => {
+    const loaded = [...document.fonts].filter((face) => face.status === "loaded");
+    return [...document.querySelectorAll(texts)]
+      .filter((text) => /[A-Za-z]/.test(text.textContent ?? ""))
+      .every((text) => {
+        const style = getComputedStyle(text);
+        const family = style.fontFamily.split(",")[0]?.trim().replace(/^"|"$/g, "");
+        return loaded.some(
+          (face) =>
+            face.family.replace(/^"|"$/g, "") === family &&
+            face.weight === style.fontWeight &&
+            face.style === style.fontStyle,
+        );
+      });
+  }, TEXTS);
+}

@@ -7,7 +7,7 @@ import { attachRoot } from "./app/startup/attachRoot";
 import { screenAnalyticsListener } from "./app/startup/screenAnalyticsListener";
 import { startApp } from "./app/startup/startApp";
 import { reportUncaught } from "./base";
-import { installTestHooks } from "./app/startup/testHooks";
+import { installTestHooks, recordFirstBuild } from "./app/startup/testHooks";
 import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
 import { setUpAds } from "./ads/setUpAds";
 import { connectPlatformFonts } from "./app/theme";
@@ -39,6 +39,7 @@ function start(): void {
     navigator: activityNavigator(),
     screenAnalyticsListener,
     attachRoot(appConfig) {
+      if (import.meta.env.MODE === "test") recordFirstBuild(appConfig);
       attachRoot(appConfig, document.getElementById("root"));
       registerServiceWorker().catch(reportUncaught);
     },

@@ -1,13 +1,12 @@
 // Build-time entry, run in Node: the home screen as the app's first frame draws it, for the page
-// to paint before any script has run. The app later renders over this markup and keeps its nodes.
+// to paint before any script has run. The app later hydrates this markup and keeps its nodes.
 import { renderToString } from "preact-render-to-string";
 // The app folder the build picked, as start-up receives it.
 import { app } from "@app";
-import type { TextStyle } from "./app/config";
 import { providePlatform, type Platform } from "./platform";
 import { unavailable } from "./platform/web";
 import { createWebAssets } from "./platform/web/assets";
-import { RootView } from "./app/root/rootApp";
+import { RootApp } from "./app/root/rootApp";
 import { resolveTiles } from "./shell/dashboard/resolveTiles";
 import { createNavigatorKey } from "./ui/navigator";
 
@@ -16,22 +15,6 @@ export interface PrerenderedHome {
   readonly html: string;
   /** Address of the first tile's image, the largest element of the first screen. */
   readonly leadImage: string | undefined;
-  /** The font faces the home screen's texts are set in: tile texts and the app bar's title. */
-  readonly faces: readonly TextFace[];
-}
-
-export interface TextFace {
-  readonly family: string;
-  readonly weight: number;
-  readonly italic: boolean;
-}
-
-/** The kit's type styles fall back to this family (typography.css). */
-const KIT_FAMILY = "Roboto";
-
-function faceOf(style: TextStyle | null | undefined): TextFace[] {
-  if (style === null || style === undefined) return [];
-  return [{ family: style.fontFamily ?? KIT_FAMILY, weight: style.weight, italic: style.italic }];
 }
 
 /** Drawing the home screen reads asset addresses and nothing else of the platform. */
@@ -45,27 +28,13 @@ function drawingPlatform(baseUrl: string): Platform {
 export function renderHome(baseUrl: string): PrerenderedHome {
   providePlatform(drawingPlatform(baseUrl));
   const config = app.buildAppConfig();
-  const html = renderToString(<RootView config={config} navigatorKey={createNavigatorKey()} />);
+  const html = renderToString(<RootApp config={config} navigatorKey={createNavigatorKey()} />);
   const home = config.activities.find(({ activity }) => activity.route === config.homeRoute);
   const dashboard = home?.activity.kind === "dashboard" ? home.activity : undefined;
   const tiles = dashboard === undefined ? [] : resolveTiles(dashboard, config);
-  const theme = dashboard?.theme ?? config.theme;
-  const faces = [
-    ...faceOf(theme.appBarTextTheme?.headline6 ?? theme.primaryTextTheme.headline6),
-    ...tiles.flatMap((tile) => [...faceOf(tile.titleStyle), ...faceOf(tile.subtitleStyle)]),
-  ];
   const lead = tiles[0];
   return {
     html,
     leadImage: lead === undefined ? undefined : createWebAssets(baseUrl).url(lead.image),
-    faces: faces.filter(
-      (face, index) =>
-        faces.findIndex(
-          (other) =>
-            other.family === face.family &&
-            other.weight === face.weight &&
-            other.italic === face.italic,
-        ) === index,
-    ),
   };
 }

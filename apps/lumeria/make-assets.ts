@@ -91,6 +91,8 @@ function writePages(): void {
 }
 
 function writeIcons(): void {
+  // The page's favicon: fetched right after the page loads, so it stays small.
+  write(ICONS.icon48, appIcon(48, 0.7).toPng());
   write(ICONS.icon192, appIcon(192, 0.7).toPng());
   write(ICONS.icon512, appIcon(512, 0.7).toPng());
   // Maskable icons may be cropped to a circle of 80 % of their width.

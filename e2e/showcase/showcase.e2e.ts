@@ -10,7 +10,14 @@ import {
 } from "../../apps/showcase/config/ids";
 import type { OpenOptions } from "../support/app";
 import { appSession } from "../support/session";
-import { answerFirstStart, appBarTitle, drawerDialog, pageRoutes } from "../support/shell";
+import {
+  answerFirstStart,
+  appBarTitle,
+  drawerDialog,
+  firstBuildAndPage,
+  pageRoutes,
+  takenOver,
+} from "../support/shell";
 
 const session = appSession();
 
@@ -45,6 +52,13 @@ const cssColour = (element: ReturnType<Page["locator"]>, property: string) =>
   element.evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property);
 
 describe("showcase", () => {
+  it("is hydrated from a first build equal to the page's markup", async () => {
+    const { page } = await session.open({ touch: true });
+    await takenOver(page);
+    const { build, page: markup } = await firstBuildAndPage(page);
+    expect(build).toEqual(markup);
+  });
+
   it("lays four actions out as two buttons and an overflow menu 50 below its button", async () => {
     const { page } = await start();
     await openTile(page, "Actions", ACTIONS_ROUTE);

@@ -33,6 +33,33 @@ export function afterFrames(page: Page, frames = 2): Promise<void> {
   }, frames);
 }
 
+/** Resolves once the app has taken the page's markup over (hydrated it). */
+export async function takenOver(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest?.firstBuild() !== undefined))
+    .toBe(true);
+}
+
+/**
+ * The root's first build in this page and the markup the page arrived with, each split before
+ * every tag, so that a difference shows as the element it is in.
+ */
+export async function firstBuildAndPage(page: Page): Promise<{ build: string[]; page: string[] }> {
+  const [build, source] = await page.evaluate(async () => [
+    window.__appTest?.firstBuild() ?? "",
+    await (await fetch(location.href)).text(),
+  ]);
+  const open = '<div id="root">';
+  const start = source.indexOf(open) + open.length;
+  // The page parks the later tiles' image sources until the app's code has loaded, and puts
+  // them back before start-up runs (scripts/build/startupLoader.ts).
+  const markup = source
+    .slice(start, source.lastIndexOf("</div>", source.indexOf("</body>")))
+    .replace(/ data-parked-src="/g, ' src="');
+  const tags = (html: string) => html.split(/(?=<)/);
+  return { build: tags(build), page: tags(markup) };
+}
+
 /** A stored preference as the app wrote it, or null. */
 export function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {

@@ -25,7 +25,10 @@ export interface AppSite {
   readonly themeColor: string;
   readonly backgroundColor: string;
   readonly storageNamespace: string;
-  /** Paths relative to the app's public folder; the first is the page's icon. */
+  /**
+   * Paths relative to the app's public folder; the first is the page's touch icon, the smallest
+   * (not maskable) its favicon.
+   */
   readonly icons: readonly ManifestIcon[];
   /** Origins the app's remote tracks come from; its content policy lets audio reach them. */
   readonly mediaOrigins?: readonly string[];

@@ -1,7 +1,7 @@
 // Hands the picked app to the build: "@app" resolves to its folder, and the page carries its
 // title, theme colour and icon.
 import type { Plugin } from "vite";
-import type { AppFolder } from "./appFolder.ts";
+import type { AppFolder, ManifestIcon } from "./appFolder.ts";
 import { checkApp } from "./checkApp.ts";
 import { describeFaults } from "./validateApp.ts";
 
@@ -17,6 +17,7 @@ export function appPlugin(app: AppFolder): Plugin {
     "%APP_TITLE%": escapeText(site.title),
     "%APP_THEME_COLOR%": escapeAttribute(site.themeColor),
     "%APP_ICON%": escapeAttribute(`/${icon.src}`),
+    "%APP_FAVICON%": escapeAttribute(`/${favicon(site.icons).src}`),
   };
   let building = false;
   let checked = false;
@@ -41,6 +42,18 @@ export function appPlugin(app: AppFolder): Plugin {
       handler: (html) => html.replace(/%APP_[A-Z_]+%/g, (key) => values[key] ?? key),
     },
   };
+}
+
+/**
+ * The smallest icon that is not only maskable. Browsers fetch the favicon as soon as the page has
+ * loaded, which can be before its first paint, so its bytes compete with that paint's.
+ */
+export function favicon(icons: readonly ManifestIcon[]): ManifestIcon {
+  const side = (icon: ManifestIcon) => Number.parseInt(icon.sizes, 10) || Number.POSITIVE_INFINITY;
+  const plain = icons.filter((icon) => (icon.purpose ?? "any").split(/\s+/).includes("any"));
+  const [first] = plain;
+  if (first === undefined) throw new Error("app.json lists no icon that is not only maskable");
+  return plain.reduce((small, icon) => (side(icon) < side(small) ? icon : small), first);
 }
 
 /** The manifest fields the app folder decides; the rest is the same for every app. */

@@ -23,11 +23,14 @@ describe("pageReferences", () => {
       <link rel="modulepreload" href="./assets/vendor-C.js?v=1">
       <script src="https://elsewhere.example/tag.js"></script>
       <script>inline()</script>
+      <script data-entry="/assets/later-D.js" data-preload="/assets/kit-E.js">load()</script>
     </head>`;
     expect(pageReferences(html)).toEqual([
       { path: "assets/index-A.js", kind: "js" },
       { path: "assets/index-B.css", kind: "css" },
       { path: "assets/vendor-C.js", kind: "js" },
+      { path: "assets/later-D.js", kind: "js" },
+      { path: "assets/kit-E.js", kind: "js" },
     ]);
   });
 });

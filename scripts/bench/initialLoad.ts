@@ -42,16 +42,23 @@ export function pageReferences(html: string): { path: string; kind: "js" | "css"
   const found: { path: string; kind: "js" | "css" }[] = [];
   for (const { name, attributes } of tags(html)) {
     const rel = (attributes.get("rel") ?? "").toLowerCase().split(/\s+/);
-    const reference =
+    // The start page's loader names the entry and its preloads, which it adds after the paint.
+    const loaded = [
+      attributes.get("data-entry"),
+      ...(attributes.get("data-preload") ?? "").split(" "),
+    ];
+    const references =
       name === "script"
-        ? attributes.get("src")
+        ? [attributes.get("src"), ...loaded]
         : rel.includes("stylesheet") || rel.includes("modulepreload")
-          ? attributes.get("href")
-          : undefined;
-    if (reference === undefined) continue;
-    const path = resolveReference("index.html", reference);
-    if (path === undefined) continue;
-    found.push({ path, kind: name === "script" || rel.includes("modulepreload") ? "js" : "css" });
+          ? [attributes.get("href")]
+          : [];
+    for (const reference of references) {
+      if (reference === undefined || reference === "") continue;
+      const path = resolveReference("index.html", reference);
+      if (path === undefined) continue;
+      found.push({ path, kind: name === "script" || rel.includes("modulepreload") ? "js" : "css" });
+    }
   }
   return found;
 }

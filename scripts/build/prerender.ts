@@ -1,10 +1,10 @@
 // Build step: the page ships with the home screen already drawn. The markup comes from the app's
 // own components and configuration (src/prerender.tsx, rendered to a string in Node), so the
-// first paint needs no script; the app then renders over it and keeps the nodes it finds.
+// first paint needs no script; the app then hydrates it and keeps the nodes it finds. The
+// components' style attributes stay as they are: the content policy allows them.
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import type * as PrerenderEntry from "../../src/prerender";
-import type { PrerenderedHome, TextFace } from "../../src/prerender";
-import { inlineHomeStyles } from "./pageStyles.ts";
+import type { PrerenderedHome } from "../../src/prerender";
 
 const ENTRY = "/src/prerender.tsx";
 
@@ -48,25 +48,18 @@ export function prerenderHome(): Plugin {
       order: "post",
       async handler(html, context) {
         const home = await renderHome(config);
-        const { markup, styles } = inlineHomeStyles(home.html);
         const css = (fileName: string) => {
           const asset = context.bundle?.[fileName];
           return asset?.type === "asset" ? String(asset.source) : undefined;
         };
-        const fonts = Object.keys(context.bundle ?? {}).filter((name) =>
-          home.faces.some((face) => fontFile(face).test(name)),
-        );
-        const preloads = [
-          ...(home.leadImage === undefined
+        // Only the image: the first paint sets text in the fonts' local stand-ins, and the faces
+        // come after it (platform/web/fonts.ts).
+        const preloads =
+          home.leadImage === undefined
             ? []
             : [
                 `<link rel="preload" as="image" href="${escapeAttribute(home.leadImage)}" fetchpriority="high">`,
-              ]),
-          ...fonts.map(
-            (name) =>
-              `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(config.base + name)}" crossorigin>`,
-          ),
-        ];
+              ];
         let page = html;
         // Stylesheets of the entry go inline: no request stands between the page and its paint.
         page = page.replace(
@@ -77,21 +70,10 @@ export function prerenderHome(): Plugin {
           },
         );
         page = page.replace("</title>", `</title>\n    ${preloads.join("\n    ")}`);
-        // The picture needs no script: the image and the fonts go first, the app's code after.
-        page = page.replace(/<script type="module"|<link rel="modulepreload"/g, (tag) =>
-          tag.replace(/^<(\S+)/, '<$1 fetchpriority="low"'),
-        );
-        page = page.replace("</head>", `    <style>${styles}</style>\n  </head>`);
         if (!page.includes('<div id="root"></div>'))
           throw new Error("prerender: the page has no empty root element");
-        return page.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        return page.replace('<div id="root"></div>', () => `<div id="root">${home.html}</div>`);
       },
     },
   };
-}
-
-/** The bundled Latin file of a face, as the font packages name them. */
-function fontFile({ family, weight, italic }: TextFace): RegExp {
-  const name = family.toLowerCase().replace(/\s+/g, "-");
-  return new RegExp(`(^|/)${name}-latin-${weight}-${italic ? "italic" : "normal"}-[^/]*\\.woff2$`);
 }

@@ -8,6 +8,7 @@ import {
   inlineScripts,
   securityHeaders,
 } from "./securityHeaders";
+import { deferStartup } from "./startupLoader";
 import { scriptHash, webViewBridgeScript } from "./webViewBridge";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -23,7 +24,7 @@ const directive = (policy: string, name: string) =>
 describe("security headers", () => {
   it("are the ones the README's Deploying section gives for a build with the defaults", () => {
     expect(deployingHeaders(read("README.md"))).toEqual(
-      securityHeaders(BUILD_SETTING_DEFAULTS, inlineScripts(read("index.html"))),
+      securityHeaders(BUILD_SETTING_DEFAULTS, inlineScripts(deferStartup(read("index.html")))),
     );
   });
 

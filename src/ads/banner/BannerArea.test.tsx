@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
+import { renderToString } from "preact-render-to-string";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActivityNavigator } from "../../navigation/activityNavigator";
 import { activity, fakeAds } from "../interstitial/testing";
@@ -60,6 +61,18 @@ describe("BannerArea", () => {
     const box = bar()!;
     expect([box.style.width, box.style.height, box.childElementCount]).toEqual(["0px", "0px", 0]);
     expect(banners).toEqual([]);
+  });
+
+  it("is the empty box in its first build, which the page's markup has, and the banner once mounted", () => {
+    provider();
+    const areaActivity = activity();
+    expect(renderToString(<BannerArea activity={areaActivity} />)).toBe(
+      '<div class="banner-area banner-area--empty" style="width:0px;height:0px;"></div>',
+    );
+
+    const { bar, banners } = mount();
+    expect(bar()!.classList.contains("banner-area--empty")).toBe(false);
+    expect(banners).toHaveLength(1);
   });
 
   it.each([false, true])(

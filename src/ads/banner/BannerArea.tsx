@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ActivityConfig } from "../../app/config";
 import { debugPrint } from "../../base";
 import { platform } from "../../platform";
@@ -25,10 +25,14 @@ function BannerAreaContent({ activity }: { readonly activity: ActivityConfig }) 
   const [state] = useState(() => new BannerAreaState());
   useEffect(() => () => state.dispose(), [state]);
   const phase = useHolder(state);
-  // Picked once: the area keeps one banner for its screen's whole life.
-  const [provider] = useState(() =>
-    pickProvider(bannerManager().providers, activity.bannerProviderIds),
-  );
+  // Picked once, on mount: the area keeps one banner for its screen's whole life. The providers
+  // depend on the device and are unknown when the build draws the page, so the first build is
+  // the empty box the page has; the pick replaces it before the frame is painted.
+  const [provider, setProvider] = useState<BannerProvider | undefined>(undefined);
+  useLayoutEffect(() => {
+    setProvider(pickProvider(bannerManager().providers, activity.bannerProviderIds));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one pick for the area's life
+  }, []);
 
   if (provider === undefined) {
     return <div class="banner-area banner-area--empty" style={{ width: 0, height: 0 }} />;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import type { AppConfig } from "../config";
 import { platform } from "../../platform";
 import { ratePrompt } from "../../rate";
@@ -17,17 +17,30 @@ import { setLazyLoadFailure } from "../../ui/lazyView";
 
 const observers = [crashReportObserver];
 
-/** The root of the window: provides the configuration, the theme and the one navigator. */
-export function RootApp({ config }: { config: AppConfig }) {
-  // Once, before the first build: the rate prompt first, then the launch-notice check.
-  const [navigatorKey] = useState(() => {
-    const key = createNavigatorKey();
-    ratePrompt().initialise(config.rating);
-    setLazyLoadFailure((error) => void recoverFromMissingCode(error));
-    void checkLaunchNotice(key, config.launchNotice);
-    return key;
-  });
+/**
+ * Once, before the root's first build: the rate prompt first, then the launch-notice check.
+ * Kept out of the views so that building them has no effect the build-time render would lack.
+ */
+export function prepareRoot(config: AppConfig): NavigatorKey {
+  const key = createNavigatorKey();
+  ratePrompt().initialise(config.rating);
+  setLazyLoadFailure((error) => void recoverFromMissingCode(error));
+  void checkLaunchNotice(key, config.launchNotice);
+  return key;
+}
 
+/**
+ * The root of the window: provides the configuration, the theme and the one navigator. The build
+ * renders the page's home screen from this very view, so its first build must read nothing the
+ * build cannot know; what depends on the device waits for the mount.
+ */
+export function RootApp({
+  config,
+  navigatorKey,
+}: {
+  config: AppConfig;
+  navigatorKey: NavigatorKey;
+}) {
   useEffect(() => {
     // After the first screen is up, fetch the other screens' code so opening them waits for none.
     platform().frames.addPostFrameCallback(
@@ -40,25 +53,6 @@ export function RootApp({ config }: { config: AppConfig }) {
     document.documentElement.lang = "en-US";
   }, [config]);
 
-  return (
-    <>
-      <RootView config={config} navigatorKey={navigatorKey} />
-      <UpdateNotice />
-    </>
-  );
-}
-
-/**
- * What the root draws, without the start-up work around it: the build renders the home screen
- * from this into the page, so the first paint and the app's own first frame are one markup.
- */
-export function RootView({
-  config,
-  navigatorKey,
-}: {
-  config: AppConfig;
-  navigatorKey: NavigatorKey;
-}) {
   const routes = useMemo(
     () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
     [config],
@@ -75,6 +69,7 @@ export function RootView({
           overlays={platform().overlays}
         />
       </ThemeScope>
+      <UpdateNotice />
     </AppConfigContext.Provider>
   );
 }

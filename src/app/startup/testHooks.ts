@@ -1,5 +1,9 @@
 import { render, h } from "preact";
 import { useState } from "preact/hooks";
+import { renderToString } from "preact-render-to-string";
+import type { AppConfig } from "../config";
+import { RootApp } from "../root/rootApp";
+import { createNavigatorKey } from "../../ui/navigator";
 import { platform } from "../../platform";
 import type { AudioPlayers } from "../../platform/audioPlayer";
 import type { AudioService } from "../../platform/audioService";
@@ -20,12 +24,27 @@ export interface TestHooks {
   audioService(): AudioService;
   /** Whether an interstitial has loaded and not been shown yet. */
   interstitialReady(): boolean;
+  /**
+   * The markup of the root's first build as the build serialises it, taken just before the app
+   * hydrated the page; undefined until then. It must equal the page's own.
+   */
+  firstBuild(): string | undefined;
 }
 
 declare global {
   interface Window {
     __appTest?: TestHooks;
   }
+}
+
+let firstBuild: string | undefined;
+
+/**
+ * Renders the root as hydration is about to, with this device's state, to the same string the
+ * build wrote into the page: hydrating never corrects an attribute, so any difference is a fault.
+ */
+export function recordFirstBuild(config: AppConfig): void {
+  firstBuild = renderToString(h(RootApp, { config, navigatorKey: createNavigatorKey() }));
 }
 
 export function installTestHooks(target: Window = window): void {
@@ -44,6 +63,7 @@ export function installTestHooks(target: Window = window): void {
     });
   target.__appTest = {
     interstitialReady: () => ready > 0,
+    firstBuild: () => firstBuild,
     captureWithHint: (message, hint) =>
       platform().crashReporter.captureException(new Error(message), hint),
     failRerender(message) {

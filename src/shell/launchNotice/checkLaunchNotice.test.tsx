@@ -70,6 +70,8 @@ async function check(options: Options) {
   await settle();
   log.push("frame");
   frames.runFrame();
+  log.push("batch");
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(() => {
@@ -88,17 +90,17 @@ afterEach(cleanup);
 describe("checkLaunchNotice", () => {
   const written = "write launchNoticeShown=true";
   it.each<[string, Options, string[], string[]]>([
-    ["never shown", {}, [written, "frame", "dialog"], []],
-    ["stored false", { stored: false }, [written, "frame", "dialog"], []],
-    ["stored true", { stored: true }, ["frame"], []],
+    ["never shown", {}, [written, "frame", "batch", "dialog"], []],
+    ["stored false", { stored: false }, [written, "frame", "batch", "dialog"], []],
+    ["stored true", { stored: true }, ["frame", "batch"], []],
     [
       "the read throws",
       { readFails: true },
-      ["debug TypeError: launchNoticeShown holds a number", written, "frame", "dialog"],
+      ["debug TypeError: launchNoticeShown holds a number", written, "frame", "batch", "dialog"],
       [],
     ],
-    ["the write fails", { writeFails: true }, [written, "frame", "dialog"], ["disk full"]],
-    ["the store cannot be obtained", { obtainFails: true }, ["frame"], ["no store"]],
+    ["the write fails", { writeFails: true }, [written, "frame", "batch", "dialog"], ["disk full"]],
+    ["the store cannot be obtained", { obtainFails: true }, ["frame", "batch"], ["no store"]],
   ])("%s", async (_case, options, expected, reported) => {
     await check(options);
     expect(log).toEqual(expected);

@@ -23,7 +23,11 @@ export async function checkLaunchNotice(
   }
   if (readShown(store) === true) return;
 
-  platform().frames.addPostFrameCallback(() => showNotice(navigatorKey, notice));
+  // After the first frame's batch, in a task of its own: the batch puts the consent form up,
+  // and the notice goes over it.
+  platform().frames.addPostFrameCallback(() =>
+    setTimeout(() => showNotice(navigatorKey, notice), 0),
+  );
   // Written before the notice is up, so a run killed while it shows does not show it again.
   store.setBool(preferenceKeys.launchNoticeShown, true).catch(reportUncaught);
 }

@@ -39,17 +39,21 @@ export class WebInterstitialAd implements InterstitialAd {
     if (this.state !== "idle") return Promise.resolve();
     this.state = "loading";
     const { width, height } = fullScreen();
-    loadCreative(this.request.adUnitId, width, height, this.options.decode ?? defaultDecode).then(
-      (image) => {
-        this.creative = image;
-        this.state = "loaded";
-        this.events.send(["loaded", {}]);
-      },
-      (error: unknown) => {
-        this.state = "idle";
-        this.events.send(["failedToLoad", failureArgs(error)]);
-      },
-    );
+    // Decoding the creative lays out an SVG document, about as long as the rest of the task that
+    // asks for the first ad at start-up: it gets a task of its own.
+    setTimeout(() => {
+      loadCreative(this.request.adUnitId, width, height, this.options.decode ?? defaultDecode).then(
+        (image) => {
+          this.creative = image;
+          this.state = "loaded";
+          this.events.send(["loaded", {}]);
+        },
+        (error: unknown) => {
+          this.state = "idle";
+          this.events.send(["failedToLoad", failureArgs(error)]);
+        },
+      );
+    }, 0);
     return Promise.resolve();
   }
 

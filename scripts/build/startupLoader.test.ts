@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { inlineScripts } from "./securityHeaders";
+import { deferStartup, startupLoaderScript } from "./startupLoader";
+
+const FACE = '@font-face{font-family:Lato;src:url(/assets/lato.woff2)format("woff2")}';
+const STAND_IN = '@font-face{font-family:"Lato fallback";src:local("Arial")}';
+
+const BUILT = `<!doctype html>
+<html>
+  <head>
+    <title>App</title>
+    <script type="module" crossorigin src="/assets/index-A1.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/shared-B2.js">
+    <link rel="modulepreload" crossorigin href="/assets/kit-C3.js">
+    <style>${FACE}${STAND_IN}.a{color:red}</style>
+  <link rel="manifest" href="/app.webmanifest"></head>
+  <body>
+    <div id="root"><img src="/lead.jpg" loading="eager"><img src="/b.jpg" loading="lazy"></div>
+  </body>
+</html>`;
+
+/**
+ * Runs the loader against fakes of what it touches and logs what it does, in order;
+ * `paintTiming` picks its path.
+ */
+function runLoader(dataset: Record<string, string>, paintTiming: boolean, parked: string[] = []) {
+  const log: string[] = [];
+  const pending: (() => void)[] = [];
+  const listeners = new Map<string, () => void>();
+  const held = (moment: string) => ({
+    textContent: `<held ${moment}>`,
+    insertAdjacentHTML: (where: string, html: string) => log.push(`${where} ${html}`),
+  });
+  const images = parked.map((address) => ({
+    dataset: { parkedSrc: address },
+    set src(value: string) {
+      log.push(`image ${value}`);
+    },
+    removeAttribute: (name: string) => log.push(`image drops ${name}`),
+  }));
+  const document = {
+    currentScript: { dataset },
+    querySelectorAll: (selector: string) => {
+      if (selector === "img[data-parked-src]") return images;
+      const moment = /^noscript\[data-after="(paint|entry)"\]$/.exec(selector)?.[1];
+      if (moment === undefined) throw new Error(`unexpected selector ${selector}`);
+      return [held(moment)];
+    },
+    createElement: (tag: string) => ({
+      tag,
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    }),
+    head: {
+      append: (element: Record<string, string>) =>
+        log.push(
+          `${element.tag} ${element.rel ?? element.type} ${element.href ?? element.src} ` +
+            `crossorigin="${element.crossOrigin}"`,
+        ),
+    },
+  };
+  class FakeObserver {
+    static readonly supportedEntryTypes = paintTiming ? ["paint", "resource"] : ["resource"];
+    constructor(private readonly callback: (list: unknown, observer: FakeObserver) => void) {}
+    observe(options: unknown) {
+      expect(options).toEqual({ type: "paint", buffered: true });
+      pending.push(() => this.callback({}, this));
+    }
+    disconnect() {
+      log.push("observer disconnected");
+    }
+  }
+  const later = (run: () => void) => void pending.push(run);
+  new Function(
+    "document",
+    "PerformanceObserver",
+    "requestAnimationFrame",
+    "setTimeout",
+    startupLoaderScript(),
+  )(document, FakeObserver, later, later);
+  return {
+    log,
+    /** Runs the next callback the loader is waiting on (a paint report, a frame, a task). */
+    next: () => pending.shift()?.(),
+    waiting: () => pending.length,
+    /** Fires an event at the entry's script element. */
+    fire: (type: string) => listeners.get(type)?.(),
+  };
+}
+
+describe("deferred start-up", () => {
+  it("takes out what the first paint does not need and hands it to the loader", () => {
+    const page = deferStartup(BUILT);
+    expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
+    expect(page).toContain(
+      `<script data-entry="/assets/index-A1.js" data-preload="/assets/shared-B2.js /assets/kit-C3.js">`,
+    );
+    expect(page.indexOf('<div id="root">')).toBeLessThan(page.indexOf("data-entry"));
+    // The stand-ins stay; the faces that fetch files and the manifest are held back.
+    expect(page).toContain(`<style>${STAND_IN}.a{color:red}</style>`);
+    expect(page).toContain(
+      '<noscript data-after="paint"><link rel="manifest" href="/app.webmanifest"></noscript>\n' +
+        `  <noscript data-after="entry"><style>${FACE}</style></noscript>\n  </head>`,
+    );
+    expect(page).not.toMatch(/<link rel="manifest"[^<]*<\/head>/);
+    // Lazy images near the first screen would load before it paints.
+    expect(page).toContain(
+      '<img src="/lead.jpg" loading="eager"><img data-parked-src="/b.jpg" loading="lazy">',
+    );
+    // The policy allows the loader by the hash of this very text.
+    expect(inlineScripts(page)).toEqual([startupLoaderScript()]);
+  });
+
+  it("holds nothing back in a page that has nothing to hold", () => {
+    const page = deferStartup(
+      '<html><head></head><body><script type="module" src="/a.js"></script></body></html>',
+    );
+    expect(page).not.toContain("<noscript");
+    expect(page).toContain('<script data-entry="/a.js" data-preload="">');
+  });
+
+  it.each([
+    ["no entry", BUILT.replace(/<script[^>]*><\/script>/, "")],
+    ["two entries", BUILT.replace("<title>", '<script type="module" src="/b.js"></script><title>')],
+  ])("refuses a page with %s", (_case, page) => {
+    expect(() => deferStartup(page)).toThrow(/module scripts, not one/);
+  });
+
+  it.each([
+    ["once the first paint is reported", true, 1],
+    ["after a frame and a task without paint timing", false, 2],
+  ])("starts %s; the held faces follow the entry", (_case, paintTiming, waits) => {
+    const loader = runLoader(
+      { entry: "/assets/index-A1.js", preload: "/assets/shared-B2.js /assets/kit-C3.js" },
+      paintTiming,
+      ["/b.jpg", "/c.png"],
+    );
+    for (let wait = 0; wait < waits; wait++) {
+      expect(loader.log.filter((line) => line !== "observer disconnected")).toEqual([]);
+      loader.next();
+    }
+    expect(loader.waiting()).toBe(0);
+    const started = [
+      "afterend <held paint>",
+      'link modulepreload /assets/shared-B2.js crossorigin=""',
+      'link modulepreload /assets/kit-C3.js crossorigin=""',
+      'script module /assets/index-A1.js crossorigin=""',
+      "image /b.jpg",
+      "image drops data-parked-src",
+      "image /c.png",
+      "image drops data-parked-src",
+    ];
+    expect(loader.log.filter((line) => line !== "observer disconnected")).toEqual(started);
+    loader.fire("load");
+    expect(loader.log.at(-1)).toBe("afterend <held entry>");
+  });
+
+  it("gives the held faces back when the entry fails to load too", () => {
+    const loader = runLoader({ entry: "/assets/index-A1.js", preload: "" }, true);
+    loader.next();
+    expect(loader.log).not.toContain("afterend <held entry>");
+    loader.fire("error");
+    expect(loader.log.at(-1)).toBe("afterend <held entry>");
+  });
+});

@@ -1,0 +1,139 @@
+// The page paints the prerendered home screen before any of the app's code is fetched: a module
+// script in the page would be fetched (and on a fast connection run) ahead of that paint, and
+// on a slow one its bytes would share the line with the first tile's image. The build replaces
+// the entry's tags with one small inline script that adds them after the first paint. What else
+// the page would fetch before that paint waits too, in the loader's care:
+// - the manifest link (for installing; Chrome fetches it and its icon as soon as the page has
+//   loaded): until the paint;
+// - the lazy tile images, near enough to the first screen to load at once: their sources are
+//   parked until the entry has loaded, so they do not slow the code down;
+// - the font faces that fetch files (the first paint uses their local stand-ins): until the entry
+//   has loaded, for the same reason.
+// Held markup sits in a noscript, which scripts-off browsers read as markup anyway.
+
+import type { Plugin } from "vite";
+
+/**
+ * Runs as a classic inline script, allowed by its hash, so its text is fixed: what it loads is
+ * read from its own element's attributes. It waits for the browser's report of the first paint,
+ * which comes once that paint is on the screen; a frame merely drawn can still be tens of
+ * milliseconds from it. Browsers without paint timing wait one frame and a task.
+ */
+const LOADER = `{
+const { entry, preload } = document.currentScript.dataset;
+const parked = document.querySelectorAll("img[data-parked-src]");
+const release = (moment) => {
+  for (const held of document.querySelectorAll('noscript[data-after="' + moment + '"]')) {
+    held.insertAdjacentHTML("afterend", held.textContent);
+  }
+};
+const start = () => {
+  release("paint");
+  for (const href of preload.split(" ").filter(Boolean)) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.append(link);
+  }
+  const script = document.createElement("script");
+  script.type = "module";
+  script.crossOrigin = "";
+  script.src = entry;
+  // Before start-up runs (it begins a task later), so it finds the faces it loads.
+  script.addEventListener("load", () => release("entry"));
+  script.addEventListener("error", () => release("entry"));
+  document.head.append(script);
+  // After the entry, so its request goes first; the app's first render finds the same markup.
+  for (const image of parked) {
+    image.src = image.dataset.parkedSrc;
+    image.removeAttribute("data-parked-src");
+  }
+};
+if (PerformanceObserver.supportedEntryTypes.includes("paint")) {
+  new PerformanceObserver((_entries, observer) => {
+    observer.disconnect();
+    start();
+  }).observe({ type: "paint", buffered: true });
+} else {
+  requestAnimationFrame(() => setTimeout(start));
+}
+}`;
+
+export function startupLoaderScript(): string {
+  return LOADER;
+}
+
+/**
+ * Runs last of the page's transforms: after the home screen is drawn into it and after the
+ * manifest link is added.
+ */
+export function startupLoader(): Plugin {
+  return {
+    name: "lumeria:startup-loader",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: { order: "post", handler: deferStartup },
+  };
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+/**
+ * The built page with its entry script and module preloads taken out and handed to the loader,
+ * which goes at the end of the body, after the markup it waits to see painted; with the rest
+ * the loader holds back (see the top of this file).
+ */
+export function deferStartup(page: string): string {
+  const entries: string[] = [];
+  const preloads: string[] = [];
+  const afterPaint: string[] = [];
+  const afterEntry: string[] = [];
+  const rest = page
+    .replace(/[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g, (_tag, src) => {
+      entries.push(src as string);
+      return "";
+    })
+    .replace(/[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g, (_tag, href) => {
+      preloads.push(href as string);
+      return "";
+    })
+    .replace(/[ \t]*<link rel="manifest"[^>]*>\n?/g, (tag) => {
+      afterPaint.push(tag.trim());
+      return "";
+    })
+    .replace(/<style>([\s\S]*?)<\/style>/g, (_block, css: string) => {
+      const faces: string[] = [];
+      const rest = css.replace(/@font-face\s*\{[^}]*\burl\([^}]*\}/g, (rule) => {
+        faces.push(rule);
+        return "";
+      });
+      if (faces.length > 0) afterEntry.push(`<style>${faces.join("")}</style>`);
+      return `<style>${rest}</style>`;
+    })
+    .replace(/<img\b[^>]*>/g, (tag) =>
+      /\sloading="lazy"/.test(tag) ? tag.replace(/\ssrc="/, ' data-parked-src="') : tag,
+    );
+  const [entry, ...others] = entries;
+  if (entry === undefined || others.length > 0) {
+    throw new Error(`start-up: the page has ${entries.length} module scripts, not one`);
+  }
+  if (!rest.includes("</body>") || !rest.includes("</head>")) {
+    throw new Error("start-up: the page has no head or body end");
+  }
+  const loader =
+    `<script data-entry="${escapeAttribute(entry)}" data-preload="${escapeAttribute(preloads.join(" "))}">` +
+    `${LOADER}</script>`;
+  const held = (
+    [
+      ["paint", afterPaint],
+      ["entry", afterEntry],
+    ] as const
+  )
+    .filter(([, markup]) => markup.length > 0)
+    .map(([moment, markup]) => `  <noscript data-after="${moment}">${markup.join("")}</noscript>\n`)
+    .join("");
+  return rest
+    .replace("</head>", held === "" ? "</head>" : `${held}  </head>`)
+    .replace("</body>", `  ${loader}\n  </body>`);
+}
