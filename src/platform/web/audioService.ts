@@ -17,7 +17,7 @@ import {
   type CreateMetadata,
   type MediaSessionLike,
 } from "./audio/mediaSessionDriver";
-import { isMoving, positionAt, type PositionAnchor } from "./audio/positionClock";
+import { positionAt, type PositionAnchor } from "./audio/positionClock";
 import { createWebTempDirectory } from "./tempDirectory";
 
 export interface WebAudioServiceDeps {
@@ -30,8 +30,6 @@ export interface WebAudioServiceDeps {
   readonly now?: () => number;
   /** Milliseconds between positions while connected. */
   readonly tickMs?: number;
-  /** Runs the callback before the next frame is drawn. */
-  readonly nextFrame?: (callback: () => void) => void;
 }
 
 /** The task being run, and what it published last. */
@@ -80,7 +78,6 @@ function browserMetadata(): CreateMetadata | undefined {
 export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const now = deps.now ?? (() => performance.now());
   const tickMs = deps.tickMs ?? 200;
-  const nextFrame = deps.nextFrame ?? ((callback) => void requestAnimationFrame(callback));
   const assetUrl = deps.assetUrl ?? createWebAssets().url;
   const tempDirectory = deps.tempDirectory ?? createWebTempDirectory();
   const resolveArtwork = async (uri: string): Promise<string | undefined> => {
@@ -109,16 +106,6 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
     const value = positionAt(anchor, now(), session?.current?.duration);
     if (value !== position.value) position.next(value);
   };
-
-  // Once playback gets going, the clock moves in the next frame rather than at the next tick,
-  // and the ticks count on from that frame.
-  const moveInNextFrame = () =>
-    nextFrame(() => {
-      if (ticker === undefined || !isMoving(anchor.state)) return;
-      clearInterval(ticker);
-      ticker = setInterval(publishPosition, tickMs);
-      publishPosition();
-    });
 
   const endSession = (ended: Session) => {
     if (session !== ended) return;
@@ -152,11 +139,9 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
         if (!live()) return;
         const { playing, processingState, speed, position, bufferedPosition } = published;
         const state = { playing, processingState, speed, position, bufferedPosition };
-        const wasMoving = isMoving(anchor.state);
         anchor = { state, at: now() };
         playbackState.next(state);
         publishPosition();
-        if (!wasMoving && isMoving(state)) moveInNextFrame();
         media.showState(state, own.current?.duration);
       },
       sendEvent(text) {
