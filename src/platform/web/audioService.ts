@@ -175,7 +175,7 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
 
     disconnect(): Promise<void> {
       // Playback goes on; only the position stops ticking.
-      if (ticker !== undefined) clearInterval(ticker);
+      clearInterval(ticker);
       ticker = undefined;
       return Promise.resolve();
     },
