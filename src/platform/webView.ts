@@ -45,6 +45,11 @@ export interface WebViewHandle {
 }
 
 export interface WebViews {
+  /**
+   * Gets the views' own code ready, for a screen to wait on before it shows one; rejects when
+   * that code cannot be loaded.
+   */
+  prepare(): Promise<void>;
   /** Creates an embedded web view inside `host`. */
   create(host: HTMLElement, options: WebViewOptions): WebViewHandle;
 }

@@ -1,10 +1,17 @@
 import type { ActivityEntry, AnyActivityConfig } from "../config";
 import { lazyView } from "../../ui/lazyView";
+import { platform } from "../../platform";
 import { DashboardScreen, preloadSearch, resolveEntry, useAppConfig } from "../../shell";
 
 // The home screen ships with the app; the others load on first use or when the app is idle.
 const PlayerScreen = lazyView(() => import("../../audio").then((module) => module.PlayerScreen));
-const HtmlPageScreen = lazyView(() => import("../../web").then((module) => module.HtmlPageScreen));
+// A page screen shows a web view: it waits for the view's code too, so a failed load is the
+// screen's.
+const HtmlPageScreen = lazyView(() =>
+  Promise.all([import("../../web"), platform().webViews.prepare()]).then(
+    ([module]) => module.HtmlPageScreen,
+  ),
+);
 const AboutScreen = lazyView(() => import("../../web").then((module) => module.AboutScreen));
 
 /** Loads the code of every other screen and of search, so that opening one waits for nothing. */

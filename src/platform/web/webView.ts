@@ -1,17 +1,14 @@
 // The embedded web view: bundled pages and remote URLs in sandboxed frames with an opaque
 // origin, so neither page scripts nor "javascript:" URLs that the link handler allows can reach
-// the app's storage or code. How it works is described in ./webView/README.md.
-import type { WebViews } from "../webView";
-import { framePolicy } from "./webView/framePolicy";
-import { createFrameSurface } from "./webView/frameSurface";
-import { WebViewSession } from "./webView/session";
+// the app's storage or code. How it works is described in ./webView/README.md. Its code stays
+// out of the start-up bundle: screens wait for `prepare` before they show a view.
+import type { WebViewHandle, WebViews } from "../webView";
+import type { openWebView, WebViewEnv } from "./webView/open";
+import { LOAD_ERROR_NETWORK } from "./webView/loadErrors";
 
-export interface WebViewEnv {
-  /** The absolute URL the app's assets are served under. */
-  readonly assetBase: string;
-  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
-  readonly window: Window;
-}
+export type { WebViewEnv } from "./webView/open";
+
+type Open = typeof openWebView;
 
 const browserEnv = (): WebViewEnv => ({
   assetBase: new URL(import.meta.env.BASE_URL, window.location.href).href,
@@ -19,19 +16,54 @@ const browserEnv = (): WebViewEnv => ({
   window,
 });
 
-function nonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
+const loadOpen = (): Promise<Open> => import("./webView/open").then((module) => module.openWebView);
 
-export function createWebViews(env: () => WebViewEnv = browserEnv) {
+export function createWebViews(
+  env: () => WebViewEnv = browserEnv,
+  load: () => Promise<Open> = loadOpen,
+) {
+  let open: Open | undefined;
+  let pending: Promise<Open> | undefined;
+  const prepare = (): Promise<Open> => {
+    pending ??= load().then(
+      (loaded) => (open = loaded),
+      (error: unknown) => {
+        // A later screen tries again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
   return {
-    create(host, options) {
-      const { assetBase, fetch, window } = env();
-      const surface = createFrameSurface(host, framePolicy(options.settings), window);
-      const session = new WebViewSession({ surface, fetch, assetBase, nonce }, options);
-      session.start();
-      return { dispose: () => session.dispose() };
+    prepare: () => prepare().then(() => undefined),
+    create(host, options): WebViewHandle {
+      if (open !== undefined) return open(host, options, env());
+      // Not prepared: the view appears once its code is here, or reports the failure as a load
+      // error of its first page.
+      let handle: WebViewHandle | undefined;
+      let disposed = false;
+      prepare().then(
+        (loaded) => {
+          if (!disposed) handle = loaded(host, options, env());
+        },
+        (error: unknown) => {
+          if (disposed) return;
+          const { initial } = options;
+          const message = error instanceof Error ? error.message : String(error);
+          options.onLoadError(
+            initial.kind === "url" ? initial.url : initial.path,
+            LOAD_ERROR_NETWORK,
+            message,
+          );
+        },
+      );
+      return {
+        dispose() {
+          disposed = true;
+          handle?.dispose();
+        },
+      };
     },
   } satisfies WebViews;
 }

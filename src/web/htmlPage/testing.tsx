@@ -35,6 +35,7 @@ export interface FakeWebView {
 export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: false }) {
   const views: FakeWebView[] = [];
   const webViews: WebViews = {
+    prepare: () => Promise.resolve(),
     create(host, options) {
       const view: FakeWebView = {
         host,

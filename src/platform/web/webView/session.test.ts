@@ -7,6 +7,8 @@ import {
   LOAD_ERROR_MIXED_CONTENT,
   LOAD_ERROR_NETWORK,
   LOAD_ERROR_UNSUPPORTED_URL,
+} from "./loadErrors";
+import {
   REMOTE_CHECK_TIMEOUT_MS,
   WebViewSession,
   type FrameContent,

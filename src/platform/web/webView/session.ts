@@ -10,18 +10,17 @@ import {
   type HostMessage,
   type NavigateMessage,
 } from "./messages";
+import {
+  LOAD_ERROR_FRAMING_REFUSED,
+  LOAD_ERROR_MIXED_CONTENT,
+  LOAD_ERROR_NETWORK,
+  LOAD_ERROR_UNSUPPORTED_URL,
+} from "./loadErrors";
 import { preparePage } from "./page";
 import { assetUrlOf, targetOf, viewUrlOf, type NavigationTarget } from "./urls";
 
-/** Load error codes besides the HTTP statuses of answered requests. */
-export const LOAD_ERROR_NETWORK = -1;
-/** The site does not let the app frame it, or does not say whether it does. */
-export const LOAD_ERROR_FRAMING_REFUSED = -2;
-/** An http page inside an https app: the browser would block it. */
-export const LOAD_ERROR_MIXED_CONTENT = -3;
 /** How long a remote site has to answer before the view gives up on it. */
 export const REMOTE_CHECK_TIMEOUT_MS = 15_000;
-export const LOAD_ERROR_UNSUPPORTED_URL = -10;
 
 export type FrameContent =
   /** A document we prepared; it carries the bridge. */
