@@ -1,6 +1,7 @@
 // Prints the figures the performance goals are stated in: bundle bytes, load timings under
 // throttling, and processing times. It reports; it never fails on a figure.
-// Usage: tsx scripts/bench.ts [build folder, default dist] [--lighthouse: that section only]
+// Usage: tsx scripts/bench.ts [build folder, default dist] [--lighthouse | --phone: that section
+// only]
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   const args = process.argv.slice(2);
   const lighthouseOnly = args.includes("--lighthouse");
+  const phoneOnly = args.includes("--phone");
   const root = resolve(args.find((arg) => !arg.startsWith("--")) ?? "dist");
   if (!existsSync(resolve(root, "index.html"))) {
     console.error(
@@ -100,6 +102,15 @@ async function main(): Promise<void> {
     return;
   }
   print([`Benchmark of the build in ${root}`]);
+  if (phoneOnly) {
+    const browser = await launchBenchBrowser();
+    try {
+      await phoneSection(root, browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   await lighthouseSection(root);
   if (lighthouseOnly) return;
   print(bundleReport(root));
