@@ -27,10 +27,18 @@ const latest = <T>(stream: { subscribe(next: (value: T) => void): unknown }): ((
 
 function setUp() {
   const { factory, tasks } = fakeTaskFactory();
-  const service = createWebAudioService({ now: () => Date.now(), tickMs: 200 });
+  const frames: (() => void)[] = [];
+  const service = createWebAudioService({
+    now: () => Date.now(),
+    tickMs: 200,
+    nextFrame: (callback) => void frames.push(callback),
+  });
   const task = () => tasks.at(-1)!;
   const start = () => service.start(factory, params(), SETTINGS);
-  return { service, factory, tasks, task, start };
+  const drawFrame = () => {
+    for (const callback of frames.splice(0)) callback();
+  };
+  return { service, factory, tasks, task, start, drawFrame };
 }
 
 describe("starting and ending the task", () => {
@@ -197,14 +205,34 @@ describe("position", () => {
   afterEach(() => void vi.useRealTimers());
 
   async function connectedAndPlaying(extra: Parameters<typeof state>[0] = {}) {
-    const { service, task, start } = setUp();
+    const { service, task, start, drawFrame } = setUp();
     await start();
     task().publisher.setCurrentItem(item("a", { duration: 3_000 }));
     await service.connect();
     const position = latest(service.position);
     task().publisher.setState(state({ playing: true, position: 1_000, speed: 2, ...extra }));
-    return { service, task, position };
+    return { service, task, position, drawFrame };
   }
+
+  it("moves in the first frame once playback gets going, and ticks on from that frame", async () => {
+    const { position, drawFrame } = await connectedAndPlaying();
+    vi.advanceTimersByTime(10);
+    drawFrame();
+    expect(position()).toBe(1_020);
+    vi.advanceTimersByTime(199);
+    expect(position()).toBe(1_020);
+    vi.advanceTimersByTime(1);
+    expect(position()).toBe(1_420);
+  });
+
+  it.each(["paused", "disconnected"] as const)("leaves the frame alone once %s", async (change) => {
+    const { service, task, position, drawFrame } = await connectedAndPlaying();
+    if (change === "paused") task().publisher.setState(state({ playing: false, position: 1_000 }));
+    else await service.disconnect();
+    vi.advanceTimersByTime(10);
+    drawFrame();
+    expect(position()).toBe(1_000);
+  });
 
   it("moves on from the last state at its speed, every tick while connected", async () => {
     const { position } = await connectedAndPlaying();

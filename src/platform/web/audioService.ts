@@ -17,7 +17,7 @@ import {
   type CreateMetadata,
   type MediaSessionLike,
 } from "./audio/mediaSessionDriver";
-import { positionAt, type PositionAnchor } from "./audio/positionClock";
+import { isMoving, positionAt, type PositionAnchor } from "./audio/positionClock";
 import { createWebTempDirectory } from "./tempDirectory";
 
 export interface WebAudioServiceDeps {
@@ -30,6 +30,8 @@ export interface WebAudioServiceDeps {
   readonly now?: () => number;
   /** Milliseconds between positions while connected. */
   readonly tickMs?: number;
+  /** Runs the callback before the next frame is drawn. */
+  readonly nextFrame?: (callback: () => void) => void;
 }
 
 /** The task being run, and what it published last. */
@@ -78,6 +80,7 @@ function browserMetadata(): CreateMetadata | undefined {
 export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const now = deps.now ?? (() => performance.now());
   const tickMs = deps.tickMs ?? 200;
+  const nextFrame = deps.nextFrame ?? ((callback) => void requestAnimationFrame(callback));
   const assetUrl = deps.assetUrl ?? createWebAssets().url;
   const tempDirectory = deps.tempDirectory ?? createWebTempDirectory();
   const resolveArtwork = async (uri: string): Promise<string | undefined> => {
@@ -106,6 +109,16 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
     const value = positionAt(anchor, now(), session?.current?.duration);
     if (value !== position.value) position.next(value);
   };
+
+  // Once playback gets going, the clock moves in the next frame rather than at the next tick,
+  // and the ticks count on from that frame.
+  const moveInNextFrame = () =>
+    nextFrame(() => {
+      if (ticker === undefined || !isMoving(anchor.state)) return;
+      clearInterval(ticker);
+      ticker = setInterval(publishPosition, tickMs);
+      publishPosition();
+    });
 
   const endSession = (ended: Session) => {
     if (session !== ended) return;
@@ -139,9 +152,11 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
         if (!live()) return;
         const { playing, processingState, speed, position, bufferedPosition } = published;
         const state = { playing, processingState, speed, position, bufferedPosition };
+        const wasMoving = isMoving(anchor.state);
         anchor = { state, at: now() };
         playbackState.next(state);
         publishPosition();
+        if (!wasMoving && isMoving(state)) moveInNextFrame();
         media.showState(state, own.current?.duration);
       },
       sendEvent(text) {

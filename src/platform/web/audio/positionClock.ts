@@ -7,13 +7,16 @@ export interface PositionAnchor {
   readonly at: number;
 }
 
+/** Whether the position moves on by itself: playing, with data to play. */
+export const isMoving = ({ playing, processingState }: PlaybackState): boolean =>
+  playing && processingState === "ready";
+
 /**
  * The playing position at `now`, in whole milliseconds: the published position moves on at the
  * published speed only while the track plays with data to play; it never runs past the end.
  */
 export function positionAt(anchor: PositionAnchor, now: number, durationMs?: number): number {
-  const { playing, processingState, position, speed } = anchor.state;
-  const moving = playing && processingState === "ready";
-  const value = moving ? position + Math.max(0, now - anchor.at) * speed : position;
+  const { position, speed } = anchor.state;
+  const value = isMoving(anchor.state) ? position + Math.max(0, now - anchor.at) * speed : position;
   return Math.round(durationMs === undefined ? value : Math.min(value, durationMs));
 }
