@@ -1,7 +1,7 @@
 // Prints the figures the performance goals are stated in: bundle bytes, load timings under
 // throttling, and processing times. It reports; it never fails on a figure.
 // Usage: tsx scripts/bench.ts [build folder, default dist] [--lighthouse | --phone: that section
-// only]
+// only] [--reference=<build folder>: the phone figures' reference, measured alongside]
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -15,7 +15,7 @@ import {
 } from "./bench/lighthouse";
 import type { VisitOptions } from "./bench/load";
 import { loadReport, runVisits } from "./bench/loadReport";
-import { phoneReport, runPhone } from "./bench/phoneReport";
+import { phoneReport, runPhone, type PhoneOutcome } from "./bench/phoneReport";
 import { searchReport } from "./bench/search";
 import { tagReadReport } from "./bench/tagRead";
 import { SLOW_MOBILE } from "./bench/throttle";
@@ -49,17 +49,25 @@ async function loadSection(root: string, browser: Browser): Promise<void> {
   }
 }
 
-async function phoneSection(root: string, browser: Browser): Promise<void> {
-  let server: RunningServer | undefined;
-  const cpu = SLOW_MOBILE.cpuSlowdown;
+async function phoneOutcome(root: string, browser: Browser): Promise<PhoneOutcome> {
+  const server = await startServer({ port: 0, root, quiet: true });
   try {
-    server = await startServer({ port: 0, root, quiet: true });
     const deadline = performance.now() + PHONE_BUDGET_MS;
-    print(phoneReport(await runPhone(browser, server.url, RUNS, cpu, deadline), RUNS, cpu));
+    return await runPhone(browser, server.url, RUNS, SLOW_MOBILE.cpuSlowdown, deadline);
+  } finally {
+    await server.close();
+  }
+}
+
+/** With `referenceRoot`, that build is run the same way first and stands as the reference. */
+async function phoneSection(root: string, browser: Browser, referenceRoot?: string) {
+  try {
+    const measured =
+      referenceRoot === undefined ? undefined : await phoneOutcome(referenceRoot, browser);
+    const outcome = await phoneOutcome(root, browser);
+    print(phoneReport(outcome, RUNS, SLOW_MOBILE.cpuSlowdown, measured));
   } catch (error) {
     print(["", `phone figures skipped: ${reason(error)}`]);
-  } finally {
-    await server?.close();
   }
 }
 
@@ -93,6 +101,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const lighthouseOnly = args.includes("--lighthouse");
   const phoneOnly = args.includes("--phone");
+  const referenceArg = args.find((arg) => arg.startsWith("--reference="));
+  const referenceRoot =
+    referenceArg === undefined ? undefined : resolve(referenceArg.slice("--reference=".length));
   const root = resolve(args.find((arg) => !arg.startsWith("--")) ?? "dist");
   if (!existsSync(resolve(root, "index.html"))) {
     console.error(
@@ -105,7 +116,7 @@ async function main(): Promise<void> {
   if (phoneOnly) {
     const browser = await launchBenchBrowser();
     try {
-      await phoneSection(root, browser);
+      await phoneSection(root, browser, referenceRoot);
     } finally {
       await browser.close();
     }
@@ -124,7 +135,7 @@ async function main(): Promise<void> {
     }
     if (browser !== undefined) {
       await loadSection(root, browser);
-      await phoneSection(root, browser);
+      await phoneSection(root, browser, referenceRoot);
     }
     print(await tagReadReport(root, browser, SLOW_MOBILE));
   } finally {

@@ -4,9 +4,14 @@ import { phoneReport, type PhoneOutcome } from "./phoneReport";
 
 const scroll = (fps: number, droppedShare = 0) => ({ fps, droppedShare, frames: 100 });
 
+const outcome = (samples: PhoneSample[], failures: string[] = []): PhoneOutcome => ({
+  samples,
+  failures,
+  load: [1.5, 2.2],
+});
+
 function report(samples: PhoneSample[], failures: string[] = []): string[] {
-  const outcome: PhoneOutcome = { samples, failures, load: [1.5, 2.2] };
-  return phoneReport(outcome, 5, 4);
+  return phoneReport(outcome(samples, failures), 5, 4);
 }
 
 /** The cells of the row that starts with `name`: median, worst, budget, verdict, reference. */
@@ -21,17 +26,37 @@ function row(lines: readonly string[], name: string): string[] {
 
 describe("phone report", () => {
   it.each([
-    { name: "within the tolerance", taps: [43, 30, 43.5], verdict: "met" },
-    { name: "past the tolerance", taps: [45, 30, 50], verdict: "OVER" },
+    { name: "within the tolerance", taps: [199, 30, 199.5], verdict: "met" },
+    { name: "past the tolerance", taps: [201, 30, 250], verdict: "OVER" },
   ])("judges a regression from the reference by the median, $name", ({ taps, verdict }) => {
     const lines = report(taps.map((tapToPlayer) => ({ tapToPlayer })));
     expect(row(lines, "tile tap → player screen shown")).toEqual([
       expect.any(String),
       expect.stringMatching(/^\S+ ms \(3 runs\)$/),
-      "≤ 44.0 ms",
+      "≤ 200 ms",
       verdict,
-      "40 ms",
+      "182 ms",
     ]);
+  });
+
+  it("takes the reference build's medians as the references and budgets when it ran alongside", () => {
+    const measured = outcome(
+      [{ tapToPlayer: 100 }, { tapToPlayer: 120 }, { tapToPlayer: 400 }],
+      ["run 4, tile tap: Timeout 20000ms exceeded."],
+    );
+    const lines = phoneReport(outcome([{ tapToPlayer: 133, firstPaint: 140 }]), 5, 4, measured);
+    expect(row(lines, "tile tap → player screen shown").slice(2)).toEqual([
+      "≤ 132 ms",
+      "OVER",
+      "120 ms",
+    ]);
+    // A fixed budget stays; a figure the reference did not produce has no reference.
+    expect(row(lines, "offline repeat visit, first paint").slice(2)).toEqual([
+      "≤ 150 ms",
+      "met",
+      "-",
+    ]);
+    expect(lines).toContain("reference failed: run 4, tile tap: Timeout 20000ms exceeded.");
   });
 
   it("takes the slowest run as the worst time and the lowest rate as the worst frame rate", () => {
@@ -67,7 +92,7 @@ describe("phone report", () => {
 
   it("shows a figure no run produced as missing, without a verdict", () => {
     const lines = report([{ firstPaint: 100 }]);
-    expect(row(lines, "Play → clock moving")).toEqual(["-", "-", "39 ms"]);
+    expect(row(lines, "Play → clock moving")).toEqual(["-", "-", "95.8 ms"]);
   });
 
   it("lists the failures and the visits the worker did not control", () => {

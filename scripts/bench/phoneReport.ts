@@ -20,16 +20,18 @@ interface Metric {
   readonly judged?: (value: number) => number;
   /** Where the worst run lies: the slowest time, the lowest frame rate. */
   readonly higherIsBetter?: boolean;
+  /** A fixed budget; otherwise, with `noRegression`, one derived from the reference. */
   readonly budget?: Budget;
-  readonly reference?: string;
+  readonly noRegression?: boolean;
+  /**
+   * The median this probe measured, at CPU ×4 on an idle machine, on the build from before the
+   * first screen was prerendered (commit 10618ea).
+   */
+  readonly reference?: number;
 }
 
 /** How much worse than its reference a figure may be and still be no regression. */
 const REGRESSION_TOLERANCE = 0.1;
-
-const noWorseThan = (reference: number): Budget => ({
-  atMost: reference * (1 + REGRESSION_TOLERANCE),
-});
 
 const fps = (value: number) => `${value.toFixed(1)} fps`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -40,31 +42,34 @@ const METRICS: readonly Metric[] = [
     pick: (s) => s.firstPaint,
     show: milliseconds,
     budget: { atMost: 150 },
-    reference: "130-150 ms",
+    // That build's first frame was its empty background; its content came with the next figure.
+    reference: 84,
   },
   {
     name: "offline repeat visit, First Contentful Paint",
     pick: (s) => s.firstContentfulPaint,
     show: milliseconds,
+    reference: 172,
   },
   {
     name: "tile tap → player screen shown",
     pick: (s) => s.tapToPlayer,
     show: milliseconds,
-    budget: noWorseThan(40),
-    reference: "40 ms",
+    noRegression: true,
+    reference: 182,
   },
   {
     name: "Play → Pause control shown",
     pick: (s) => s.playToPause,
     show: milliseconds,
+    reference: 51.6,
   },
   {
     name: "Play → clock moving",
     pick: (s) => s.playToClock,
     show: milliseconds,
-    budget: noWorseThan(39),
-    reference: "39 ms",
+    noRegression: true,
+    reference: 95.8,
   },
   {
     name: "dashboard scroll, frame rate",
@@ -74,14 +79,26 @@ const METRICS: readonly Metric[] = [
     judged: (value) => Math.round(value * 10) / 10,
     higherIsBetter: true,
     budget: { atLeast: 60 },
-    reference: "60 fps",
+    reference: 60,
   },
   {
     name: "dashboard scroll, dropped frames",
     pick: (s) => s.scroll?.droppedShare,
     show: percent,
+    reference: 0,
   },
 ];
+
+const medianOf = (metric: Metric, samples: readonly PhoneSample[]) =>
+  median(samples.map(metric.pick).filter((value): value is number => value !== undefined));
+
+function budgetOf(metric: Metric, reference: number | undefined): Budget | undefined {
+  if (metric.noRegression !== true) return metric.budget;
+  if (reference === undefined) return undefined;
+  return metric.higherIsBetter === true
+    ? { atLeast: reference * (1 - REGRESSION_TOLERANCE) }
+    : { atMost: reference * (1 + REGRESSION_TOLERANCE) };
+}
 
 function verdict(value: number, budget: Budget): boolean {
   if (budget.atMost !== undefined && value > budget.atMost) return false;
@@ -103,28 +120,46 @@ export interface PhoneOutcome {
   readonly load: readonly [number, number];
 }
 
-export function phoneReport(outcome: PhoneOutcome, runs: number, cpuSlowdown: number): string[] {
+/**
+ * The figures of `outcome` beside their budgets. With `measured`, the runs of the reference
+ * build taken alongside, its medians stand in for the stored references.
+ */
+export function phoneReport(
+  outcome: PhoneOutcome,
+  runs: number,
+  cpuSlowdown: number,
+  measured?: PhoneOutcome,
+): string[] {
   const rows = METRICS.map((metric) => {
+    const reference =
+      measured === undefined ? metric.reference : medianOf(metric, measured.samples);
+    const referenceText = reference === undefined ? "-" : metric.show(reference);
+    const budget = budgetOf(metric, reference);
     const values = outcome.samples
       .map(metric.pick)
       .filter((value): value is number => value !== undefined);
     const middle = median(values);
-    if (middle === undefined) return [metric.name, "-", "-", "", "", metric.reference ?? ""];
+    if (middle === undefined) return [metric.name, "-", "-", "", "", referenceText];
     const worst = metric.higherIsBetter === true ? Math.min(...values) : Math.max(...values);
     const partial = values.length < runs ? ` (${values.length} runs)` : "";
     const judge = metric.judged ?? ((value: number) => value);
-    const judged =
-      metric.budget === undefined ? "" : verdict(judge(middle), metric.budget) ? "met" : "OVER";
+    const judged = budget === undefined ? "" : verdict(judge(middle), budget) ? "met" : "OVER";
     return [
       metric.name,
       metric.show(middle),
       metric.show(worst) + partial,
-      metric.budget === undefined ? "-" : budgetText(metric.budget, metric.show),
+      budget === undefined ? "-" : budgetText(budget, metric.show),
       judged,
-      metric.reference ?? "",
+      referenceText,
     ];
   });
   const [before, after] = outcome.load;
+  const referenceLine =
+    measured === undefined
+      ? "reference: the build before the first screen was prerendered, as this probe measured it " +
+        "on an idle machine"
+      : `reference: the build measured alongside (machine load ${measured.load[0].toFixed(1)} ` +
+        `before, ${measured.load[1].toFixed(1)} after)`;
   const lines = [
     ...heading(
       `On a phone: ${PHONE.width}×${PHONE.height}, touch, CPU ×${cpuSlowdown}, ${runs} fresh contexts`,
@@ -132,6 +167,7 @@ export function phoneReport(outcome: PhoneOutcome, runs: number, cpuSlowdown: nu
     "service worker installed online; then offline, reloaded, scrolled, the audio tile and Play",
     "tapped, all from the precache (the ping answered with interstitials off)",
     ...table([["", "median", "worst run", "budget", "", "reference"], ...rows]),
+    referenceLine,
     `no regression: at most ${REGRESSION_TOLERANCE * 100} % worse than the reference; ` +
       `machine load ${before.toFixed(1)} before, ${after.toFixed(1)} after (${cpus().length} cores)`,
   ];
@@ -139,6 +175,8 @@ export function phoneReport(outcome: PhoneOutcome, runs: number, cpuSlowdown: nu
   if (uncontrolled > 0)
     lines.push(`note: ${uncontrolled} offline visits were not controlled by the service worker`);
   for (const failure of outcome.failures) lines.push(`failed: ${failure}`);
+  if (measured !== undefined)
+    for (const failure of measured.failures) lines.push(`reference failed: ${failure}`);
   return lines;
 }
 
