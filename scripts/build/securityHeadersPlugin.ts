@@ -3,9 +3,9 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { readBuildSettings } from "../../src/app/buildSettings";
+import { readBuildSettings } from "../../src/app/buildSettings.ts";
 import type { AppFolder } from "../app/appFolder";
-import { HEADERS_FILE, inlineScripts, securityHeaders } from "./securityHeaders";
+import { HEADERS_FILE, inlineScripts, securityHeaders } from "./securityHeaders.ts";
 
 // Test builds take an app's remote tracks from the local server's other name (127.0.0.1).
 const TEST_MEDIA_ORIGINS = ["http://127.0.0.1:*"];
