@@ -33,8 +33,9 @@ export function phoneProbeScript(): string {
     reactions: {},
     frames: null,
     longTasks: [],
-    // The press is the first pointer down after arming; the answer's time is that of the first
-    // task after the frame, when its rendering has run (on a slow CPU, a good part of the frame).
+    // The press is the first pointer down after arming; the answer's time is when the next
+    // frame's callbacks run: the answering frame's rendering (on a slow CPU, a good part of it)
+    // has run by then, and frames go ahead of the tasks an answer can set off.
     arm(name, ready) {
       delete probe.reactions[name];
       let input = null;
@@ -42,7 +43,7 @@ export function phoneProbeScript(): string {
       const poll = () => {
         if (input !== null && ready()) {
           const pressed = input;
-          setTimeout(() => { probe.reactions[name] = { input: pressed, answered: performance.now() }; }, 0);
+          requestAnimationFrame(() => { probe.reactions[name] = { input: pressed, answered: performance.now() }; });
           return;
         }
         requestAnimationFrame(poll);

@@ -26,16 +26,16 @@ function row(lines: readonly string[], name: string): string[] {
 
 describe("phone report", () => {
   it.each([
-    { name: "within the tolerance", taps: [199, 30, 199.5], verdict: "met" },
-    { name: "past the tolerance", taps: [201, 30, 250], verdict: "OVER" },
+    { name: "within the tolerance", taps: [262, 30, 262.5], verdict: "met" },
+    { name: "past the tolerance", taps: [264, 30, 300], verdict: "OVER" },
   ])("judges a regression from the reference by the median, $name", ({ taps, verdict }) => {
     const lines = report(taps.map((tapToPlayer) => ({ tapToPlayer })));
     expect(row(lines, "tile tap → player screen shown")).toEqual([
       expect.any(String),
       expect.stringMatching(/^\S+ ms \(3 runs\)$/),
-      "≤ 200 ms",
+      "≤ 263 ms",
       verdict,
-      "182 ms",
+      "239 ms",
     ]);
   });
 
@@ -92,7 +92,7 @@ describe("phone report", () => {
 
   it("shows a figure no run produced as missing, without a verdict", () => {
     const lines = report([{ firstPaint: 100 }]);
-    expect(row(lines, "Play → clock moving")).toEqual(["-", "-", "95.8 ms"]);
+    expect(row(lines, "Play → clock moving")).toEqual(["-", "-", "89.8 ms"]);
   });
 
   it("lists the failures and the visits the worker did not control", () => {

@@ -24,8 +24,8 @@ interface Metric {
   readonly budget?: Budget;
   readonly noRegression?: boolean;
   /**
-   * The median this probe measured, at CPU ×4 on an idle machine, on the build from before the
-   * first screen was prerendered (commit 10618ea).
+   * The median this probe measured, at CPU ×4 on an idle machine (the median of three runs of
+   * five), on the build from before the first screen was prerendered (commit 10618ea).
    */
   readonly reference?: number;
 }
@@ -43,33 +43,33 @@ const METRICS: readonly Metric[] = [
     show: milliseconds,
     budget: { atMost: 150 },
     // That build's first frame was its empty background; its content came with the next figure.
-    reference: 84,
+    reference: 132,
   },
   {
     name: "offline repeat visit, First Contentful Paint",
     pick: (s) => s.firstContentfulPaint,
     show: milliseconds,
-    reference: 172,
+    reference: 276,
   },
   {
     name: "tile tap → player screen shown",
     pick: (s) => s.tapToPlayer,
     show: milliseconds,
     noRegression: true,
-    reference: 182,
+    reference: 239,
   },
   {
     name: "Play → Pause control shown",
     pick: (s) => s.playToPause,
     show: milliseconds,
-    reference: 51.6,
+    reference: 64.3,
   },
   {
     name: "Play → clock moving",
     pick: (s) => s.playToClock,
     show: milliseconds,
     noRegression: true,
-    reference: 95.8,
+    reference: 89.8,
   },
   {
     name: "dashboard scroll, frame rate",
