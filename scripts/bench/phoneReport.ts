@@ -89,8 +89,8 @@ const METRICS: readonly Metric[] = [
   },
 ];
 
-const medianOf = (metric: Metric, samples: readonly PhoneSample[]) =>
-  median(samples.map(metric.pick).filter((value): value is number => value !== undefined));
+const valuesOf = (metric: Metric, samples: readonly PhoneSample[]) =>
+  samples.map(metric.pick).filter((value): value is number => value !== undefined);
 
 function budgetOf(metric: Metric, reference: number | undefined): Budget | undefined {
   if (metric.noRegression !== true) return metric.budget;
@@ -132,12 +132,10 @@ export function phoneReport(
 ): string[] {
   const rows = METRICS.map((metric) => {
     const reference =
-      measured === undefined ? metric.reference : medianOf(metric, measured.samples);
+      measured === undefined ? metric.reference : median(valuesOf(metric, measured.samples));
     const referenceText = reference === undefined ? "-" : metric.show(reference);
     const budget = budgetOf(metric, reference);
-    const values = outcome.samples
-      .map(metric.pick)
-      .filter((value): value is number => value !== undefined);
+    const values = valuesOf(metric, outcome.samples);
     const middle = median(values);
     if (middle === undefined) return [metric.name, "-", "-", "", "", referenceText];
     const worst = metric.higherIsBetter === true ? Math.min(...values) : Math.max(...values);
