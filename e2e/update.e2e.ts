@@ -14,8 +14,10 @@ const BUILD = resolve("dist");
 /**
  * Build B: build A with every script under a new name, as a deployment of changed code has
  * them. The page and the worker's list name the new files; A's are gone from the server.
+ * `takesOver: false` gives it a worker that never hears the page's word to take over, as when
+ * the browser leaves that standing.
  */
-async function makeBuildB(into: string): Promise<void> {
+async function makeBuildB(into: string, { takesOver }: { takesOver: boolean }): Promise<void> {
   await cp(BUILD, into, { recursive: true });
   const assets = join(into, "assets");
   const scripts = (await readdir(assets)).filter((name) => name.endsWith(".js"));
@@ -34,17 +36,24 @@ async function makeBuildB(into: string): Promise<void> {
     /("revision":")[0-9a-f]+(","url":"index.html")/,
     "$1b0000000000000000000000000000b$2",
   );
-  await writeFile(join(into, "sw.js"), worker);
+  if (!takesOver && !worker.includes("SKIP_WAITING")) throw new Error("e2e: no take-over word");
+  await writeFile(
+    join(into, "sw.js"),
+    takesOver ? worker : worker.split("SKIP_WAITING").join("NOT_LISTENING"),
+  );
 }
 
 let live = "";
 let buildB = "";
+let stubbornB = "";
 let server: RunningServer | undefined;
 
 beforeAll(async () => {
   const scratch = await mkdtemp(join(tmpdir(), "lumeria-update-"));
   buildB = join(scratch, "b");
-  await makeBuildB(buildB);
+  stubbornB = join(scratch, "stubborn-b");
+  await makeBuildB(buildB, { takesOver: true });
+  await makeBuildB(stubbornB, { takesOver: false });
   live = join(scratch, "live");
 });
 
@@ -65,9 +74,9 @@ async function serveBuildA(): Promise<RunningServer> {
   return server;
 }
 
-async function deployBuildB(): Promise<void> {
+async function deployBuildB(build = buildB): Promise<void> {
   await rm(live, { recursive: true, force: true });
-  await cp(buildB, live, { recursive: true });
+  await cp(build, live, { recursive: true });
 }
 
 /** This test's server is reached as it is, past the routes that keep other hosts away. */
@@ -114,6 +123,30 @@ describe("a new version", () => {
     await expect.poll(() => entryScript(page), { timeout: 15_000 }).toMatch(/-b\.js$/);
     await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
     expect(await notice(page).count()).toBe(0);
+  });
+
+  it("comes with Reload when its worker does not take over, and then works offline", async () => {
+    const { url } = await serveBuildA();
+    const app = await session.open({
+      path: url,
+      serviceWorkers: "allow",
+      beforeLoad: reachServer(new URL(url).host),
+    });
+    const { page } = app;
+    await answerFirstStart(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await deployBuildB(stubbornB);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await notice(page).getByRole("button", { name: "Reload" }).click();
+    await expect.poll(() => entryScript(page), { timeout: 15_000 }).toMatch(/-b\.js$/);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await notice(page).count()).toBe(0);
+
+    await app.context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => entryScript(page)).toMatch(/-b\.js$/);
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
   });
 
   it("is taken when a screen's code of the old one is gone, instead of a broken screen", async () => {

@@ -1,18 +1,23 @@
-import { describe, expect, it } from "vitest";
-import { createWebAppUpdates, type WorkerRegistration } from "./serviceWorker";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebAppUpdates, TAKE_OVER_GRACE_MS, type WorkerRegistration } from "./serviceWorker";
 
 function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?: number } = {}) {
+  const server = { answers };
   const session = new Map<string, string>();
   if (reloadedAt !== undefined) session.set("app-update:reloaded-at", String(reloadedAt));
   const log: string[] = [];
   let now = 100_000;
   const web = createWebAppUpdates({
     reload: () => log.push("reload"),
-    serverAnswers: () => Promise.resolve(answers),
+    serverAnswers: () => Promise.resolve(server.answers),
     now: () => now,
     session: {
       getItem: (key) => session.get(key) ?? null,
       setItem: (key, value) => session.set(key, value),
+    },
+    after: (ms, task) => {
+      const timer = setTimeout(task, ms);
+      return () => clearTimeout(timer);
     },
   });
   let waiting = false;
@@ -26,16 +31,22 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
     },
     update: () => Promise.resolve(),
     skipWaiting: () => log.push("skip waiting"),
+    unregister: () => (log.push("unregister"), Promise.resolve(true)),
   };
   return {
     ...web,
     log,
+    server,
     worker,
     later: (ms: number) => (now += ms),
     install: () => ((waiting = true), onWaiting.forEach((listener) => listener())),
     takeOver: () => onTakenOver.forEach((listener) => listener()),
   };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("app updates in the browser", () => {
   it("are ready once the new worker waits, and taken by letting it take over, then reloading", () => {
@@ -54,6 +65,26 @@ describe("app updates in the browser", () => {
     expect(web.log).toEqual(["skip waiting"]);
     web.takeOver();
     expect(web.log).toEqual(["skip waiting", "reload"]);
+  });
+
+  it.each([
+    ["with the server there, go without the registration", [true], ["unregister", "reload"]],
+    ["offline, wait until the server answers", [false, false, true], ["unregister", "reload"]],
+    ["offline, wait until the worker takes over", [false, false, "taken over"], ["reload"]],
+  ] as const)("not taken over in time %s", async (_case, rounds, after) => {
+    vi.useFakeTimers();
+    const web = setUp();
+    web.attach(web.worker);
+    web.install();
+    web.updates.apply();
+    web.updates.apply();
+    for (const round of rounds) {
+      if (round === "taken over") web.takeOver();
+      else web.server.answers = round;
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_GRACE_MS);
+    }
+    await vi.advanceTimersByTimeAsync(10 * TAKE_OVER_GRACE_MS);
+    expect(web.log).toEqual(["skip waiting", ...after]);
   });
 
   it("leave the page alone when the first worker takes it over", () => {

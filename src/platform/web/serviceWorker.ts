@@ -7,6 +7,12 @@ import type { AppUpdates } from "../appUpdates";
 /** A reload for a missing piece of code is tried once a minute at most, so it cannot loop. */
 const RELOAD_GUARD_KEY = "app-update:reloaded-at";
 const RELOAD_GUARD_MS = 60_000;
+/**
+ * How long the waiting worker gets to take over once asked. Chromium can leave the request
+ * standing when it comes while the old worker is busy (a screen loading a worker script, say),
+ * holding the old one for up to five minutes; past this the update goes another way.
+ */
+export const TAKE_OVER_GRACE_MS = 4_000;
 
 export interface UpdateEnv {
   readonly reload: () => void;
@@ -14,6 +20,8 @@ export interface UpdateEnv {
   readonly serverAnswers: () => Promise<boolean>;
   readonly now: () => number;
   readonly session: Pick<Storage, "getItem" | "setItem"> | undefined;
+  /** Runs `task` once after `ms`; returns its cancel. */
+  readonly after: (ms: number, task: () => void) => () => void;
 }
 
 const browserEnv = (): UpdateEnv => ({
@@ -31,6 +39,10 @@ const browserEnv = (): UpdateEnv => ({
       return undefined;
     }
   })(),
+  after: (ms, task) => {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  },
 });
 
 /** What the updates need of the worker's registration. */
@@ -42,6 +54,8 @@ export interface WorkerRegistration {
   readonly waiting: boolean;
   update(): Promise<void>;
   skipWaiting(): void;
+  /** Gives up the registration; the page's next load comes from the server and registers anew. */
+  unregister(): Promise<boolean>;
 }
 
 export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
@@ -49,6 +63,34 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
   let registration: WorkerRegistration | undefined;
   let ready = false;
   let reloading = false;
+  let taking: { cancel: () => void } | undefined;
+  let reloaded = false;
+
+  const reloadNow = () => {
+    if (reloaded) return;
+    reloaded = true;
+    taking?.cancel();
+    env.reload();
+  };
+
+  /**
+   * The waiting worker did not take over in time. With the server there, the registration goes
+   * and the reload brings the new version from it; the new registration installs from the files
+   * the waiting worker already stored. Offline, the page stays as it is and looks again later:
+   * the browser lets the waiting worker take over in the end, and that reloads the page.
+   */
+  const takeOverAnotherWay = async (worker: WorkerRegistration): Promise<void> => {
+    if (reloaded) return;
+    if (!(await env.serverAnswers())) {
+      if (taking !== undefined)
+        taking.cancel = env.after(TAKE_OVER_GRACE_MS, () => void takeOverAnotherWay(worker));
+      return;
+    }
+    if (reloaded) return;
+    // A refusal is reported as it is; the reload still goes ahead, and a waiting worker left
+    // behind takes over later all the same.
+    await worker.unregister().finally(reloadNow);
+  };
 
   const becomeReady = () => {
     if (ready) return;
@@ -88,7 +130,11 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       if (registration === undefined || !ready) return reloadOnce();
       // The page reloads once the new worker has taken over (`onTakenOver`).
       reloading = true;
-      registration.skipWaiting();
+      if (taking === undefined) {
+        const worker = registration;
+        worker.skipWaiting();
+        taking = { cancel: env.after(TAKE_OVER_GRACE_MS, () => void takeOverAnotherWay(worker)) };
+      }
       return true;
     },
   } satisfies AppUpdates;
@@ -101,7 +147,7 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       worker.onWaiting(becomeReady);
       // Only the version the app asked for reloads the page; the first worker just takes over.
       worker.onTakenOver(() => {
-        if (reloading) env.reload();
+        if (reloading) reloadNow();
       });
       if (worker.waiting) becomeReady();
     },
@@ -123,11 +169,11 @@ export async function registerServiceWorker(): Promise<void> {
   // Registration waits for the page's load event by itself, so it does not compete with start-up.
   // Offline use is an extra: private modes and blocked workers leave the app fully usable online,
   // and updates then come with the next load of the page.
-  const registered = await workbox.register().then(
-    () => true,
-    () => false,
+  const registration = await workbox.register().then(
+    (found) => found,
+    () => undefined,
   );
-  if (!registered) return;
+  if (registration === undefined) return;
   web.attach({
     onWaiting: (listener) =>
       workbox.addEventListener("waiting", () => {
@@ -140,5 +186,6 @@ export async function registerServiceWorker(): Promise<void> {
     },
     update: () => workbox.update(),
     skipWaiting: () => workbox.messageSkipWaiting(),
+    unregister: () => registration.unregister(),
   });
 }
