@@ -74,7 +74,7 @@ async function serveBuildA(): Promise<RunningServer> {
   return server;
 }
 
-async function deployBuildB(build = buildB): Promise<void> {
+async function deployBuildB(build: string): Promise<void> {
   await rm(live, { recursive: true, force: true });
   await cp(build, live, { recursive: true });
 }
@@ -93,20 +93,24 @@ const entryScript = (page: Page) =>
 const notice = (page: Page) =>
   page.getByRole("status").filter({ hasText: "A new version is available" });
 
+/** The app opened from build A with its worker in charge; then `build` is deployed and found. */
+async function openBuildAThenDeploy(build: string) {
+  const { url } = await serveBuildA();
+  const app = await session.open({
+    path: url,
+    serviceWorkers: "allow",
+    beforeLoad: reachServer(new URL(url).host),
+  });
+  await answerFirstStart(app.page);
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await deployBuildB(build);
+  await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  return app;
+}
+
 describe("a new version", () => {
   it("is offered once while the open app keeps working; Reload takes it", async () => {
-    const { url } = await serveBuildA();
-    const app = await session.open({
-      path: url,
-      serviceWorkers: "allow",
-      beforeLoad: reachServer(new URL(url).host),
-    });
-    const { page } = app;
-    await answerFirstStart(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-
-    await deployBuildB();
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const { page } = await openBuildAThenDeploy(buildB);
     await expect.poll(() => notice(page).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await notice(page).count()).toBe(1);
 
@@ -126,24 +130,13 @@ describe("a new version", () => {
   });
 
   it("comes with Reload when its worker does not take over, and then works offline", async () => {
-    const { url } = await serveBuildA();
-    const app = await session.open({
-      path: url,
-      serviceWorkers: "allow",
-      beforeLoad: reachServer(new URL(url).host),
-    });
-    const { page } = app;
-    await answerFirstStart(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-
-    await deployBuildB(stubbornB);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const { context, page } = await openBuildAThenDeploy(stubbornB);
     await notice(page).getByRole("button", { name: "Reload" }).click();
     await expect.poll(() => entryScript(page), { timeout: 15_000 }).toMatch(/-b\.js$/);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     expect(await notice(page).count()).toBe(0);
 
-    await app.context.setOffline(true);
+    await context.setOffline(true);
     await page.reload();
     await expect.poll(() => entryScript(page)).toMatch(/-b\.js$/);
     await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
@@ -172,7 +165,7 @@ describe("a new version", () => {
     await answerFirstStart(app.page);
     await expect.poll(() => held.length > 0).toBe(true);
 
-    await deployBuildB();
+    await deployBuildB(buildB);
     deployed = true;
     for (const route of held.splice(0)) await route.continue();
 
