@@ -7,6 +7,7 @@ import { CONTACT_URL, DEVELOPER_SITE_URL, PRIVACY_POLICY_URL } from "../apps/lum
 import type { OpenedApp, OpenOptions } from "./support/app";
 import { appSession } from "./support/session";
 import { answerFirstStart, appBarTitle, pageRoutes, recordWindowOpens } from "./support/shell";
+import { animationsDone } from "./support/settle";
 
 const session = appSession();
 let app: OpenedApp | undefined;
@@ -172,6 +173,9 @@ describe("privacy page", () => {
     await expect.poll(() => heading(privacy).textContent()).toBe("Privacy policy");
     expect(await privacy.getByRole("button", { name: "Open in browser" }).count()).toBe(0);
 
+    // The page inside the frame cannot see its screen still sliding in: a click aimed meanwhile
+    // lands where the link was.
+    await animationsDone(app!.page);
     const opened = app!.context.waitForEvent("page");
     await privacy
       .frameLocator(".embedded-web-view iframe")

@@ -14,6 +14,7 @@ import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
 import { answerFirstStart, closeAdIfShown, pageRoutes } from "./support/shell";
 import { serverUrl } from "./support/standIns";
+import { animationsDone } from "./support/settle";
 
 const session = appSession();
 const COMMENTARY_HEADING = "Reading Lumeria: A Commentary";
@@ -122,6 +123,7 @@ describe("content security policy", () => {
     const commentary = screen(page, PAGE1_ROUTE);
     await closeAdIfShown(page, commentary);
     const view = commentary.frameLocator(".embedded-web-view iframe");
+    await animationsDone(page);
     await view.getByRole("link", { name: "glossary" }).first().click();
     await expect
       .poll(() => view.getByRole("heading", { level: 1 }).textContent())
