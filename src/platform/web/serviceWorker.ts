@@ -63,14 +63,19 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
   let registration: WorkerRegistration | undefined;
   let ready = false;
   let reloading = false;
-  let taking: { cancel: () => void } | undefined;
+  /** Set once the waiting worker was asked to take over: cancels the wait for it. */
+  let stopWaiting: (() => void) | undefined;
   let reloaded = false;
 
   const reloadNow = () => {
     if (reloaded) return;
     reloaded = true;
-    taking?.cancel();
+    stopWaiting?.();
     env.reload();
+  };
+
+  const waitForTakeOver = (worker: WorkerRegistration) => {
+    stopWaiting = env.after(TAKE_OVER_GRACE_MS, () => void takeOverAnotherWay(worker));
   };
 
   /**
@@ -79,18 +84,17 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
    * the waiting worker already stored. Offline, the page stays as it is and looks again later:
    * the browser lets the waiting worker take over in the end, and that reloads the page.
    */
-  const takeOverAnotherWay = async (worker: WorkerRegistration): Promise<void> => {
+  async function takeOverAnotherWay(worker: WorkerRegistration): Promise<void> {
     if (reloaded) return;
     if (!(await env.serverAnswers())) {
-      if (taking !== undefined)
-        taking.cancel = env.after(TAKE_OVER_GRACE_MS, () => void takeOverAnotherWay(worker));
+      waitForTakeOver(worker);
       return;
     }
     if (reloaded) return;
     // A refusal is reported as it is; the reload still goes ahead, and a waiting worker left
     // behind takes over later all the same.
     await worker.unregister().finally(reloadNow);
-  };
+  }
 
   const becomeReady = () => {
     if (ready) return;
@@ -130,10 +134,9 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       if (registration === undefined || !ready) return reloadOnce();
       // The page reloads once the new worker has taken over (`onTakenOver`).
       reloading = true;
-      if (taking === undefined) {
-        const worker = registration;
-        worker.skipWaiting();
-        taking = { cancel: env.after(TAKE_OVER_GRACE_MS, () => void takeOverAnotherWay(worker)) };
+      if (stopWaiting === undefined) {
+        registration.skipWaiting();
+        waitForTakeOver(registration);
       }
       return true;
     },
