@@ -1,0 +1,58 @@
+import { expect } from "vitest";
+import type { Tab } from "./tab";
+import { click, count, findAll, waitFor, waitGone, type Target } from "./screen";
+
+export const launchNotice: Target = { role: "dialog", name: "Launch Notice" };
+export const consentForm: Target = { role: "dialog", name: "Ads in this app" };
+export const drawer: Target = { role: "dialog", name: "Navigation menu" };
+export const closeAd: Target = { role: "button", name: "Close ad", exact: true };
+
+/** The named routes of the navigator's pages, the bottom one first. */
+export function routes(tab: Tab): Promise<string[]> {
+  return tab.evaluate(
+    () =>
+      Array.from(document.querySelectorAll("[data-route]"), (page) =>
+        page.getAttribute("data-route"),
+      ).filter((route): route is string => route !== null),
+    null,
+  );
+}
+
+/** Waits for the route stack to be `expected`. */
+export async function routesAre(tab: Tab, expected: readonly string[]): Promise<void> {
+  await expect.poll(() => routes(tab), { message: `${tab.engine}: routes` }).toEqual(expected);
+}
+
+/** Has every ping answered with interstitials off, so that no ad holds back an opening. */
+export function interstitialsOff(tab: Tab): void {
+  tab.gate.override("/v3/ping/", () => ({
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ isEnabled: false, interstitialDelay: 120_000 }),
+  }));
+}
+
+/** A first start's two questions: the launch notice, then the consent form under it. */
+export async function answerFirstStart(tab: Tab): Promise<void> {
+  await click(tab, { role: "button", name: "OK", exact: true, within: launchNotice });
+  await waitGone(tab, launchNotice);
+  await click(tab, { role: "button", name: "Non-personalised ads only", within: consentForm });
+  await expect.poll(() => count(tab, { role: "dialog" })).toBe(0);
+}
+
+/** Loads the app on a first start and answers its questions; ads stay out of the way. */
+export async function openDashboard(tab: Tab): Promise<void> {
+  interstitialsOff(tab);
+  await tab.goto();
+  await waitFor(tab, launchNotice);
+  await answerFirstStart(tab);
+}
+
+/** Closes an interstitial if one holds back an opening, then waits for `arrived`. */
+export async function closeAdIfShown(tab: Tab, arrived: Target): Promise<void> {
+  await expect
+    .poll(async () => (await findAll(tab, arrived)).length + (await findAll(tab, closeAd)).length)
+    .toBeGreaterThan(0);
+  if ((await count(tab, closeAd)) > 0) await click(tab, closeAd);
+  await waitFor(tab, arrived);
+}

@@ -1,0 +1,107 @@
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import puppeteer, { type KeyInput } from "puppeteer-core";
+import type { Gate } from "./gate";
+import { PHONE, type EngineBrowser, type Key, type Tab, type TabOptions } from "./tab";
+
+/** FIREFOX_PATH, else Debian's Firefox ESR (or a plain Firefox) on PATH. */
+function firefoxPath(): string {
+  const named = process.env.FIREFOX_PATH;
+  if (named !== undefined && named !== "") return named;
+  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["firefox-esr", "firefox"]) {
+      const candidate = join(folder, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("e2e: no Firefox found; install firefox-esr or set FIREFOX_PATH");
+}
+
+const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
+  Tab: "Tab",
+  Enter: "Enter",
+  Space: "Space",
+  Escape: "Escape",
+  ArrowLeft: "ArrowLeft",
+  ArrowRight: "ArrowRight",
+  ArrowUp: "ArrowUp",
+  ArrowDown: "ArrowDown",
+  Home: "Home",
+  End: "End",
+  PageUp: "PageUp",
+  PageDown: "PageDown",
+};
+
+/**
+ * Gecko: Firefox ESR over WebDriver BiDi, through puppeteer-core (Playwright drives only its own
+ * patched Firefox). Each tab is a user context of its own, so nothing is shared between them.
+ */
+export async function launchGecko(extraEnv: Record<string, string>): Promise<EngineBrowser> {
+  const browser = await puppeteer.launch({
+    browser: "firefox",
+    executablePath: firefoxPath(),
+    headless: true,
+    env: { ...process.env, ...extraEnv },
+    extraPrefsFirefox: {
+      "intl.accept_languages": "en-US",
+      "intl.locale.requested": "en-US",
+      // No updates, telemetry or first-run pages reaching out from a machine with no network.
+      "app.update.enabled": false,
+      "datareporting.policy.dataSubmissionEnabled": false,
+    },
+  });
+  return {
+    engine: "gecko",
+    async newTab(gate: Gate, options: TabOptions = {}): Promise<Tab> {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport({ ...(options.viewport ?? PHONE) });
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
+      page.on("pageerror", (error) => errors.push(`uncaught: ${String(error)}`));
+      return {
+        engine: "gecko",
+        gate,
+        cannot: new Set(),
+        async goto(path = "/") {
+          await page.goto(new URL(path, gate.origin).href);
+        },
+        async reload() {
+          await page.reload();
+        },
+        evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
+          page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+        clickAt: ({ x, y }) => page.mouse.click(x, y),
+        async tapAt({ x, y }) {
+          await page.touchscreen.tap(x, y);
+          return "touch";
+        },
+        async dragMouse(from, to) {
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          await page.mouse.move(to.x, to.y, { steps: 8 });
+          await page.mouse.up();
+        },
+        async press(key) {
+          if (key === "Shift+Tab") {
+            await page.keyboard.down("Shift");
+            await page.keyboard.press("Tab");
+            await page.keyboard.up("Shift");
+            return;
+          }
+          await page.keyboard.press(KEYS[key]);
+        },
+        consoleErrors: () => errors,
+        close: () => context.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}

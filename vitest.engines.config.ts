@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+import { ENGINES } from "./e2e/journeys/driver/tab.ts";
+
+// The main journeys, written once against e2e/journeys/driver/ and run in each engine, side by
+// side: every tab has an origin of its own, so no two share storage, caches or workers.
+export default defineConfig({
+  test: {
+    environment: "node",
+    fileParallelism: true,
+    maxWorkers: 6,
+    testTimeout: 90_000,
+    hookTimeout: 120_000,
+    reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],
+    projects: ENGINES.map((engine) => ({
+      test: {
+        name: engine,
+        include: ["e2e/journeys/*.e2e.ts"],
+        environment: "node",
+        globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
+        provide: { engine },
+        testTimeout: 90_000,
+        hookTimeout: 120_000,
+      },
+    })),
+  },
+});
