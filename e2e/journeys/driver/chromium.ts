@@ -61,6 +61,10 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
           await page.mouse.move(to.x, to.y, { steps: 8 });
           await page.mouse.up();
         },
+        async wheel({ x, y }, deltaY) {
+          await page.mouse.move(x, y);
+          await page.mouse.wheel(0, deltaY);
+        },
         press: (key) => page.keyboard.press(KEYS[key]),
         consoleErrors: () => errors,
         close: () => context.close(),

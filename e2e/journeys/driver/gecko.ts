@@ -49,6 +49,8 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
     env: { ...process.env, ...extraEnv },
     extraPrefsFirefox: {
       "intl.accept_languages": "en-US",
+      // Scrollbars over the content, as on a phone, not beside it taking width.
+      "ui.useOverlayScrollbars": 1,
       "intl.locale.requested": "en-US",
       // No updates, telemetry or first-run pages reaching out from a machine with no network.
       "app.update.enabled": false,
@@ -88,6 +90,10 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
           await page.mouse.down();
           await page.mouse.move(to.x, to.y, { steps: 8 });
           await page.mouse.up();
+        },
+        async wheel({ x, y }, deltaY) {
+          await page.mouse.move(x, y);
+          await page.mouse.wheel({ deltaY });
         },
         async press(key) {
           if (key === "Shift+Tab") {

@@ -50,6 +50,8 @@ export interface Tab {
   tapAt(point: Point): Promise<PressKind>;
   /** A mouse press at `from`, moved through `to`, and released there. */
   dragMouse(from: Point, to: Point): Promise<void>;
+  /** A mouse wheel turned by `deltaY` CSS pixels over a point (down is positive). */
+  wheel(point: Point, deltaY: number): Promise<void>;
   /** A key press on whatever has focus. */
   press(key: Key): Promise<void>;
   /** Console errors and uncaught errors, where the driver reports them (`undefined` if not). */

@@ -1,7 +1,13 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import { createServer } from "node:net";
-import { Builder, Key as SeleniumKey, Origin, type WebDriver } from "selenium-webdriver";
+import {
+  Builder,
+  Key as SeleniumKey,
+  Origin,
+  type Actions,
+  type WebDriver,
+} from "selenium-webdriver";
 import type { Gate } from "./gate";
 import {
   PHONE,
@@ -141,6 +147,15 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
             });
           }
           await actions.release().perform();
+        },
+        async wheel({ x, y }, deltaY) {
+          // The client has wheel actions; its type declarations do not list them yet.
+          const actions = driver.actions({ async: true }) as unknown as {
+            scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
+          };
+          await actions
+            .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
+            .perform();
         },
         async press(key) {
           const actions = driver.actions({ async: true });
