@@ -11,16 +11,30 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 120_000,
     reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],
-    projects: ENGINES.map((engine) => ({
-      test: {
-        name: engine,
-        include: ["e2e/journeys/*.e2e.ts"],
-        environment: "node",
-        globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
-        provide: { engine },
-        testTimeout: 90_000,
-        hookTimeout: 120_000,
+    projects: [
+      ...ENGINES.map((engine) => ({
+        test: {
+          name: engine,
+          include: ["e2e/journeys/*.e2e.ts"],
+          environment: "node",
+          globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
+          provide: { engine },
+          testTimeout: 90_000,
+          hookTimeout: 120_000,
+        },
+      })),
+      // Files that hold the engines side by side, one browser of each.
+      {
+        test: {
+          name: "across engines",
+          include: ["e2e/journeys/across/*.e2e.ts"],
+          environment: "node",
+          globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
+          provide: { engine: "chromium" },
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+        },
       },
-    })),
+    ],
   },
 });
