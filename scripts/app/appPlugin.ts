@@ -15,6 +15,8 @@ export function appPlugin(app: AppFolder): Plugin {
   if (icon === undefined) throw new Error(`${app.name}: app.json lists no icons`);
   const values: Record<string, string> = {
     "%APP_TITLE%": escapeText(site.title),
+    // iOS labels a home-screen icon with this, else with the page's title.
+    "%APP_SHORT_NAME%": escapeAttribute(site.shortName),
     "%APP_THEME_COLOR%": escapeAttribute(site.themeColor),
     "%APP_ICON%": escapeAttribute(`/${icon.src}`),
     "%APP_FAVICON%": escapeAttribute(`/${favicon(site.icons).src}`),
