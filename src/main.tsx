@@ -7,7 +7,7 @@ import { attachRoot } from "./app/startup/attachRoot";
 import { screenAnalyticsListener } from "./app/startup/screenAnalyticsListener";
 import { startApp } from "./app/startup/startApp";
 import { reportUncaught } from "./base";
-import { installTestHooks, recordFirstBuild } from "./app/startup/testHooks";
+import { installTestHooks, recordFirstBuild, withoutFacilities } from "./app/startup/testHooks";
 import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
 import { setUpAds } from "./ads/setUpAds";
 import { connectPlatformFonts } from "./app/theme";
@@ -22,6 +22,7 @@ function pause(): Promise<void> {
 }
 
 function start(): void {
+  if (import.meta.env.MODE === "test") withoutFacilities();
   providePlatform(
     createWebPlatform({
       storeHost: buildSettings.storeHost,

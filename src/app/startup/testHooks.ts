@@ -47,6 +47,29 @@ export function recordFirstBuild(config: AppConfig): void {
   firstBuild = renderToString(h(RootApp, { config, navigatorKey: createNavigatorKey() }));
 }
 
+/** What a browser test may take away from the engine before start-up, by name. */
+const facilities = (): Record<string, readonly [object, readonly string[]]> => ({
+  popover: [HTMLElement.prototype, ["showPopover", "hidePopover", "togglePopover"]],
+  showModal: [HTMLDialogElement.prototype, ["showModal"]],
+  requestIdleCallback: [globalThis, ["requestIdleCallback", "cancelIdleCallback"]],
+  mediaSession: [Navigator.prototype, ["mediaSession"]],
+});
+
+/**
+ * Takes away the facilities `?without=` names (comma-separated), as an older engine lacks
+ * them, so that a browser test runs the app's fallbacks in an engine that has them all.
+ */
+export function withoutFacilities(search: string = location.search): readonly string[] {
+  const names = new URLSearchParams(search).get("without")?.split(",") ?? [];
+  const table = facilities();
+  const known = names.filter((name) => Object.hasOwn(table, name));
+  for (const name of known) {
+    const [owner, members] = table[name] ?? [{}, []];
+    for (const member of members) Reflect.deleteProperty(owner, member);
+  }
+  return known;
+}
+
 export function installTestHooks(target: Window = window): void {
   // Ads load on their own schedule; tests wait for one instead of tapping until it is there.
   let ready = 0;

@@ -132,7 +132,8 @@ export function PopupMenu({
     };
   });
 
-  useEffect(() => {
+  // Before the frame that shows it: a key or a tap right after the menu appears is its own.
+  useLayoutEffect(() => {
     if (!open) return undefined;
     items()[0]?.focus();
     if (native) return undefined;

@@ -107,3 +107,34 @@ describe("consent form", () => {
     expect(log).toEqual(["shown", "gone", "shown", "gone"]);
   });
 });
+
+describe("consent form in an engine without modal dialogs", () => {
+  const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
+  const showModal = proto.showModal;
+  afterEach(() => {
+    proto.showModal = showModal;
+  });
+
+  it("stands over the page behind a barrier of its own, answers, and takes the barrier along", async () => {
+    delete proto.showModal;
+    const answer = showConsentDialog(REQUEST);
+    const form = dialog()!;
+    expect(form.hasAttribute("open")).toBe(true);
+    expect(form.nextElementSibling?.className).toBe("consent-form__barrier");
+
+    button("Non-personalised ads only").click();
+
+    expect(await answer).toBe("NON_PERSONALIZED");
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it("hears Escape itself, as no cancel event comes", async () => {
+    delete proto.showModal;
+    const answer = showConsentDialog(REQUEST);
+
+    dialog()!.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+
+    expect(await answer).toBeUndefined();
+    expect(document.body.children).toHaveLength(0);
+  });
+});

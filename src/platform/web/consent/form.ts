@@ -87,7 +87,7 @@ export function showConsentDialog(
       resolve(value);
     };
     const dismiss = () => {
-      dialog.close();
+      closeForm(dialog);
       answerWith(undefined);
     };
     const stopWaiting = keepBehindOtherDialogs(dialog, (inSight) => {
@@ -99,7 +99,7 @@ export function showConsentDialog(
     });
     for (const button of [allow, deny]) {
       button.addEventListener("click", () => {
-        dialog.close();
+        closeForm(dialog);
         answerWith(button.value as ConsentAnswer);
       });
     }
@@ -108,9 +108,39 @@ export function showConsentDialog(
       dismiss();
     });
     host.append(dialog);
-    dialog.showModal();
+    if (!openForm(dialog)) {
+      // No cancel event without the engine's own dialogs: Escape is ours to hear.
+      dialog.addEventListener("keydown", (event) => {
+        if (event.key === "Escape") dismiss();
+      });
+    }
     stopWaiting.check();
   });
+}
+
+/**
+ * Opens the form in the top layer; an engine without modal dialogs gets the open attribute and
+ * a barrier of the form's own that keeps taps off the page under it. Answers which it was.
+ */
+function openForm(dialog: HTMLDialogElement): boolean {
+  if (typeof dialog.showModal === "function") {
+    dialog.showModal();
+    return true;
+  }
+  dialog.setAttribute("data-fallback", "");
+  dialog.setAttribute("open", "");
+  dialog.after(element("div", { className: "consent-form__barrier" }));
+  return false;
+}
+
+function closeForm(dialog: HTMLDialogElement): void {
+  if (dialog.hasAttribute("data-fallback")) {
+    const barrier = dialog.nextElementSibling;
+    if (barrier?.classList.contains("consent-form__barrier") === true) barrier.remove();
+    dialog.removeAttribute("open");
+  } else {
+    dialog.close();
+  }
 }
 
 function focusFirst(dialog: HTMLDialogElement): void {
@@ -130,7 +160,7 @@ function keepBehindOtherDialogs(
   const update = () => {
     const others = [...root.querySelectorAll("dialog[open]")].some((open) => open !== form);
     form.classList.toggle("consent-form--waiting", others);
-    if (waiting !== others && form.open) changed(!others);
+    if (waiting !== others && form.hasAttribute("open")) changed(!others);
     waiting = others;
   };
   const observer = new MutationObserver(update);
