@@ -183,6 +183,24 @@ function systemControls(tab: Tab) {
   }, null);
 }
 
+/**
+ * Once the element's clock has moved on a while, the position label is neither ahead of what
+ * is heard nor more than its one second of rounding (and a tick) behind, and the remaining
+ * time makes up the rest of the track.
+ */
+async function labelsKeepToTheSound(tab: Tab, duration: number) {
+  const { currentTime: from } = await mediaIs(tab, (m) => !m.paused, "playing");
+  await mediaIs(tab, (m) => m.currentTime > from + 1.5, "moving on");
+  const shown = secondsOf(await textOf(tab, positionLabel));
+  const remaining = secondsOf(await textOf(tab, remainingLabel));
+  const heard = (await mediaState(tab))!.currentTime;
+  expect(shown, `${tab.engine}: position label at ${heard} s`).toBeLessThanOrEqual(heard + 0.3);
+  expect(shown, `${tab.engine}: position label at ${heard} s`).toBeGreaterThan(heard - 1.5);
+  // Each label drops its fraction of a second.
+  expect(shown + remaining).toBeLessThanOrEqual(duration);
+  expect(shown + remaining).toBeGreaterThan(duration - 2);
+}
+
 describe(`audio player (${session.engine})`, () => {
   it("plays and pauses the first track, its time labels reading right", async () => {
     const tab = await openPlayer();
@@ -195,13 +213,8 @@ describe(`audio player (${session.engine})`, () => {
     await tap(tab, play);
     await waitFor(tab, pause);
     await playsTrack(tab, FIRST);
-    // The position moves, and with the element's clock; the remaining time goes down with it.
     await expect.poll(() => textOf(tab, positionLabel)).not.toBe("00:00");
-    const playing = await mediaState(tab);
-    const shown = secondsOf(await textOf(tab, positionLabel));
-    expect(Math.abs(shown - playing!.currentTime)).toBeLessThanOrEqual(1.5);
-    const remaining = secondsOf(await textOf(tab, remainingLabel));
-    expect(Math.abs(shown + remaining - loaded.duration!)).toBeLessThanOrEqual(1.5);
+    await labelsKeepToTheSound(tab, loaded.duration!);
 
     // The lock screen and media keys: the browser's media session where it has one; without
     // it the screen's own controls are all there is. What the audio is for is told to the
@@ -235,9 +248,12 @@ describe(`audio player (${session.engine})`, () => {
     await tap(tab, next);
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST + 1]);
     await playsTrack(tab, FIRST + 1);
+    // A new track's sound output can take a while to open; the label waits for it.
+    const { duration } = await mediaIs(tab, (m) => m.duration !== null, "has a duration");
+    await labelsKeepToTheSound(tab, duration!);
     await tap(tab, previous);
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST]);
-    await playsTrack(tab, FIRST);
+    await mediaIs(tab, (m) => m.path.endsWith(TRACK_PATHS[FIRST]!) && !m.paused, "back on 0");
     await expect.poll(async () => (await waitFor(tab, previous)).disabled).toBe(true);
 
     await tap(tab, button("Queue"));
