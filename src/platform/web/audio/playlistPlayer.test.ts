@@ -12,6 +12,7 @@ const tracks = (count: number): AudioSource[] =>
 
 function setUp(resolveSource?: SourceResolver) {
   const element = new FakeMediaElement();
+  const clock = { now: 0 };
   const released: string[] = [];
   const resolver: SourceResolver =
     resolveSource ??
@@ -20,7 +21,12 @@ function setUp(resolveSource?: SourceResolver) {
       return Promise.resolve({ url, release: () => released.push(url) });
     });
   // A random source of 0 turns [a, b, c] with a first into [a, c, b].
-  const player = new PlaylistPlayer({ element, resolveSource: resolver, random: () => 0 });
+  const player = new PlaylistPlayer({
+    element,
+    resolveSource: resolver,
+    random: () => 0,
+    now: () => clock.now,
+  });
   const events: PlayerEvent[] = [];
   player.events.subscribe((event) => events.push(event));
   const last = () => events.at(-1)!;
@@ -37,7 +43,7 @@ function setUp(resolveSource?: SourceResolver) {
     await arrive();
     await done;
   }
-  return { element, player, events, last, released, arrive, load };
+  return { element, player, events, last, released, arrive, load, clock };
 }
 
 describe("loading a playlist", () => {
@@ -264,6 +270,69 @@ describe("states from media events", () => {
     await player.play();
     element.fire("pause");
     expect(last().playing).toBe(true);
+  });
+});
+
+describe("the position between events", () => {
+  // Listeners move the position on from each event at its speed; a time update is news only
+  // where the element's clock has strayed from that by more than DRIFT_MS.
+  it.each([
+    [
+      "keeps pace",
+      [
+        [250, 0.25],
+        [500, 0.5],
+        [1000, 1],
+      ],
+      [],
+    ],
+    // The sound output is still opening: "playing" has come, the clock has not moved.
+    [
+      "holds still after playback began, then moves",
+      [
+        [250, 0],
+        [500, 0],
+        [750, 0.25],
+        [1000, 0.5],
+      ],
+      [0],
+    ],
+    [
+      "jumps back, as a loop does",
+      [
+        [250, 0.25],
+        [500, 0.03],
+      ],
+      [30],
+    ],
+  ] as const)("a clock that %s gives events at positions %j", async (_name, updates, sent) => {
+    const { element, player, load, events, clock } = setUp();
+    await load(1);
+    await player.play();
+    const before = events.length;
+    for (const [at, seconds] of updates) {
+      clock.now = at;
+      element.currentTime = seconds;
+      element.fire("timeupdate");
+    }
+    expect(events.slice(before).map((event) => event.position)).toEqual(sent);
+  });
+
+  it("takes the speed into account, and a paused clock is no drift", async () => {
+    const { element, player, load, events, clock } = setUp();
+    await load(1);
+    await player.setSpeed(2);
+    await player.play();
+    const before = events.length;
+    clock.now = 500;
+    element.currentTime = 1;
+    element.fire("timeupdate");
+    await player.pause();
+    clock.now = 5000;
+    element.fire("timeupdate");
+    expect(events.slice(before).map(({ playing, position }) => ({ playing, position }))).toEqual([
+      { playing: false, position: 1000 },
+    ]);
   });
 });
 

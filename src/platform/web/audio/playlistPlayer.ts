@@ -19,7 +19,15 @@ export interface PlaylistPlayerDeps {
   readonly element: MediaElementLike;
   readonly resolveSource: SourceResolver;
   readonly random?: () => number;
+  /** Milliseconds of a monotonic clock. */
+  readonly now?: () => number;
 }
+
+/**
+ * How far the element's clock may stray from where the last event puts the position, moved on
+ * by the time since, before a time update becomes an event of its own.
+ */
+export const DRIFT_MS = 250;
 
 /** The load in flight: settled by the element's metadata or its error, or by a newer load. */
 interface PendingLoad {
@@ -40,6 +48,7 @@ const MEDIA_EVENTS = [
   "pause",
   "seeked",
   "progress",
+  "timeupdate",
   "ended",
   "error",
 ] as const;
@@ -58,7 +67,10 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly element: MediaElementLike;
   private readonly resolveSource: SourceResolver;
   private readonly random: () => number;
+  private readonly now: () => number;
   private readonly subject: BehaviorSubject<PlayerEvent>;
+  /** When the last event went out, by `now`. */
+  private emittedAt = 0;
 
   private sources: AudioSource[] = [];
   private order: number[] = [];
@@ -85,6 +97,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.element = deps.element;
     this.resolveSource = deps.resolveSource;
     this.random = deps.random ?? Math.random;
+    this.now = deps.now ?? (() => performance.now());
     this.element.preload = "auto";
     this.subject = new BehaviorSubject(this.snapshot);
     this.events = this.subject.asObservable();
@@ -378,6 +391,12 @@ export class PlaylistPlayer implements AudioPlayer {
         // already cleared `playing`, and a pause followed by a play leaves the element playing.
         if (element.paused && !element.ended && this.pending === undefined) this.playing = false;
         break;
+      case "timeupdate":
+        // Listeners move the position on from the last event by themselves; a clock that
+        // held still for a while after "playing" (the sound output still opening) or that
+        // jumped (a loop) is told to them, so the time shown keeps to what is heard.
+        if (this.drifted()) this.emit(true);
+        return;
       case "ended":
         this.onEnded();
         return;
@@ -391,6 +410,16 @@ export class PlaylistPlayer implements AudioPlayer {
     }
     this.emit();
   };
+
+  /** Whether the element's clock is off where the last event, moved on since, puts it. */
+  private drifted(): boolean {
+    const last = this.subject.value;
+    const moving = last.playing && last.state === "ready";
+    const expected = moving
+      ? last.position + (this.now() - this.emittedAt) * last.speed
+      : last.position;
+    return Math.abs(this.element.currentTime * 1000 - expected) > DRIFT_MS;
+  }
 
   private becomeReady(): void {
     const state = this.playerState;
@@ -420,11 +449,15 @@ export class PlaylistPlayer implements AudioPlayer {
     return this.index === undefined ? undefined : this.sources[this.index];
   }
 
-  private emit(): void {
+  /** Sends the snapshot if anything in it changed, or anyway when `always`. */
+  private emit(always = false): void {
     if (this.disposed) return;
     const next = this.snapshot;
     const last = this.subject.value;
     const changed = (Object.keys(next) as (keyof PlayerEvent)[]).some((k) => next[k] !== last[k]);
-    if (changed || last.error !== next.error) this.subject.next(next);
+    if (always || changed || last.error !== next.error) {
+      this.emittedAt = this.now();
+      this.subject.next(next);
+    }
   }
 }
