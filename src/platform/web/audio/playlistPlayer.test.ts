@@ -194,6 +194,18 @@ describe("seeking", () => {
     expect(element.loads).toEqual(["t0.mp3"]);
   });
 
+  it.each([
+    ["repeats, starts it over", "one", 0],
+    ["does not repeat, goes there", "off", 60],
+  ] as const)("sent to the very end of a track that %s", async (_name, loop, seconds) => {
+    const { element, player, load } = setUp();
+    await load(2);
+    await player.setLoopMode(loop);
+    void player.seek(60_000);
+    expect(element.currentTime).toBe(seconds);
+    element.fire("seeked");
+  });
+
   it("switches source for another index, starts at the position and plays on", async () => {
     const { element, player, load, arrive, last } = setUp();
     await load(3);

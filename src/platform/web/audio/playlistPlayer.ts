@@ -200,7 +200,11 @@ export class PlaylistPlayer implements AudioPlayer {
     if (this.playerState === "ready" || this.playerState === "completed") {
       this.playerState = "buffering";
     }
-    this.element.currentTime = position / 1000;
+    // A repeating track sent to its very end starts over, as one that plays to its end does;
+    // Firefox would leave the element there, playing on with nothing left to play.
+    const { duration } = this.snapshot;
+    const atEnd = this.element.loop && duration !== undefined && position >= duration;
+    this.element.currentTime = atEnd ? 0 : position / 1000;
     this.emit();
     await seeked;
   }
