@@ -16,7 +16,10 @@ import {
   playerButton,
   playsTrack,
   positionLabel,
+  positionLabelTrail,
+  recordPositionLabel,
   remainingLabel,
+  secondsOf,
   seekBar,
 } from "./driver/player";
 import { actionable, click, findAll, tap, textOf, waitFor, waitGone } from "./driver/screen";
@@ -103,11 +106,16 @@ describe(`audio player (${session.engine})`, () => {
 
     await tap(tab, play);
     await playsTrack(tab, FIRST);
+    await recordPositionLabel(tab);
     await tap(tab, next);
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST + 1]);
     await playsTrack(tab, FIRST + 1);
-    // A new track's sound output can take a while to open; the label keeps to it all the same.
+    // A new track's sound output can take a while to open; the label keeps to it all the same,
+    // counting up from 00:00 and never ahead of it, so never back.
     await labelsKeepToTheSound(tab);
+    const trail = await positionLabelTrail(tab);
+    const fromStart = trail.slice(trail.indexOf("00:00")).map(secondsOf);
+    expect(fromStart, trail.join(" ")).toEqual([...fromStart].sort((a, b) => a - b));
     await tap(tab, previous);
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST]);
     await mediaIs(tab, (m) => m.path.endsWith(TRACK_PATHS[FIRST]!) && !m.paused, "back on 0");

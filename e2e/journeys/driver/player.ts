@@ -135,3 +135,32 @@ export async function labelsKeepToTheSound(tab: Tab): Promise<void> {
   expect(shown + remaining).toBeLessThanOrEqual(duration!);
   expect(shown + remaining).toBeGreaterThan(duration! - 2);
 }
+
+const TRAIL = "__journeyPositionTrail";
+
+/** Keeps every text the position label shows from now on. */
+export async function recordPositionLabel(tab: Tab): Promise<void> {
+  await tab.evaluate(
+    ({ key, css }) => {
+      const label = document.querySelector(css);
+      const trail: string[] = [];
+      (window as unknown as Record<string, string[]>)[key] = trail;
+      if (label === null) return;
+      trail.push(label.textContent ?? "");
+      new MutationObserver(() => trail.push(label.textContent ?? "")).observe(label, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    },
+    { key: TRAIL, css: `section[data-route="${AUDIO_ROUTE}"] .player-seek__time--position` },
+  );
+}
+
+/** What the position label showed since `recordPositionLabel`, in order. */
+export function positionLabelTrail(tab: Tab): Promise<string[]> {
+  return tab.evaluate(
+    (key) => (window as unknown as Record<string, string[] | undefined>)[key] ?? [],
+    TRAIL,
+  );
+}
