@@ -12,7 +12,12 @@ const tracks = (count: number): AudioSource[] =>
 
 function setUp(resolveSource?: SourceResolver) {
   const element = new FakeMediaElement();
-  const clock = { now: 0 };
+  const clock = { now: 0, watches: new Set<() => void>() };
+  /** Moves the clock on to `at`, where the player's periodic looks at the element come due. */
+  const tickTo = (at: number) => {
+    clock.now = at;
+    for (const look of clock.watches) look();
+  };
   const released: string[] = [];
   const resolver: SourceResolver =
     resolveSource ??
@@ -26,6 +31,10 @@ function setUp(resolveSource?: SourceResolver) {
     resolveSource: resolver,
     random: () => 0,
     now: () => clock.now,
+    every: (look) => {
+      clock.watches.add(look);
+      return () => clock.watches.delete(look);
+    },
   });
   const events: PlayerEvent[] = [];
   player.events.subscribe((event) => events.push(event));
@@ -43,7 +52,7 @@ function setUp(resolveSource?: SourceResolver) {
     await arrive();
     await done;
   }
-  return { element, player, events, last, released, arrive, load, clock };
+  return { element, player, events, last, released, arrive, load, clock, tickTo };
 }
 
 describe("loading a playlist", () => {
@@ -286,8 +295,9 @@ describe("states from media events", () => {
 });
 
 describe("the position between events", () => {
-  // Listeners move the position on from each event at its speed; a time update is news only
-  // where the element's clock has strayed from that by more than DRIFT_MS.
+  // Listeners move the position on from each event at its speed; the element's clock is news
+  // only where it has strayed from that by more than DRIFT_MS, seen at a time update or at one
+  // of the player's own looks while playing (a clock that holds still sends no time updates).
   it.each([
     [
       "keeps pace",
@@ -317,29 +327,38 @@ describe("the position between events", () => {
       ],
       [30],
     ],
-  ] as const)("a clock that %s gives events at positions %j", async (_name, updates, sent) => {
-    const { element, player, load, events, clock } = setUp();
-    await load(1);
-    await player.play();
-    const before = events.length;
-    for (const [at, seconds] of updates) {
-      clock.now = at;
-      element.currentTime = seconds;
-      element.fire("timeupdate");
+  ] as const)("a clock that %s (%j) gives events at positions %j", async (_name, updates, sent) => {
+    for (const seen of ["at time updates", "at the player's looks"]) {
+      const { element, player, load, events, clock, tickTo } = setUp();
+      await load(1);
+      await player.play();
+      const before = events.length;
+      for (const [at, seconds] of updates) {
+        element.currentTime = seconds;
+        if (seen === "at time updates") {
+          clock.now = at;
+          element.fire("timeupdate");
+        } else {
+          tickTo(at);
+        }
+      }
+      expect(
+        events.slice(before).map((event) => event.position),
+        seen,
+      ).toEqual(sent);
     }
-    expect(events.slice(before).map((event) => event.position)).toEqual(sent);
   });
 
-  it("takes the speed into account, and a paused clock is no drift", async () => {
-    const { element, player, load, events, clock } = setUp();
+  it("takes the speed into account, and stops looking while paused", async () => {
+    const { element, player, load, events, clock, tickTo } = setUp();
     await load(1);
     await player.setSpeed(2);
     await player.play();
     const before = events.length;
-    clock.now = 500;
     element.currentTime = 1;
-    element.fire("timeupdate");
+    tickTo(500);
     await player.pause();
+    expect(clock.watches.size).toBe(0);
     clock.now = 5000;
     element.fire("timeupdate");
     expect(events.slice(before).map(({ playing, position }) => ({ playing, position }))).toEqual([

@@ -21,13 +21,21 @@ export interface PlaylistPlayerDeps {
   readonly random?: () => number;
   /** Milliseconds of a monotonic clock. */
   readonly now?: () => number;
+  /** Runs `callback` every `ms` until the answered function is called. */
+  readonly every?: (callback: () => void, ms: number) => () => void;
 }
 
 /**
  * How far the element's clock may stray from where the last event puts the position, moved on
- * by the time since, before a time update becomes an event of its own.
+ * by the time since, before it becomes an event of its own. While playing, the clock is looked
+ * at this often too, as a clock that holds still sends no time updates.
  */
 export const DRIFT_MS = 250;
+
+const everyInterval = (callback: () => void, ms: number) => {
+  const id = setInterval(callback, ms);
+  return () => clearInterval(id);
+};
 
 /** The load in flight: settled by the element's metadata or its error, or by a newer load. */
 interface PendingLoad {
@@ -69,8 +77,11 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly random: () => number;
   private readonly now: () => number;
   private readonly subject: BehaviorSubject<PlayerEvent>;
+  private readonly every: (callback: () => void, ms: number) => () => void;
   /** When the last event went out, by `now`. */
   private emittedAt = 0;
+  /** Stops looking at the element's clock; set while the position moves. */
+  private stopClockWatch: (() => void) | undefined;
 
   private sources: AudioSource[] = [];
   private order: number[] = [];
@@ -98,6 +109,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.resolveSource = deps.resolveSource;
     this.random = deps.random ?? Math.random;
     this.now = deps.now ?? (() => performance.now());
+    this.every = deps.every ?? everyInterval;
     this.element.preload = "auto";
     this.subject = new BehaviorSubject(this.snapshot);
     this.events = this.subject.asObservable();
@@ -252,6 +264,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.unload();
     this.emit();
     this.disposed = true;
+    this.watchClock(false);
     for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onMediaEvent);
     this.subject.complete();
     return Promise.resolve();
@@ -396,10 +409,7 @@ export class PlaylistPlayer implements AudioPlayer {
         if (element.paused && !element.ended && this.pending === undefined) this.playing = false;
         break;
       case "timeupdate":
-        // Listeners move the position on from the last event by themselves; a clock that
-        // held still for a while after "playing" (the sound output still opening) or that
-        // jumped (a loop) is told to them, so the time shown keeps to what is heard.
-        if (this.drifted()) this.emit(true);
+        this.checkClock();
         return;
       case "ended":
         this.onEnded();
@@ -414,6 +424,24 @@ export class PlaylistPlayer implements AudioPlayer {
     }
     this.emit();
   };
+
+  /**
+   * Listeners move the position on from the last event by themselves; a clock that holds still
+   * after "playing" (the sound output still opening, a second or two in some browsers) or that
+   * jumps (a loop) is told to them, so the time shown keeps to what is heard.
+   */
+  private readonly checkClock = (): void => {
+    if (this.drifted()) this.emit(true);
+  };
+
+  private watchClock(moving: boolean): void {
+    if (moving) {
+      this.stopClockWatch ??= this.every(this.checkClock, DRIFT_MS);
+      return;
+    }
+    this.stopClockWatch?.();
+    this.stopClockWatch = undefined;
+  }
 
   /** Whether the element's clock is off where the last event, moved on since, puts it. */
   private drifted(): boolean {
@@ -461,6 +489,7 @@ export class PlaylistPlayer implements AudioPlayer {
     const changed = (Object.keys(next) as (keyof PlayerEvent)[]).some((k) => next[k] !== last[k]);
     if (always || changed || last.error !== next.error) {
       this.emittedAt = this.now();
+      this.watchClock(next.playing && next.state === "ready");
       this.subject.next(next);
     }
   }
