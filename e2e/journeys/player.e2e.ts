@@ -110,12 +110,12 @@ describe(`audio player (${session.engine})`, () => {
     await tap(tab, next);
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST + 1]);
     await playsTrack(tab, FIRST + 1);
-    // A new track's sound output can take a while to open; the label keeps to it all the same,
-    // counting up from 00:00 and never ahead of it, so never back.
+    // A new track's sound output can take a while to open; the label keeps to it all the same:
+    // each time it changes, it is no more than the player's look at the clock ahead of it.
     await labelsKeepToTheSound(tab);
     const trail = await positionLabelTrail(tab);
-    const fromStart = trail.slice(trail.indexOf("00:00")).map(secondsOf);
-    expect(fromStart, trail.join(" ")).toEqual([...fromStart].sort((a, b) => a - b));
+    const ahead = trail.filter(({ label, heard }) => secondsOf(label) > (heard ?? 0) + 0.75);
+    expect(ahead, JSON.stringify(trail)).toEqual([]);
     await tap(tab, previous);
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST]);
     await mediaIs(tab, (m) => m.path.endsWith(TRACK_PATHS[FIRST]!) && !m.paused, "back on 0");

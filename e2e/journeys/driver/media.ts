@@ -14,7 +14,8 @@ export interface MediaState {
   readonly path: string;
 }
 
-const LIST = "__journeyMedia";
+/** Where `watchMedia` keeps the elements, on `window`. */
+export const MEDIA_LIST = "__journeyMedia";
 
 /**
  * Keeps every media element the page loads or plays from now on, also those never put in the
@@ -41,7 +42,7 @@ export async function watchMedia(tab: Tab): Promise<void> {
       keep(this);
       return play.call(this);
     };
-  }, LIST);
+  }, MEDIA_LIST);
 }
 
 /**
@@ -63,5 +64,5 @@ export function mediaState(tab: Tab): Promise<MediaState | null> {
       loop: element.loop,
       path: decodeURIComponent(new URL(element.currentSrc, location.href).pathname),
     };
-  }, LIST);
+  }, MEDIA_LIST);
 }

@@ -3,7 +3,7 @@ import { TRACK_PATHS } from "../../../apps/lumeria/config/assetPaths";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../../apps/lumeria/config/ids";
 import { TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
 import { closeAdIfShown, openDashboard, routesAre } from "./app";
-import { mediaState, watchMedia, type MediaState } from "./media";
+import { MEDIA_LIST, mediaState, watchMedia, type MediaState } from "./media";
 import { tap, textOf, type Target } from "./screen";
 import type { JourneySession } from "./session";
 import type { Tab } from "./tab";
@@ -138,29 +138,46 @@ export async function labelsKeepToTheSound(tab: Tab): Promise<void> {
 
 const TRAIL = "__journeyPositionTrail";
 
-/** Keeps every text the position label shows from now on. */
+/** One text of the position label, and the media element's clock when it showed. */
+export interface LabelShown {
+  readonly label: string;
+  /** Seconds; null when no element had a source. */
+  readonly heard: number | null;
+}
+
+/** Keeps every text the position label shows from now on, with the clock of the sound. */
 export async function recordPositionLabel(tab: Tab): Promise<void> {
   await tab.evaluate(
-    ({ key, css }) => {
+    ({ key, media, css }) => {
+      const host = window as unknown as Record<string, unknown>;
       const label = document.querySelector(css);
-      const trail: string[] = [];
-      (window as unknown as Record<string, string[]>)[key] = trail;
+      const trail: { label: string; heard: number | null }[] = [];
+      host[key] = trail;
       if (label === null) return;
-      trail.push(label.textContent ?? "");
-      new MutationObserver(() => trail.push(label.textContent ?? "")).observe(label, {
+      const note = () => {
+        const seen = (host[media] as HTMLMediaElement[] | undefined) ?? [];
+        const element = seen.filter((each) => each.currentSrc !== "").at(-1);
+        trail.push({ label: label.textContent ?? "", heard: element?.currentTime ?? null });
+      };
+      note();
+      new MutationObserver(note).observe(label, {
         childList: true,
         characterData: true,
         subtree: true,
       });
     },
-    { key: TRAIL, css: `section[data-route="${AUDIO_ROUTE}"] .player-seek__time--position` },
+    {
+      key: TRAIL,
+      media: MEDIA_LIST,
+      css: `section[data-route="${AUDIO_ROUTE}"] .player-seek__time--position`,
+    },
   );
 }
 
 /** What the position label showed since `recordPositionLabel`, in order. */
-export function positionLabelTrail(tab: Tab): Promise<string[]> {
+export function positionLabelTrail(tab: Tab): Promise<LabelShown[]> {
   return tab.evaluate(
-    (key) => (window as unknown as Record<string, string[] | undefined>)[key] ?? [],
+    (key) => (window as unknown as Record<string, LabelShown[] | undefined>)[key] ?? [],
     TRAIL,
   );
 }
