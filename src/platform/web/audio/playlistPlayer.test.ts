@@ -204,13 +204,20 @@ describe("seeking", () => {
   });
 
   it.each([
-    ["repeats, starts it over", "one", 0],
-    ["does not repeat, goes there", "off", 60],
-  ] as const)("sent to the very end of a track that %s", async (_name, loop, seconds) => {
-    const { element, player, load } = setUp();
-    await load(2);
+    ["repeats, starts it over", "one", 60_000, 0],
+    ["does not repeat, goes to the element's own end", "off", 60_000, 60.0004],
+    ["does not repeat, past its end too", "off", 61_000, 60.0004],
+    ["does not repeat, just short of its end stays short", "off", 59_999, 59.999],
+  ] as const)("sent to the very end of a track that %s", async (_name, loop, position, seconds) => {
+    const { element, player } = setUp();
+    const done = player.setPlaylist(tracks(2));
+    await flush();
+    // 60 000 ms in whole milliseconds, a little more to the element.
+    element.metadata(60.0004);
+    element.canPlay();
+    await done;
     await player.setLoopMode(loop);
-    void player.seek(60_000);
+    void player.seek(position);
     expect(element.currentTime).toBe(seconds);
     element.fire("seeked");
   });

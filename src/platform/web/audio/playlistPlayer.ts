@@ -212,13 +212,21 @@ export class PlaylistPlayer implements AudioPlayer {
     if (this.playerState === "ready" || this.playerState === "completed") {
       this.playerState = "buffering";
     }
-    // A repeating track sent to its very end starts over, as one that plays to its end does;
-    // Firefox would leave the element there, playing on with nothing left to play.
-    const { duration } = this.snapshot;
-    const atEnd = this.element.loop && duration !== undefined && position >= duration;
-    this.element.currentTime = atEnd ? 0 : position / 1000;
+    this.element.currentTime = this.seekTarget(position);
     this.emit();
     await seeked;
+  }
+
+  /**
+   * Seconds on the element for a seek to `position` ms of the current track. The end, as the
+   * whole milliseconds of the duration tell it, is the element's own end: WebKit left a few
+   * microseconds short of it plays on without ever ending. A repeating track sent there
+   * starts over, as one that plays to its end does; Firefox left at its end plays nothing.
+   */
+  private seekTarget(position: number): number {
+    const { duration } = this.snapshot;
+    if (duration === undefined || position < duration) return position / 1000;
+    return this.element.loop ? 0 : this.element.duration;
   }
 
   async setSpeed(speed: number): Promise<void> {
