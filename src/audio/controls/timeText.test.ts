@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { speedLabel } from "./speed";
 import { durationText, timeLabel } from "./timeText";
 
@@ -20,6 +20,32 @@ describe("timeLabel", () => {
     [-5_000, "-0:00:05.000000"],
   ])("writes %d ms in full as %s", (ms, text) => {
     expect(durationText(ms)).toBe(text);
+  });
+});
+
+describe("timeLabel in WebKit's regular expressions", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // JavaScriptCore tries a pattern whose first term is "^", even one inside an optional group,
+  // only at the start of the text (`/(^a)?b/.exec("xb")` is null there); V8 is made to do the
+  // same here. For a pattern that is anchored anyway this changes nothing.
+  const likeWebKit = () => {
+    const exec = RegExp.prototype.exec;
+    const leadingStart = /^(\((\?:)?)*\^/;
+    vi.spyOn(RegExp.prototype, "exec").mockImplementation(function (this: RegExp, text: string) {
+      const onlyAtStart = exec.call(leadingStart, this.source) !== null;
+      return exec.call(onlyAtStart ? new RegExp(`^(?:${this.source})`, this.flags) : this, text);
+    });
+  };
+
+  it.each([
+    [0, "00:00"],
+    [185_000, "03:05"],
+    [3_723_000, "1:02:03"],
+    [-5_000, "00:05"],
+  ])("%i ms is %s", (ms, label) => {
+    likeWebKit();
+    expect(timeLabel(ms)).toBe(label);
   });
 });
 

@@ -15,11 +15,15 @@ export function durationText(milliseconds: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, "0")}`;
 }
 
-// Hours only when there are any; the search is unanchored on the left, so a sign falls away.
-const LABEL = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+// Hours only when there are any and no sign comes first; otherwise the minutes and seconds
+// alone, so a sign falls away. Two patterns, not one led by an optional "(^hours:)?": WebKit's
+// engine tries a pattern that begins with an optional group holding "^" only at the start of
+// the text, where the minutes-only form never matches, and showed the whole text instead.
+const WITH_HOURS = /^(0*[1-9]\d*:\d{2}:\d{2})\.\d+$/;
+const MINUTES = /(\d{2}:\d{2})\.\d+$/;
 
 /** The seek bar's label: MM:SS, or H:MM:SS from an hour on. */
 export function timeLabel(milliseconds: number): string {
   const text = durationText(milliseconds);
-  return LABEL.exec(text)?.[1] ?? text;
+  return (WITH_HOURS.exec(text) ?? MINUTES.exec(text))?.[1] ?? text;
 }

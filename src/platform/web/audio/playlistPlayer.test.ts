@@ -12,6 +12,12 @@ const tracks = (count: number): AudioSource[] =>
 
 function setUp(resolveSource?: SourceResolver) {
   const element = new FakeMediaElement();
+  const clock = { now: 0, watches: new Set<() => void>() };
+  /** Moves the clock on to `at`, where the player's periodic looks at the element come due. */
+  const tickTo = (at: number) => {
+    clock.now = at;
+    for (const look of clock.watches) look();
+  };
   const released: string[] = [];
   const resolver: SourceResolver =
     resolveSource ??
@@ -20,7 +26,16 @@ function setUp(resolveSource?: SourceResolver) {
       return Promise.resolve({ url, release: () => released.push(url) });
     });
   // A random source of 0 turns [a, b, c] with a first into [a, c, b].
-  const player = new PlaylistPlayer({ element, resolveSource: resolver, random: () => 0 });
+  const player = new PlaylistPlayer({
+    element,
+    resolveSource: resolver,
+    random: () => 0,
+    now: () => clock.now,
+    every: (look) => {
+      clock.watches.add(look);
+      return () => clock.watches.delete(look);
+    },
+  });
   const events: PlayerEvent[] = [];
   player.events.subscribe((event) => events.push(event));
   const last = () => events.at(-1)!;
@@ -37,7 +52,7 @@ function setUp(resolveSource?: SourceResolver) {
     await arrive();
     await done;
   }
-  return { element, player, events, last, released, arrive, load };
+  return { element, player, events, last, released, arrive, load, clock, tickTo };
 }
 
 describe("loading a playlist", () => {
@@ -188,6 +203,25 @@ describe("seeking", () => {
     expect(element.loads).toEqual(["t0.mp3"]);
   });
 
+  it.each([
+    ["repeats, starts it over", "one", 60_000, 0],
+    ["does not repeat, goes to the element's own end", "off", 60_000, 60.0004],
+    ["does not repeat, past its end too", "off", 61_000, 60.0004],
+    ["does not repeat, just short of its end stays short", "off", 59_999, 59.999],
+  ] as const)("sent to the very end of a track that %s", async (_name, loop, position, seconds) => {
+    const { element, player } = setUp();
+    const done = player.setPlaylist(tracks(2));
+    await flush();
+    // 60 000 ms in whole milliseconds, a little more to the element.
+    element.metadata(60.0004);
+    element.canPlay();
+    await done;
+    await player.setLoopMode(loop);
+    void player.seek(position);
+    expect(element.currentTime).toBe(seconds);
+    element.fire("seeked");
+  });
+
   it("switches source for another index, starts at the position and plays on", async () => {
     const { element, player, load, arrive, last } = setUp();
     await load(3);
@@ -264,6 +298,79 @@ describe("states from media events", () => {
     await player.play();
     element.fire("pause");
     expect(last().playing).toBe(true);
+  });
+});
+
+describe("the position between events", () => {
+  // Listeners move the position on from each event at its speed; the element's clock is news
+  // only where it has strayed from that by more than DRIFT_MS, seen at a time update or at one
+  // of the player's own looks while playing (a clock that holds still sends no time updates).
+  it.each([
+    [
+      "keeps pace",
+      [
+        [250, 0.25],
+        [500, 0.5],
+        [1000, 1],
+      ],
+      [],
+    ],
+    // The sound output is still opening: "playing" has come, the clock has not moved.
+    [
+      "holds still after playback began, then moves",
+      [
+        [250, 0],
+        [500, 0],
+        [750, 0.25],
+        [1000, 0.5],
+      ],
+      [0],
+    ],
+    [
+      "jumps back, as a loop does",
+      [
+        [250, 0.25],
+        [500, 0.03],
+      ],
+      [30],
+    ],
+  ] as const)("a clock that %s (%j) gives events at positions %j", async (_name, updates, sent) => {
+    for (const seen of ["at time updates", "at the player's looks"]) {
+      const { element, player, load, events, clock, tickTo } = setUp();
+      await load(1);
+      await player.play();
+      const before = events.length;
+      for (const [at, seconds] of updates) {
+        element.currentTime = seconds;
+        if (seen === "at time updates") {
+          clock.now = at;
+          element.fire("timeupdate");
+        } else {
+          tickTo(at);
+        }
+      }
+      expect(
+        events.slice(before).map((event) => event.position),
+        seen,
+      ).toEqual(sent);
+    }
+  });
+
+  it("takes the speed into account, and stops looking while paused", async () => {
+    const { element, player, load, events, clock, tickTo } = setUp();
+    await load(1);
+    await player.setSpeed(2);
+    await player.play();
+    const before = events.length;
+    element.currentTime = 1;
+    tickTo(500);
+    await player.pause();
+    expect(clock.watches.size).toBe(0);
+    clock.now = 5000;
+    element.fire("timeupdate");
+    expect(events.slice(before).map(({ playing, position }) => ({ playing, position }))).toEqual([
+      { playing: false, position: 1000 },
+    ]);
   });
 });
 

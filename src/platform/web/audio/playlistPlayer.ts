@@ -19,7 +19,23 @@ export interface PlaylistPlayerDeps {
   readonly element: MediaElementLike;
   readonly resolveSource: SourceResolver;
   readonly random?: () => number;
+  /** Milliseconds of a monotonic clock. */
+  readonly now?: () => number;
+  /** Runs `callback` every `ms` until the answered function is called. */
+  readonly every?: (callback: () => void, ms: number) => () => void;
 }
+
+/**
+ * How far the element's clock may stray from where the last event puts the position, moved on
+ * by the time since, before it becomes an event of its own. While playing, the clock is looked
+ * at this often too, as a clock that holds still sends no time updates.
+ */
+export const DRIFT_MS = 250;
+
+const everyInterval = (callback: () => void, ms: number) => {
+  const id = setInterval(callback, ms);
+  return () => clearInterval(id);
+};
 
 /** The load in flight: settled by the element's metadata or its error, or by a newer load. */
 interface PendingLoad {
@@ -40,6 +56,7 @@ const MEDIA_EVENTS = [
   "pause",
   "seeked",
   "progress",
+  "timeupdate",
   "ended",
   "error",
 ] as const;
@@ -58,7 +75,13 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly element: MediaElementLike;
   private readonly resolveSource: SourceResolver;
   private readonly random: () => number;
+  private readonly now: () => number;
   private readonly subject: BehaviorSubject<PlayerEvent>;
+  private readonly every: (callback: () => void, ms: number) => () => void;
+  /** When the last event went out, by `now`. */
+  private emittedAt = 0;
+  /** Stops looking at the element's clock; set while the position moves. */
+  private stopClockWatch: (() => void) | undefined;
 
   private sources: AudioSource[] = [];
   private order: number[] = [];
@@ -85,6 +108,8 @@ export class PlaylistPlayer implements AudioPlayer {
     this.element = deps.element;
     this.resolveSource = deps.resolveSource;
     this.random = deps.random ?? Math.random;
+    this.now = deps.now ?? (() => performance.now());
+    this.every = deps.every ?? everyInterval;
     this.element.preload = "auto";
     this.subject = new BehaviorSubject(this.snapshot);
     this.events = this.subject.asObservable();
@@ -187,9 +212,21 @@ export class PlaylistPlayer implements AudioPlayer {
     if (this.playerState === "ready" || this.playerState === "completed") {
       this.playerState = "buffering";
     }
-    this.element.currentTime = position / 1000;
+    this.element.currentTime = this.seekTarget(position);
     this.emit();
     await seeked;
+  }
+
+  /**
+   * Seconds on the element for a seek to `position` ms of the current track. The end, as the
+   * whole milliseconds of the duration tell it, is the element's own end: WebKit left a few
+   * microseconds short of it plays on without ever ending. A repeating track sent there
+   * starts over, as one that plays to its end does; Firefox left at its end plays nothing.
+   */
+  private seekTarget(position: number): number {
+    const { duration } = this.snapshot;
+    if (duration === undefined || position < duration) return position / 1000;
+    return this.element.loop ? 0 : this.element.duration;
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -235,6 +272,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.unload();
     this.emit();
     this.disposed = true;
+    this.watchClock(false);
     for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onMediaEvent);
     this.subject.complete();
     return Promise.resolve();
@@ -378,6 +416,9 @@ export class PlaylistPlayer implements AudioPlayer {
         // already cleared `playing`, and a pause followed by a play leaves the element playing.
         if (element.paused && !element.ended && this.pending === undefined) this.playing = false;
         break;
+      case "timeupdate":
+        this.checkClock();
+        return;
       case "ended":
         this.onEnded();
         return;
@@ -391,6 +432,34 @@ export class PlaylistPlayer implements AudioPlayer {
     }
     this.emit();
   };
+
+  /**
+   * Listeners move the position on from the last event by themselves; a clock that holds still
+   * after "playing" (the sound output still opening, a second or two in some browsers) or that
+   * jumps (a loop) is told to them, so the time shown keeps to what is heard.
+   */
+  private readonly checkClock = (): void => {
+    if (this.drifted()) this.emit(true);
+  };
+
+  private watchClock(moving: boolean): void {
+    if (moving) {
+      this.stopClockWatch ??= this.every(this.checkClock, DRIFT_MS);
+      return;
+    }
+    this.stopClockWatch?.();
+    this.stopClockWatch = undefined;
+  }
+
+  /** Whether the element's clock is off where the last event, moved on since, puts it. */
+  private drifted(): boolean {
+    const last = this.subject.value;
+    const moving = last.playing && last.state === "ready";
+    const expected = moving
+      ? last.position + (this.now() - this.emittedAt) * last.speed
+      : last.position;
+    return Math.abs(this.element.currentTime * 1000 - expected) > DRIFT_MS;
+  }
 
   private becomeReady(): void {
     const state = this.playerState;
@@ -420,11 +489,16 @@ export class PlaylistPlayer implements AudioPlayer {
     return this.index === undefined ? undefined : this.sources[this.index];
   }
 
-  private emit(): void {
+  /** Sends the snapshot if anything in it changed, or anyway when `always`. */
+  private emit(always = false): void {
     if (this.disposed) return;
     const next = this.snapshot;
     const last = this.subject.value;
     const changed = (Object.keys(next) as (keyof PlayerEvent)[]).some((k) => next[k] !== last[k]);
-    if (changed || last.error !== next.error) this.subject.next(next);
+    if (always || changed || last.error !== next.error) {
+      this.emittedAt = this.now();
+      this.watchClock(next.playing && next.state === "ready");
+      this.subject.next(next);
+    }
   }
 }
