@@ -270,3 +270,15 @@ export async function focused(tab: Tab): Promise<{ role: string; name: string } 
   }, marker);
   return found === undefined ? null : { role: found.role, name: found.name };
 }
+
+/**
+ * Waits for `frames` frames to be drawn, each followed by a task: whatever a build asked to run
+ * after its frame has run by then, so that "nothing came" can be checked.
+ */
+export async function afterFrames(tab: Tab, frames = 2): Promise<void> {
+  await tab.evaluate(async (count) => {
+    for (let frame = 0; frame < count; frame++) {
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  }, frames);
+}
