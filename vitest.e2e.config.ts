@@ -4,8 +4,9 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
-    // The second app's tests run against its own build (vitest.showcase.config.ts).
-    exclude: ["e2e/showcase/**"],
+    // The second app's tests run against its own build (vitest.showcase.config.ts), the journeys
+    // in every engine (vitest.engines.config.ts).
+    exclude: ["e2e/showcase/**", "e2e/journeys/**"],
     environment: "node",
     globalSetup: ["e2e/support/globalSetup.ts"],
     // Files run side by side, one browser each, against one stand-in server: every test has its

@@ -193,6 +193,7 @@ describe(`rate prompt (${session.engine})`, () => {
     // The dialog element itself is the barrier around the card.
     ["a tap outside the card", (tab) => tab.tapAt({ x: 8, y: 8 })],
     ["back", (tab) => tab.evaluate(() => history.back(), null)],
+    ["Escape", (tab) => tab.press("Escape")],
   ])("after %s it asks no more that day, and again a day later", async ([, putOff], context) => {
     const tab = await session.open({ clock: true });
     await promptedADayLater(tab, context);
