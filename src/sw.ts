@@ -1,14 +1,16 @@
 // The service worker: the whole app, its media and pages precached at install so it runs offline.
-import { clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim } from "workbox-core";
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
   type PrecacheEntry,
 } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { partialResponse } from "./sw/byteRanges";
+import { keepPrecacheWhole } from "./sw/refill";
 import { isAppNavigation, isTrackRequest, withoutQuery } from "./sw/routes";
 import { isSkipWaiting } from "./sw/update";
 
@@ -16,6 +18,10 @@ import { isSkipWaiting } from "./sw/update";
 interface WorkerScope {
   readonly location: { readonly origin: string };
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  addEventListener(
+    type: "activate",
+    listener: (event: { waitUntil(promise: Promise<unknown>): void }) => void,
+  ): void;
   skipWaiting(): Promise<void>;
   /** Replaced with the precache list at build time. */
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -41,7 +47,24 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(manifest);
+
+// What the install stored can be gone by the time the worker takes over: the update that gives up
+// on a waiting worker unregisters, and WebKit then empties the origin's caches, also under the
+// worker installing in its place. Checked as the worker takes over, so that offline use never
+// starts from a precache that lacks files.
+self.addEventListener("activate", (event) => {
+  const files = manifest.map((entry) => {
+    const url = new URL(typeof entry === "string" ? entry : entry.url, self.location.origin).href;
+    return { url, cacheKey: getCacheKeyForURL(url) ?? url };
+  });
+  event.waitUntil(
+    keepPrecacheWhole(files, caches, cacheNames.precache, (url) =>
+      fetch(url, { credentials: "same-origin" }),
+    ),
+  );
+});
 
 registerRoute(
   ({ request, url }) => request.mode === "navigate" && isAppNavigation(url.pathname),

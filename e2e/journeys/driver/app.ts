@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { expect } from "vitest";
 import type { Tab } from "./tab";
 import { click, count, findAll, waitFor, waitGone, type Target } from "./screen";
@@ -55,4 +57,32 @@ export async function closeAdIfShown(tab: Tab, arrived: Target): Promise<void> {
     .toBeGreaterThan(0);
   if ((await count(tab, closeAd)) > 0) await click(tab, closeAd);
   await waitFor(tab, arrived);
+}
+
+/** How many files the build under test precaches: its worker's list, as the build wrote it. */
+function precachedFiles(): number {
+  const worker = readFileSync(resolve("dist", "sw.js"), "utf8");
+  const list = /\[\{"revision":.*?\}\]/.exec(worker)?.[0];
+  if (list === undefined) throw new Error("e2e: no precache list in dist/sw.js");
+  return (JSON.parse(list) as unknown[]).length;
+}
+
+/**
+ * Waits for a worker to control the page with its precache complete: every file of the list
+ * stored, and no other version's left beside them. (The worker's state as the page sees it is no
+ * sign: WebKit leaves a page that came up while its worker activated with "activating".)
+ */
+export async function workerInCharge(tab: Tab): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        tab.evaluate(async () => {
+          if (navigator.serviceWorker.controller === null) return -1;
+          const precache = (await caches.keys()).find((name) => name.includes("precache"));
+          if (precache === undefined) return 0;
+          return (await (await caches.open(precache)).keys()).length;
+        }, null),
+      { message: `${tab.engine}: waiting for the worker's precache`, timeout: 15_000 },
+    )
+    .toBe(precachedFiles());
 }

@@ -32,6 +32,9 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
         hasTouch: true,
         locale: "en-US",
       });
+      // Playwright's own clock: time and timers, installed before the first load.
+      if (options.clock === true) await context.clock.install();
+      let ahead = 0;
       const page: Page = await context.newPage();
       const errors: string[] = [];
       page.on("console", (message) => {
@@ -42,6 +45,17 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
         engine: "chromium",
         gate,
         cannot: new Set(),
+        clock: {
+          how: "fake timers",
+          get ahead() {
+            return ahead;
+          },
+          async advance(ms) {
+            if (options.clock !== true) throw new Error("e2e: open the tab with { clock: true }");
+            await context.clock.fastForward(ms);
+            ahead += ms;
+          },
+        },
         async goto(path = "/") {
           await page.goto(new URL(path, gate.origin).href);
         },

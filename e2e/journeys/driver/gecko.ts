@@ -2,7 +2,14 @@ import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import puppeteer, { type KeyInput } from "puppeteer-core";
 import type { Gate } from "./gate";
-import { PHONE, type EngineBrowser, type Key, type Tab, type TabOptions } from "./tab";
+import {
+  PHONE,
+  shiftDateNow,
+  type EngineBrowser,
+  type Key,
+  type Tab,
+  type TabOptions,
+} from "./tab";
 
 /** FIREFOX_PATH, else Debian's Firefox ESR (or a plain Firefox) on PATH. */
 function firefoxPath(): string {
@@ -68,10 +75,29 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
         if (message.type() === "error") errors.push(message.text());
       });
       page.on("pageerror", (error) => errors.push(`uncaught: ${String(error)}`));
+      // No clock in the driver: a preload script runs `Date.now` ahead, in every load to come.
+      let ahead = 0;
+      let preload =
+        options.clock === true
+          ? (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier
+          : undefined;
       return {
         engine: "gecko",
         gate,
         cannot: new Set(),
+        clock: {
+          how: "preload script",
+          get ahead() {
+            return ahead;
+          },
+          async advance(ms) {
+            if (preload === undefined) throw new Error("e2e: open the tab with { clock: true }");
+            ahead += ms;
+            await page.removeScriptToEvaluateOnNewDocument(preload);
+            preload = (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier;
+            await page.evaluate(shiftDateNow, ahead);
+          },
+        },
         async goto(path = "/") {
           await page.goto(new URL(path, gate.origin).href);
         },

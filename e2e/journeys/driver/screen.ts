@@ -152,14 +152,23 @@ function inPage(query: { target: Target; scroll: boolean }): Found[] {
     for (const attribute of Array.from(element.attributes)) {
       attributes[attribute.name] = attribute.value;
     }
-    const running = element
-      .getAnimations({ subtree: false })
+    // Moving, the control is not where its box says by the time a press lands: the element or
+    // any box around it in a finite animation (an entrance, say) is not still yet.
+    const moving: Animation[] = [];
+    for (let each: Element | null = element; each !== null; each = each.parentElement) {
+      moving.push(...each.getAnimations({ subtree: false }));
+    }
+    const running = moving
       .concat(
         Array.from(document.querySelectorAll("dialog[open], [data-route]")).flatMap((each) =>
           each.contains(element) ? each.getAnimations() : [],
         ),
       )
-      .some((animation) => animation.playState === "running");
+      .some(
+        (animation) =>
+          animation.playState === "running" &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
     return {
       name: nameOf(element),
       text: squash(textOf(element)),
@@ -269,4 +278,16 @@ export async function focused(tab: Tab): Promise<{ role: string; name: string } 
     document.querySelector(`[${attribute}]`)?.removeAttribute(attribute);
   }, marker);
   return found === undefined ? null : { role: found.role, name: found.name };
+}
+
+/**
+ * Waits for `frames` frames to be drawn, each followed by a task: whatever a build asked to run
+ * after its frame has run by then, so that "nothing came" can be checked.
+ */
+export async function afterFrames(tab: Tab, frames = 2): Promise<void> {
+  await tab.evaluate(async (count) => {
+    for (let frame = 0; frame < count; frame++) {
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  }, frames);
 }

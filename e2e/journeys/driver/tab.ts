@@ -58,14 +58,49 @@ export interface Tab {
   consoleErrors(): string[] | undefined;
   /** What this engine's driver cannot do at all, for the test to name where it matters. */
   readonly cannot: ReadonlySet<Limitation>;
+  /** The page's clock; it moves only in a tab opened with `{ clock: true }`. */
+  readonly clock: TabClock;
   close(): Promise<void>;
 }
 
-/** Steps some driver here has no way to take. */
-export type Limitation = "touch" | "console";
+/**
+ * Steps some driver here has no way to take. "preload": running a script of the test's before
+ * the page's own, so a moved clock is lost with every load of the page.
+ */
+export type Limitation = "touch" | "console" | "preload";
+
+/**
+ * The time the page reads (`Date.now`), moved ahead of the real one by the test. Where the
+ * driver has a clock of its own its timers move too; elsewhere only the time read changes.
+ */
+export interface TabClock {
+  /** How this driver moves the page's time, for the test to name. */
+  readonly how: "fake timers" | "preload script" | "in-page script";
+  /** How far ahead of the real time the page is now, in ms (0 after a load that lost it). */
+  readonly ahead: number;
+  /** Moves the page's time `ms` ahead, timers due by then included where the driver has them. */
+  advance(ms: number): Promise<void>;
+}
 
 export interface TabOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Puts the page's time in the test's hands from the first load on, where the driver can. */
+  readonly clock?: boolean;
+}
+
+/**
+ * The in-page half of a clock without the driver's own: `Date.now` runs `ahead` ms ahead of the
+ * real time; installed once per document, moved by setting `ahead`.
+ */
+export function shiftDateNow(ahead: number): void {
+  const page = window as unknown as { __journeyClock?: { ahead: number } };
+  if (page.__journeyClock === undefined) {
+    const clock = { ahead: 0 };
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + clock.ahead;
+    page.__journeyClock = clock;
+  }
+  page.__journeyClock.ahead = ahead;
 }
 
 export interface EngineBrowser {

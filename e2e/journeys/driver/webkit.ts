@@ -11,6 +11,7 @@ import {
 import type { Gate } from "./gate";
 import {
   PHONE,
+  shiftDateNow,
   type EngineBrowser,
   type Key,
   type Limitation,
@@ -108,7 +109,10 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
       await fitViewport(driver, options.viewport ?? PHONE);
       // Its driver reports no console, and sends a touch action as a mouse's (the page sees
       // pointerType "mouse"), so a tap here is named for what it is.
-      const cannot = new Set<Limitation>(["console", "touch"]);
+      // No script of the test's runs before the page's own either: a moved clock is set in the
+      // page after it loaded, and every load brings back the real time.
+      const cannot = new Set<Limitation>(["console", "touch", "preload"]);
+      let ahead = 0;
       const click = async ({ x, y }: { x: number; y: number }) => {
         await driver
           .actions({ async: true })
@@ -121,10 +125,22 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         engine: "webkit",
         gate,
         cannot,
+        clock: {
+          how: "in-page script",
+          get ahead() {
+            return ahead;
+          },
+          async advance(ms) {
+            ahead += ms;
+            await driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead);
+          },
+        },
         async goto(path = "/") {
+          ahead = 0;
           await driver.get(new URL(path, gate.origin).href);
         },
         async reload() {
+          ahead = 0;
           await driver.navigate().refresh();
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
