@@ -59,7 +59,9 @@ function shown(element: HTMLElement): boolean {
 export function returnFocus(control: Element | null | undefined, screen: HTMLElement | null): void {
   if (control instanceof HTMLElement && shown(control)) {
     control.focus({ preventScroll: true });
-    control.scrollIntoView({ block: "nearest", inline: "nearest" });
+    // A control of an app bar brings the whole bar back, or it would show part-faded.
+    const view = control.closest("header") ?? control;
+    view.scrollIntoView({ block: "nearest", inline: "nearest" });
     return;
   }
   if (screen !== null) focusTitle(screen);
