@@ -39,6 +39,14 @@ async function box(locator: Locator) {
   return (await locator.boundingBox()) ?? expect.unreachable("not laid out");
 }
 
+/** The drawn shape of a text button: its target's transparent border lies around it. */
+function shape(locator: Locator) {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { y: r.top + element.clientTop, height: element.clientHeight };
+  });
+}
+
 describe("About screen", () => {
   it("shows the versions, the quoted product name and the developer, with no banner", async () => {
     const page = await openAbout();
@@ -56,8 +64,8 @@ describe("About screen", () => {
     const developer = await box(screen.getByText("Tovrinell", { exact: true }));
     const site = await box(screen.getByRole("button", { name: "DEVELOPER'S PAGE" }));
     const notice = await box(screen.getByText(/^This app may collect/));
-    const terms = await box(screen.getByRole("button", { name: "Terms & Conditions" }));
-    const contact = await box(screen.getByRole("button", { name: "Contact Developer" }));
+    const terms = await shape(screen.getByRole("button", { name: "Terms & Conditions" }));
+    const contact = await shape(screen.getByRole("button", { name: "Contact Developer" }));
 
     const above = site.y - (developer.y + developer.height) - 8;
     const below = terms.y - (notice.y + notice.height) - 32 - 8;

@@ -2,7 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { COMMENTARY_TITLE } from "../apps/lumeria/config/htmlPages";
 import { ABOUT_ROUTE, AUDIO_ROUTE, DASHBOARD_ROUTE, PAGE1_ROUTE } from "../apps/lumeria/config/ids";
+import { measureTargets } from "./journeys/driver/targets";
 import { axeViolations } from "./support/axe";
+import { namesReadTwice } from "./support/names";
 import { appSession } from "./support/session";
 import {
   InterstitialsOff,
@@ -21,11 +23,15 @@ const session = appSession();
 const DAY = 24 * 60 * 60_000;
 const START = Date.UTC(2026, 2, 2, 9, 0, 0);
 
-/** What axe-core finds on screen once it has settled: nothing, of any impact. */
+/**
+ * What axe-core finds on screen once it has settled: nothing, of any impact; nor a control whose
+ * description reads its name a second time.
+ */
 async function expectNoViolations(page: Page): Promise<void> {
   await afterFrames(page);
   await animationsDone(page);
   expect(await axeViolations(page)).toEqual([]);
+  expect(await namesReadTwice(page)).toEqual([]);
 }
 
 /** A phone with interstitials off: no ad stands between a tap and the screen it opens. */
@@ -84,6 +90,11 @@ describe("axe-core finds nothing", () => {
     const rate = page.getByRole("dialog", { name: "Rate app" });
     await expect.poll(() => rate.isVisible()).toBe(true);
     await expectNoViolations(page);
+    // Its text buttons take a finger over 48 × 48, as every control of the journeys does.
+    const small = (await page.evaluate(measureTargets)).filter(
+      ({ width, height }) => width < 48 || height < 48,
+    );
+    expect(small).toEqual([]);
 
     await rate.getByRole("button", { name: "MAYBE LATER" }).tap();
     await expect.poll(() => rate.count()).toBe(0);

@@ -104,6 +104,38 @@ describe("crash reports", () => {
     expect(event.tags).not.toHaveProperty("activity");
   });
 
+  it.each<[string, Failure]>([
+    ["in a timer", "timerText"],
+    ["by an event listener", "listenerText"],
+  ])("keeps the throw site of a text thrown %s", async (_case, failure) => {
+    const message = unique(failure);
+    // Where the browser saw it thrown; code run from the test has no file, so the page's address.
+    const site = app.page.evaluate(
+      () =>
+        new Promise<{ filename: string; lineno: number; colno: number }>((done) => {
+          window.addEventListener(
+            "error",
+            (event) =>
+              done({
+                filename: event.filename || location.href,
+                lineno: event.lineno,
+                colno: event.colno,
+              }),
+            { once: true },
+          );
+        }),
+    );
+    await raise(app.page, failure, message);
+    const event = await arrived(message);
+    const [exception] = (event.exception?.values ?? []) as {
+      stacktrace?: { frames?: Record<string, unknown>[] };
+      mechanism?: Record<string, unknown>;
+    }[];
+    const frames = exception?.stacktrace?.frames ?? [];
+    expect(frames[frames.length - 1]).toMatchObject(await site);
+    expect(exception?.mechanism).toEqual({ type: "onerror", handled: false });
+  });
+
   it("tags an event captured with a text hint with its activity", async () => {
     const message = unique("hinted");
     await app.page.evaluate((text) => window.__appTest?.captureWithHint(text, "/about"), message);

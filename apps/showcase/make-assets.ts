@@ -66,8 +66,10 @@ h1 { font-size: 22px; color: #00695c; }
 </style>
 </head>
 <body>
+<main>
 <h1>${title}</h1>
 ${body}
+</main>
 </body>
 </html>
 `;

@@ -9,8 +9,12 @@ import {
   QUIET_ROUTE,
 } from "../../apps/showcase/config/ids";
 import type { OpenOptions } from "../support/app";
+import { axeViolations } from "../support/axe";
+import { namesReadTwice } from "../support/names";
+import { animationsDone } from "../support/settle";
 import { appSession } from "../support/session";
 import {
+  afterFrames,
   answerFirstStart,
   appBarTitle,
   drawerDialog,
@@ -202,5 +206,35 @@ describe("showcase", () => {
     expect(await screen.getByRole("button", { name: "Open navigation menu" }).count()).toBe(0);
     await page.goBack();
     await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+  });
+});
+
+describe("showcase, to a screen reader", () => {
+  /** axe finds nothing once the screen has settled, and no control reads its name twice. */
+  async function expectClean(page: Page, where: string): Promise<void> {
+    await afterFrames(page);
+    await animationsDone(page);
+    expect({ where, axe: await axeViolations(page) }).toEqual({ where, axe: [] });
+    expect({ where, twice: await namesReadTwice(page) }).toEqual({ where, twice: [] });
+  }
+
+  it("on the dashboard, with search open over its bar, the overflow menu and About", async () => {
+    const { page } = await start();
+    await expectClean(page, "dashboard");
+    const home = screenOf(page, DASHBOARD_ROUTE);
+    await home.getByRole("button", { name: "Search", exact: true }).click();
+    await home.getByRole("textbox", { name: "Search" }).waitFor();
+    await expectClean(page, "dashboard searching");
+    await page.goBack();
+    await home.getByRole("textbox", { name: "Search" }).waitFor({ state: "hidden" });
+
+    await openTile(page, "Actions", ACTIONS_ROUTE);
+    await screenOf(page, ACTIONS_ROUTE).getByRole("button", { name: "Show menu" }).click();
+    await page.getByRole("menu").waitFor();
+    await expectClean(page, "overflow menu");
+    await page.keyboard.press("Escape");
+    await screenOf(page, ACTIONS_ROUTE).getByRole("button", { name: "About", exact: true }).click();
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, ACTIONS_ROUTE, "/about"]);
+    await expectClean(page, "About");
   });
 });

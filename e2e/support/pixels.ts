@@ -61,3 +61,50 @@ export function edgeBandContrasts(before: Shot, after: Shot, width = 2): number[
   }
   return ratios.sort((a, b) => a - b);
 }
+
+/**
+ * How much of a focus ring stands out: the share of places along the element's four edges (its
+ * corners left out) where some pixel within `reach` of the edge, inside or out, changed by at
+ * least `ratio` between the unfocused and the focused shot. Both shots are of the element's box
+ * grown by the margins of `box` (less at the viewport's edges).
+ */
+export function ringCoverage(
+  before: Shot,
+  after: Shot,
+  box: { left: number; top: number; right: number; bottom: number },
+  { reach = 10, ratio = 3 }: { reach?: number; ratio?: number } = {},
+): number {
+  const at = (image: Shot, x: number, y: number): Rgb => {
+    const i = (y * image.width + x) * 4;
+    return [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+  };
+  const stands = (x: number, y: number) =>
+    x >= 0 &&
+    y >= 0 &&
+    x < before.width &&
+    y < before.height &&
+    contrast(at(before, x, y), at(after, x, y)) >= ratio;
+  const [left, top] = [box.left, box.top];
+  const [right, bottom] = [before.width - box.right - 1, before.height - box.bottom - 1];
+  const corner = 10;
+  let places = 0;
+  let covered = 0;
+  const band = (x: number, y: number, dx: number, dy: number) => {
+    places++;
+    for (let d = -reach; d <= reach; d++) {
+      if (stands(x + d * dx, y + d * dy)) {
+        covered++;
+        return;
+      }
+    }
+  };
+  for (let x = left + corner; x <= right - corner; x++) {
+    band(x, top, 0, 1);
+    band(x, bottom, 0, 1);
+  }
+  for (let y = top + corner; y <= bottom - corner; y++) {
+    band(left, y, 1, 0);
+    band(right, y, 1, 0);
+  }
+  return places === 0 ? 0 : covered / places;
+}

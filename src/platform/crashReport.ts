@@ -1,3 +1,5 @@
+import type { ThrowSite } from "../base";
+
 /** The parts of a crash-report event the app itself touches; the rest belongs to the client. */
 export interface CrashEvent {
   tags?: Record<string, string>;
@@ -25,6 +27,10 @@ export interface CrashReporter {
   init(options: CrashReportOptions, appRunner: () => Promise<void> | void): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
-  captureException(error: unknown, hint?: string): Promise<void>;
+  /**
+   * `site` is where the browser saw the error thrown; it stands in for the stack of a thrown
+   * value that has none (a text).
+   */
+  captureException(error: unknown, hint?: string, site?: ThrowSite): Promise<void>;
   addBreadcrumb(crumb: Breadcrumb): void;
 }

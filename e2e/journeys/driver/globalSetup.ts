@@ -1,9 +1,30 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile, mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
+import { startServer } from "../../../scripts/serve";
 import { serveBuild } from "../../support/globalSetup";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The second app's server (its build in dist-showcase/), or "" when there is no build. */
+    showcaseUrl: string;
+  }
+}
+
+/** The second app's build, served beside Lumeria's when the e2e script has made it. */
+async function serveShowcase(project: TestProject): Promise<() => Promise<void>> {
+  const root = resolve("dist-showcase");
+  if (!existsSync(resolve(root, "index.html"))) {
+    project.provide("showcaseUrl", "");
+    return () => Promise.resolve();
+  }
+  const server = await startServer({ port: 0, root, quiet: true });
+  project.provide("showcaseUrl", server.url);
+  return () => server.close();
+}
 
 /** Starts Xvfb on a free display and answers its name (":N"). */
 async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
@@ -80,6 +101,7 @@ export default async function setup(project: TestProject) {
     "* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; }\n",
   );
   const stopServer = await serveBuild(project, "dist");
+  const stopShowcase = await serveShowcase(project);
   const xvfb = await startXvfb();
   const pulse = await startPulse(home);
   project.provide("engineEnv", {
@@ -89,6 +111,7 @@ export default async function setup(project: TestProject) {
   });
   return async () => {
     await stopServer();
+    await stopShowcase();
     xvfb.process.kill();
     pulse.process.kill();
     await rm(home, { recursive: true, force: true });

@@ -35,7 +35,7 @@ export async function startApp(config: AppConfig, steps: StartupSteps): Promise<
     await crashReporter.init(crashReportOptions(config), async () => {
       // The client is ready: give every report, also the ones waiting since launch, its scope.
       configureCrashScope(crashReporter, config);
-      setZoneHandler((error) => crashReporter.captureException(error));
+      setZoneHandler((error, site) => crashReporter.captureException(error, undefined, site));
       await appRunner();
     });
   } catch (error) {

@@ -3,11 +3,16 @@ import { routeWindowErrorsToZone } from "./windowErrors";
 import { setZoneHandler } from "../../base/zone";
 
 let reported: unknown[];
+let sites: unknown[];
 let target: EventTarget;
 
 beforeEach(() => {
   reported = [];
-  setZoneHandler((error) => void reported.push(error));
+  sites = [];
+  setZoneHandler((error, site) => {
+    reported.push(error);
+    sites.push(site);
+  });
   target = new EventTarget();
   routeWindowErrorsToZone(target as Window);
 });
@@ -24,6 +29,14 @@ describe("window errors", () => {
 
     expect(reported).toEqual([thrown, "rejected"]);
     expect([error.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true]);
+  });
+
+  it("hands the zone where a text was thrown, and no site when the browser gives none", () => {
+    const at = { filename: "http://app.test/assets/index.js", lineno: 3, colno: 17 };
+    target.dispatchEvent(new ErrorEvent("error", { error: "text", message: "text", ...at }));
+    target.dispatchEvent(new ErrorEvent("error", { message: "Script error." }));
+    expect(reported).toEqual(["text", new Error("Script error.")]);
+    expect(sites).toEqual([at, undefined]);
   });
 
   it("reports a script error without an error object by its message", () => {

@@ -78,6 +78,73 @@ describe("web crash reporter", () => {
     await Sentry.close();
   });
 
+  it.each([
+    ["a thrown text", "text thrown", "Error"],
+    [
+      "an error whose stack is gone",
+      Object.assign(new TypeError("no stack"), { stack: "" }),
+      "TypeError",
+    ],
+  ])("reports %s at its throw site, as an uncaught error", async (_case, thrown, type) => {
+    const seen: CrashEvent[] = [];
+    let arrived = () => {};
+    const reporter = createWebCrashReporter({
+      ...Sentry,
+      init: (options) =>
+        initClient({
+          ...options,
+          transport: () => ({
+            send: () => Promise.resolve({}),
+            flush: () => Promise.resolve(true),
+          }),
+        }),
+    });
+    await reporter.init(
+      {
+        dsn: DSN,
+        release: "r",
+        beforeSend(event) {
+          seen.push(event);
+          arrived();
+          return null;
+        },
+      },
+      () => {},
+    );
+    const sent = new Promise<void>((resolve) => (arrived = resolve));
+    await reporter.captureException(thrown, undefined, {
+      filename: "http://app.test/assets/index.js",
+      lineno: 3,
+      colno: 17,
+    });
+    await sent;
+
+    const [exception] = (seen[0]?.exception as { values: Record<string, unknown>[] }).values;
+    expect(exception).toMatchObject({
+      type,
+      value: thrown instanceof Error ? thrown.message : thrown,
+      mechanism: { type: "onerror", handled: false },
+      stacktrace: {
+        frames: [{ filename: "http://app.test/assets/index.js", lineno: 3, colno: 17 }],
+      },
+    });
+    expect(exception?.mechanism).not.toHaveProperty("synthetic");
+    await Sentry.close();
+  });
+
+  it("keeps an error's own stack over the site", () => {
+    const captureException = vi.fn();
+    const captureEvent = vi.fn();
+    const reporter = createWebCrashReporter({
+      captureException,
+      captureEvent,
+    } as unknown as CrashClient);
+    const error = new Error("with stack");
+    void reporter.captureException(error, undefined, { filename: "x.js", lineno: 1, colno: 1 });
+    expect(captureException).toHaveBeenCalledWith(error, undefined);
+    expect(captureEvent).not.toHaveBeenCalled();
+  });
+
   it("records breadcrumbs with the client", () => {
     const addBreadcrumb = vi.fn();
     const reporter = createWebCrashReporter({ addBreadcrumb } as unknown as CrashClient);

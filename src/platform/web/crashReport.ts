@@ -1,6 +1,7 @@
 import {
   BrowserClient,
   addBreadcrumb,
+  captureEvent,
   captureException,
   dedupeIntegration,
   defaultStackParser,
@@ -13,8 +14,10 @@ import {
   setUser,
   type BrowserOptions,
   type ErrorEvent,
+  type Event,
   type EventHint,
 } from "@sentry/browser";
+import type { ThrowSite } from "../../base";
 import type { CrashEvent, CrashReporter, CrashReportOptions } from "../crashReport";
 
 /** Where our text hint rides inside the client's own hint object. */
@@ -26,6 +29,7 @@ export interface CrashClient {
   setUser: typeof setUser;
   setTag: typeof setTag;
   captureException: typeof captureException;
+  captureEvent: typeof captureEvent;
   addBreadcrumb: typeof addBreadcrumb;
 }
 
@@ -46,7 +50,14 @@ export function initClient(options: BrowserOptions): BrowserClient {
 }
 
 // Named functions rather than the namespace object, so the bundler keeps only what is used.
-const sdk: CrashClient = { init: initClient, setUser, setTag, captureException, addBreadcrumb };
+const sdk: CrashClient = {
+  init: initClient,
+  setUser,
+  setTag,
+  captureException,
+  captureEvent,
+  addBreadcrumb,
+};
 
 /**
  * What an event needs: error causes, the page's address and browser, no repeats, the client's
@@ -67,6 +78,42 @@ const integrations = () => [
 export function hintFor(clientHint: EventHint | undefined): unknown {
   const text = clientHint?.data?.[TEXT_HINT] as unknown;
   return typeof text === "string" ? text : clientHint;
+}
+
+/** What has no stack of its own: the client would make one up, with its own frame on top. */
+function hasStack(error: unknown): boolean {
+  return error instanceof Error && typeof error.stack === "string" && error.stack !== "";
+}
+
+/**
+ * A thrown value without a stack, as the uncaught error it was: its one frame is where the
+ * browser saw it thrown.
+ */
+export function eventAtSite(error: unknown, site: ThrowSite): Event {
+  const value = error instanceof Error ? error.message : String(error);
+  return {
+    level: "error",
+    exception: {
+      values: [
+        {
+          type: error instanceof Error ? error.name : "Error",
+          value,
+          mechanism: { type: "onerror", handled: false },
+          stacktrace: {
+            frames: [
+              {
+                filename: site.filename,
+                lineno: site.lineno,
+                colno: site.colno,
+                function: "?",
+                in_app: true,
+              },
+            ],
+          },
+        },
+      ],
+    },
+  };
 }
 
 export function createWebCrashReporter(client: CrashClient = sdk) {
@@ -90,11 +137,13 @@ export function createWebCrashReporter(client: CrashClient = sdk) {
     setTag(key: string, value: string) {
       client.setTag(key, value);
     },
-    captureException(error: unknown, hint?: string) {
-      client.captureException(
-        error,
-        hint === undefined ? undefined : { data: { [TEXT_HINT]: hint } },
-      );
+    captureException(error: unknown, hint?: string, site?: ThrowSite) {
+      const data = hint === undefined ? undefined : { [TEXT_HINT]: hint };
+      if (site !== undefined && !hasStack(error)) {
+        client.captureEvent(eventAtSite(error, site), { originalException: error, data });
+      } else {
+        client.captureException(error, data === undefined ? undefined : { data });
+      }
       return Promise.resolve();
     },
     addBreadcrumb(crumb) {

@@ -6,7 +6,7 @@ import { useHolder } from "../../ui/state";
 import { useTheme } from "../../ui/theme";
 import { AppBarActions, AppBarTitle, appBarElevation, useLeading } from "../frame";
 import type { SearchModeHolder, SearchResultsHolder } from "../search";
-import { SearchOverlay, SearchResultsView } from "../search/views";
+import { SearchOverlay, SearchResultsView, useSearchCover } from "../search/views";
 import { DashboardTiles } from "./DashboardTiles";
 import { useScrollMemory } from "./scrollMemory";
 
@@ -28,6 +28,7 @@ export function DashboardBody({ dashboard, mode, results }: DashboardBodyProps) 
   const scrollRef = useRef<HTMLDivElement>(null);
   const theme = useTheme();
   const { kind } = useHolder(mode);
+  const covered = useSearchCover(mode, scrollRef);
   const { isCurrent } = useRoute();
   const leading = useLeading(dashboard.navigationStyle);
   useScrollMemory(scrollRef, STORAGE_KEY, isCurrent);
@@ -36,6 +37,7 @@ export function DashboardBody({ dashboard, mode, results }: DashboardBodyProps) 
     <div ref={scrollRef} class="dash-scroll">
       <CollapsingAppBar
         class="dash-app-bar"
+        covered={covered}
         style={{ "--dash-bar-height": `${BAR_HEIGHT[kind]}px` }}
         scrollRef={scrollRef}
         toolbarHeight={dashboard.toolbarHeight}

@@ -1,3 +1,4 @@
+import { useRef } from "preact/hooks";
 import type { ActionItem } from "../../app/config";
 import { Icon } from "../../ui/icons";
 import { IconButton, PopupMenu } from "../../ui/kit";
@@ -18,10 +19,12 @@ export interface AppBarActionsProps {
 /** The app bar's action items: icon buttons, and an overflow menu when they do not all fit. */
 export function AppBarActions({ actions, searchMode }: AppBarActionsProps) {
   const viewContext = useViewContext();
+  // The button whose handler runs now: search mode hands focus back to it when it closes.
+  const pressed = useRef<HTMLElement>();
   const context =
     searchMode === undefined
       ? viewContext
-      : { ...viewContext, openSearch: () => searchMode.request("open") };
+      : { ...viewContext, openSearch: () => searchMode.request("open", pressed.current) };
   const { buttons, overflow } = layoutActions(actions);
   return (
     <>
@@ -32,7 +35,14 @@ export function AppBarActions({ actions, searchMode }: AppBarActionsProps) {
             label={item.label}
             icon={<Icon icon={item.icon} />}
             size={item.iconSize}
-            onClick={() => item.handler(context)}
+            onClick={(event) => {
+              pressed.current = event.currentTarget as HTMLElement;
+              try {
+                item.handler(context);
+              } finally {
+                pressed.current = undefined;
+              }
+            }}
           />
         ) : (
           <PopupMenu

@@ -1,9 +1,10 @@
+import { useRef } from "preact/hooks";
 import type { ActivityConfig } from "../../app/config";
 import { AppBar } from "../../ui/kit";
 import { useTheme } from "../../ui/theme";
 import type { SearchModeHolder } from "../search/searchModeHolder";
 import type { SearchResultsHolder } from "../search/searchResultsHolder";
-import { SearchOverlay } from "../search/views";
+import { SearchOverlay, useSearchCover } from "../search/views";
 import { AppBarActions } from "./AppBarActions";
 import { AppBarTitle } from "./AppBarTitle";
 import { appBarElevation } from "./appBarStyle";
@@ -21,8 +22,12 @@ export interface FrameAppBarProps {
 export function FrameAppBar({ activity, mode, results }: FrameAppBarProps) {
   const theme = useTheme();
   const leading = useLeading(activity.navigationStyle);
+  const bar = useRef<HTMLElement>(null);
+  const covered = useSearchCover(mode, bar);
   return (
     <AppBar
+      headerRef={bar}
+      covered={covered}
       title={<AppBarTitle title={activity.title} />}
       leading={leading}
       actions={<AppBarActions actions={activity.appBarActions} searchMode={mode} />}

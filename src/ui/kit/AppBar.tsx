@@ -23,6 +23,8 @@ export interface AppBarProps {
   readonly toolbarOpacity?: number;
   /** Laid over the toolbar below the status bar, full width (the search field). */
   readonly overlay?: ComponentChildren;
+  /** The overlay covers the toolbar: its controls are out of reach, by touch, keys or reader. */
+  readonly covered?: boolean;
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
   readonly headerRef?: Ref<HTMLElement>;
@@ -41,6 +43,7 @@ export function AppBar({
   toolbarHeight = TOOLBAR_HEIGHT,
   toolbarOpacity,
   overlay,
+  covered = false,
   class: className,
   style,
   headerRef,
@@ -64,6 +67,7 @@ export function AppBar({
       <div
         ref={toolbarRef}
         class="kit-app-bar__toolbar"
+        inert={covered}
         style={toolbarOpacity === undefined ? { height } : { height, opacity: toolbarOpacity }}
       >
         {leading !== undefined && leading !== null && (

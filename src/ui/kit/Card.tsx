@@ -38,7 +38,15 @@ export function Card({
   if (borderColor !== undefined) vars["--kit-card-side-color"] = borderColor;
   if (borderWidth !== undefined) vars["--kit-card-side-width"] = `${borderWidth}px`;
   return (
-    <div class={cx("kit-card", elevationClass(elevation), className)} style={{ ...vars, ...style }}>
+    <div
+      class={cx(
+        "kit-card",
+        color === undefined && "kit-card--theme-colour",
+        elevationClass(elevation),
+        className,
+      )}
+      style={{ ...vars, ...style }}
+    >
       {children}
     </div>
   );

@@ -5,11 +5,11 @@ import { IconButton } from "./IconButton";
 afterEach(cleanup);
 
 describe("IconButton", () => {
-  it("is named by its label, which is also the tooltip", () => {
+  it("is named by its label alone, with no tooltip to read it a second time", () => {
     const onClick = vi.fn();
     render(<IconButton label="Open navigation menu" icon={<svg />} onClick={onClick} />);
     const button = screen.getByRole("button", { name: "Open navigation menu" });
-    expect(button.title).toBe("Open navigation menu");
+    expect(button.hasAttribute("title")).toBe(false);
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledOnce();
   });

@@ -7,7 +7,7 @@ import "./buttons.css";
 export const MIN_TAP_TARGET = 48;
 
 export interface IconButtonProps {
-  /** Names the button for assistive technology and is its tooltip; required, never blank. */
+  /** Names the button for assistive technology; required, never blank. */
   readonly label: string;
   readonly icon: ComponentChildren;
   readonly onClick?: (event: MouseEvent) => void;
@@ -18,7 +18,10 @@ export interface IconButtonProps {
   readonly padding?: number;
   /** Icon colour; the current icon theme's colour otherwise. */
   readonly color?: string;
-  /** Tooltip text when it should differ from `label`; `null` shows none. */
+  /**
+   * A tooltip that says more than `label`. None by default: a tooltip is also the button's
+   * description, and one equal to its name would be read twice.
+   */
   readonly tooltip?: string | null;
   /** A toggle's state (the repeat button). */
   readonly pressed?: boolean;
@@ -64,7 +67,7 @@ export function IconButton({
       class={cx("kit-icon-button", RIPPLE_CLASS, className)}
       style={{ width: `${box}px`, height: `${box}px`, ...vars, ...style }}
       aria-label={label}
-      title={tooltip === null ? undefined : (tooltip ?? label)}
+      title={tooltip === null || tooltip === label ? undefined : tooltip}
       aria-pressed={pressed}
       aria-expanded={expanded}
       aria-haspopup={hasPopup}

@@ -107,7 +107,7 @@ export function ListRow({
         )}
         {!hasSubtitle && description && (
           <span id={`${subtitleId}-d`} class="kit-visually-hidden">
-            {description}
+            <ScriptText text={description} />
           </span>
         )}
       </span>

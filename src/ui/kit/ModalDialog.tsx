@@ -15,6 +15,8 @@ export interface ModalDialogProps {
   readonly barrierDismissible?: boolean;
   /** The user asked to leave (barrier tap when allowed, Escape, back). Unmount to close. */
   readonly onDismiss: () => void;
+  /** Where focus goes once it has closed (see `useModal`). */
+  readonly returnFocus?: (opener: Element | null) => void;
   readonly children?: ComponentChildren;
 }
 
@@ -23,11 +25,12 @@ export function ModalDialog({
   label,
   barrierDismissible = true,
   onDismiss,
+  returnFocus,
   children,
 }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useModal(ref, { barrierDismissible, onDismiss });
+  useModal(ref, { barrierDismissible, onDismiss, returnFocus });
   return (
     // The dialog itself takes focus when it opens, not its first button: the first Tab reaches
     // the buttons, and a dialog that comes up on its own shows no keyboard ring on them.

@@ -9,13 +9,15 @@ export interface ModalDrawerProps {
   readonly label: string;
   /** Barrier tap, Escape or back. Unmount to close. */
   readonly onDismiss: () => void;
+  /** Where focus goes once it has closed (see `useModal`). */
+  readonly returnFocus?: (opener: Element | null) => void;
   readonly children?: ComponentChildren;
 }
 
 /** The navigation drawer: a modal side sheet at the start edge, shown while mounted. */
-export function ModalDrawer({ label, onDismiss, children }: ModalDrawerProps) {
+export function ModalDrawer({ label, onDismiss, returnFocus, children }: ModalDrawerProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  useModal(ref, { barrierDismissible: true, onDismiss });
+  useModal(ref, { barrierDismissible: true, onDismiss, returnFocus });
   return (
     <dialog ref={ref} class="kit-drawer" aria-modal="true" aria-label={label}>
       <div class={cx("kit-drawer__sheet", elevationClass(16))}>{children}</div>

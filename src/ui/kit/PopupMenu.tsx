@@ -21,7 +21,7 @@ export interface PopupMenuEntry {
 
 export interface PopupMenuProps {
   readonly entries: readonly PopupMenuEntry[];
-  /** Names the button and is its tooltip ("Show menu" when unset). */
+  /** Names the button ("Show menu" when unset). */
   readonly label?: string;
   /** The button's icon (the vertical ellipsis when unset and there is no `face`). */
   readonly icon?: ComponentChildren;
@@ -220,7 +220,6 @@ export function PopupMenu({
           class={cx("kit-menu-button", RIPPLE_CLASS, className)}
           style={{ padding: `${padding}px` }}
           aria-label={faceText === undefined ? label : `${label}, ${faceText}`}
-          title={label}
           aria-controls={menuId}
           aria-expanded={open}
           aria-haspopup="menu"

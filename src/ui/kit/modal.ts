@@ -5,6 +5,11 @@ export interface ModalOptions {
   /** Whether a click on the barrier around the content dismisses. */
   readonly barrierDismissible: boolean;
   readonly onDismiss: () => void;
+  /**
+   * Where focus goes once the dialog has closed, given what had it before the dialog opened;
+   * the browser's own choice (that same element) when unset.
+   */
+  readonly returnFocus?: (opener: Element | null) => void;
 }
 
 /** Opens in the top layer where the browser can; otherwise (old engines, tests) just `open`. */
@@ -45,6 +50,7 @@ export function useModal(ref: RefObject<HTMLDialogElement>, options: ModalOption
     // user gesture makes `cancel` uncancellable); the `close` that follows is the same request.
     let dismissedByCancel = false;
     let pressStartedInside = false;
+    const opener = document.activeElement;
 
     const onCancel = (event: Event) => {
       event.preventDefault();
@@ -87,6 +93,7 @@ export function useModal(ref: RefObject<HTMLDialogElement>, options: ModalOption
       dialog.removeEventListener("click", onClick);
       // Closing (rather than just dropping the node) hands focus back to where it was.
       if (dialog.open) closeModal(dialog);
+      latest.current.returnFocus?.(opener);
     };
   }, [ref]);
 }

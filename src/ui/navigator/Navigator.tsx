@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Overlays } from "../../platform/overlays";
 import { ModalDialog, ModalDrawer } from "../kit";
 import { NavigatorContext, RouteContext } from "./context";
-import { focusScreenTitle, trackFocus } from "./focus";
+import { focusScreenTitle, returnFocus, trackFocus } from "./focus";
 import { HistorySync } from "./historySync";
 import { NavigatorStack, type OverlayEntry, type PageEntry } from "./stack";
 import type { NavigatorKey, NavigatorObserver, PageBuilder, RouteNavigator } from "./types";
@@ -114,11 +114,9 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
     // Uncovered by a pop: focus goes back to what had it here, the control that opened the
     // screen above.
     const last = state.last();
-    if (last !== undefined) {
-      last.focus({ preventScroll: true });
-      return undefined;
-    }
-    return focusScreenTitle(section);
+    if (last === undefined) return focusScreenTitle(section);
+    returnFocus(last, section);
+    return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- on covering and uncovering only; a page keeps its index
   }, [current]);
 
@@ -136,12 +134,26 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
   );
 }
 
+/**
+ * Back to the control that opened the overlay, when one had focus; nothing to do when none had
+ * (a tap that does not focus, a dialog that came up by itself): the browser's choice stands.
+ */
+function returnFocusFromOverlay(opener: Element | null): void {
+  if (opener === null || opener === document.body) return;
+  const screen = opener.closest<HTMLElement>(".nav-page:not(.nav-page--covered)");
+  returnFocus(opener, screen ?? document.querySelector(".nav-page:not(.nav-page--covered)"));
+}
+
 function Overlay({ entry, stack }: { entry: OverlayEntry; stack: NavigatorStack }) {
   const close = (result?: unknown) => stack.closeOverlay(entry, result);
   const content = entry.build(close);
   const dismiss = () => close(undefined);
   return entry.options.presentation === "drawer" ? (
-    <ModalDrawer label={entry.options.label ?? "Navigation menu"} onDismiss={dismiss}>
+    <ModalDrawer
+      label={entry.options.label ?? "Navigation menu"}
+      onDismiss={dismiss}
+      returnFocus={returnFocusFromOverlay}
+    >
       {content}
     </ModalDrawer>
   ) : (
@@ -149,6 +161,7 @@ function Overlay({ entry, stack }: { entry: OverlayEntry; stack: NavigatorStack 
       label={entry.options.label}
       barrierDismissible={entry.options.barrierDismissible}
       onDismiss={dismiss}
+      returnFocus={returnFocusFromOverlay}
     >
       {content}
     </ModalDialog>

@@ -40,3 +40,29 @@ export function focusScreenTitle(screen: HTMLElement): (() => void) | undefined 
   screen.addEventListener("focusin", stop);
   return stop;
 }
+
+/** Shown at all: in the page, not hidden, not taken out of reach by an inert or hidden ancestor. */
+function shown(element: HTMLElement): boolean {
+  if (!element.isConnected) return false;
+  if (element.closest("[inert], [hidden], [aria-hidden='true']") !== null) return false;
+  if (typeof element.checkVisibility === "function") {
+    return element.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions);
+  }
+  return element.getClientRects().length > 0;
+}
+
+/**
+ * Hands focus back to the control that had it before something covered the screen: scrolled
+ * into view (a scrolled-away control, say in a bar that scrolled off and faded, is no place for
+ * focus), or the screen's title when the control is gone or hidden.
+ */
+export function returnFocus(control: Element | null | undefined, screen: HTMLElement | null): void {
+  if (control instanceof HTMLElement && shown(control)) {
+    control.focus({ preventScroll: true });
+    // A control of an app bar brings the whole bar back, or it would show part-faded.
+    const view = control.closest("header") ?? control;
+    view.scrollIntoView({ block: "nearest", inline: "nearest" });
+    return;
+  }
+  if (screen !== null) focusTitle(screen);
+}

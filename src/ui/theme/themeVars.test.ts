@@ -69,6 +69,28 @@ describe("themeVars", () => {
     expect(themeVars(theme)["--c-app-bar"]).toBe("rgba(16, 32, 48, 0.502)");
   });
 
+  it.each([
+    [
+      "the dark app theme, bar and cards in its surface colour",
+      appTheme(),
+      "rgba(255, 255, 255, 1)",
+      "rgba(255, 255, 255, 1)",
+    ],
+    [
+      "a dark theme whose bar has a colour of its own",
+      { ...appTheme(), appBarColor: 0xff102030 },
+      "initial",
+      "rgba(255, 255, 255, 1)",
+    ],
+    ["a light theme", drawerTheme(), "initial", "initial"],
+  ])(
+    "lays the elevation overlay on surface-coloured material only: %s",
+    (_case, theme, bar, card) => {
+      const vars = themeVars(theme);
+      expect([vars["--c-app-bar-overlay"], vars["--c-card-overlay"]]).toEqual([bar, card]);
+    },
+  );
+
   // A nested scope must not show the outer theme's values for what it leaves unset.
   it("resets what a theme leaves unset", () => {
     const vars = themeVars(drawerTheme());

@@ -88,6 +88,13 @@ export function themeVars(theme: ThemeData): Record<string, string> {
   vars["--c-app-bar"] = toCss(theme.appBarColor ?? theme.primaryColor);
   vars["--c-bottom-app-bar"] = toCss(theme.bottomAppBarColor);
 
+  // A dark theme lightens material of the surface colour by its elevation; other colours stay.
+  const surface = theme.colorScheme.surface;
+  const overlay = theme.applyElevationOverlayColor ? toCss(theme.colorScheme.onSurface) : UNSET;
+  vars["--c-app-bar-overlay"] =
+    (theme.appBarColor ?? theme.primaryColor) === surface ? overlay : UNSET;
+  vars["--c-card-overlay"] = theme.cardColor === surface ? overlay : UNSET;
+
   textVars(vars, "--t", theme.textTheme);
   textVars(vars, "--tp", theme.primaryTextTheme);
   textVars(vars, "--ta", theme.accentTextTheme);

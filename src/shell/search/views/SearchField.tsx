@@ -29,12 +29,16 @@ export function SearchField({ mode, onQueryChanged }: SearchFieldProps) {
     }
   }, [kind]);
 
-  const back = () => {
+  // The pressed button lets go of focus first: the bar it sits in is about to be hidden, and
+  // focus then goes back to what opened search.
+  const back = (event: MouseEvent) => {
+    (event.currentTarget as HTMLElement).blur();
     setText("");
     onQueryChanged("");
     mode.request("close");
   };
-  const submit = () => {
+  const submit = (event: MouseEvent) => {
+    (event.currentTarget as HTMLElement).blur();
     onQueryChanged(text);
     mode.request("close");
   };
