@@ -56,3 +56,26 @@ export async function closeAdIfShown(tab: Tab, arrived: Target): Promise<void> {
   if ((await count(tab, closeAd)) > 0) await click(tab, closeAd);
   await waitFor(tab, arrived);
 }
+
+/** One call of `window.open`: the URL, the target and the window features, as the app passed them. */
+export type WindowOpen = readonly [url: string, target: string, features: string];
+
+/**
+ * Replaces `window.open` in the page with a recorder (nothing opens), and answers a reader of
+ * the calls so far. Lasts until the page loads again.
+ */
+export async function recordWindowOpens(tab: Tab): Promise<() => Promise<WindowOpen[]>> {
+  await tab.evaluate(() => {
+    const calls: [string, string, string][] = [];
+    (window as unknown as { __journeyOpens: typeof calls }).__journeyOpens = calls;
+    window.open = (url, target, features) => {
+      calls.push([String(url), target ?? "", features ?? ""]);
+      return null;
+    };
+  }, null);
+  return () =>
+    tab.evaluate(
+      () => (window as unknown as { __journeyOpens: WindowOpen[] }).__journeyOpens,
+      null,
+    );
+}

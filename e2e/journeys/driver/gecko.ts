@@ -78,6 +78,13 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
           page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+        async evaluateInFrame<A, R>(frame: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>> {
+          const elements = await page.$$(frame);
+          const inner = await elements[elements.length - 1]?.contentFrame();
+          await Promise.all(elements.map((element) => element.dispose()));
+          if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
+          return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
+        },
         clickAt: ({ x, y }) => page.mouse.click(x, y),
         async tapAt({ x, y }) {
           await page.touchscreen.tap(x, y);

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import { createServer } from "node:net";
-import { Builder, Key as SeleniumKey, Origin, type WebDriver } from "selenium-webdriver";
+import { Builder, By, Key as SeleniumKey, Origin, type WebDriver } from "selenium-webdriver";
 import type { Gate } from "./gate";
 import {
   PHONE,
@@ -103,14 +103,23 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
       // Its driver reports no console, and sends a touch action as a mouse's (the page sees
       // pointerType "mouse"), so a tap here is named for what it is.
       const cannot = new Set<Limitation>(["console", "touch"]);
-      const click = async ({ x, y }: { x: number; y: number }) => {
-        await driver
-          .actions({ async: true })
-          .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
-          .press()
-          .release()
-          .perform();
+      // A session has one current frame: a step inside a frame must not interleave with others.
+      let queue: Promise<unknown> = Promise.resolve();
+      const serial = <T>(work: () => Promise<T>): Promise<T> => {
+        const run = queue.then(work, work);
+        queue = run.catch(() => undefined);
+        return run;
       };
+      const click = ({ x, y }: { x: number; y: number }) =>
+        serial(() =>
+          driver
+            .actions({ async: true })
+            .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+            .press()
+            .release()
+            .perform(),
+        );
+      const script = (fn: (arg: never) => unknown) => `return (${fn.toString()})(arguments[0])`;
       return {
         engine: "webkit",
         gate,
@@ -122,39 +131,53 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
           await driver.navigate().refresh();
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          driver.executeScript<Awaited<R>>(`return (${fn.toString()})(arguments[0])`, arg),
+          serial(() => driver.executeScript<Awaited<R>>(script(fn), arg)),
+        evaluateInFrame: <A, R>(frame: string, fn: (arg: A) => R, arg: A) =>
+          serial(async (): Promise<Awaited<R>> => {
+            const elements = await driver.findElements(By.css(frame));
+            const element = elements[elements.length - 1];
+            if (element === undefined) throw new Error(`e2e: no frame ${frame}`);
+            await driver.switchTo().frame(element);
+            try {
+              return await driver.executeScript<Awaited<R>>(script(fn), arg);
+            } finally {
+              await driver.switchTo().defaultContent();
+            }
+          }),
         clickAt: click,
         async tapAt(point) {
           await click(point);
           return "mouse";
         },
-        async dragMouse(from, to) {
-          let actions = driver
-            .actions({ async: true })
-            .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
-            .press();
-          for (let step = 1; step <= 8; step++) {
-            actions = actions.move({
-              x: Math.round(from.x + ((to.x - from.x) * step) / 8),
-              y: Math.round(from.y + ((to.y - from.y) * step) / 8),
-              origin: Origin.VIEWPORT,
-            });
-          }
-          await actions.release().perform();
-        },
-        async press(key) {
-          const actions = driver.actions({ async: true });
-          if (key === "Shift+Tab") {
-            await actions
-              .keyDown(SeleniumKey.SHIFT)
-              .keyDown(SeleniumKey.TAB)
-              .keyUp(SeleniumKey.TAB)
-              .keyUp(SeleniumKey.SHIFT)
-              .perform();
-            return;
-          }
-          await actions.keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
-        },
+        dragMouse: (from, to) =>
+          serial(async () => {
+            let actions = driver
+              .actions({ async: true })
+              .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
+              .press();
+            for (let step = 1; step <= 8; step++) {
+              actions = actions.move({
+                x: Math.round(from.x + ((to.x - from.x) * step) / 8),
+                y: Math.round(from.y + ((to.y - from.y) * step) / 8),
+                origin: Origin.VIEWPORT,
+              });
+            }
+            await actions.release().perform();
+          }),
+        press: (key) =>
+          serial(async () => {
+            const actions = driver.actions({ async: true });
+            if (key === "Shift+Tab") {
+              await actions
+                .keyDown(SeleniumKey.SHIFT)
+                .keyDown(SeleniumKey.TAB)
+                .keyUp(SeleniumKey.TAB)
+                .keyUp(SeleniumKey.SHIFT)
+                .perform();
+              return;
+            }
+            await actions.keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
+          }),
         consoleErrors: () => undefined,
         close: () => driver.quit(),
       };

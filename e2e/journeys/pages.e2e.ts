@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { PAGE3_HTML } from "../../apps/lumeria/config/assetPaths";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../../apps/lumeria/config/htmlPages";
+import {
+  DASHBOARD_ROUTE,
+  PAGE1_ROUTE,
+  PAGE3_ROUTE,
+  PRODUCT_NAME,
+} from "../../apps/lumeria/config/ids";
+import {
+  closeAdIfShown,
+  drawer,
+  openDashboard,
+  recordWindowOpens,
+  routes,
+  routesAre,
+} from "./driver/app";
+import { frameFindAll, frameTap, frameTextIs } from "./driver/frame";
+import { journeySession } from "./driver/session";
+import { tap, waitFor, waitGone, type Target } from "./driver/screen";
+import type { Tab } from "./driver/tab";
+
+const session = journeySession();
+
+const GLOSSARY = "Words of Lumeria";
+const NOT_AVAILABLE = "This page is not available";
+const PART_1 = "Part 1 of 2";
+
+/** The web view's frame on the page screen of `route`. */
+const viewOf = (route: string) => `section[data-route="${route}"] .embedded-web-view iframe`;
+const pageHeading: Target = { role: "heading", level: 1 };
+const appBarTitle = (title: string): Target => ({
+  role: "heading",
+  level: 1,
+  name: title,
+  exact: true,
+});
+const back = (tab: Tab) => tab.evaluate(() => history.back(), null);
+
+/**
+ * The dashboard's tile for a page opens it. The two parts of the commentary share a title, so
+ * a tile is told by its subtitle, which describes its button.
+ */
+async function openFromTile(tab: Tab, route: string, title: string, subtitle?: string) {
+  let tile: Target = { role: "button", name: title, exact: true, within: { role: "list" } };
+  if (subtitle !== undefined) {
+    const id = await tab.evaluate(
+      (text) =>
+        Array.from(document.querySelectorAll("[role=list] [id]")).find(
+          (element) => element.textContent === text,
+        )?.id,
+      subtitle,
+    );
+    expect(id, `a tile subtitled ${subtitle}`).toBeDefined();
+    tile = { css: `button[aria-describedby="${id}"]` };
+  }
+  await tap(tab, tile);
+  await closeAdIfShown(tab, appBarTitle(title));
+  await routesAre(tab, [DASHBOARD_ROUTE, route]);
+}
+
+describe(`HTML page screens (${session.engine})`, () => {
+  it("shows a page from its tile; a link to another page loads in the view; back steps out to the dashboard", async () => {
+    const tab = await session.open();
+    await openDashboard(tab);
+    await openFromTile(tab, PAGE1_ROUTE, COMMENTARY_TITLE, PART_1);
+    const view = viewOf(PAGE1_ROUTE);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+    const contents = await frameFindAll(tab, view, { role: "navigation" });
+    expect(contents[0]?.text).toContain("Lines 1 and 2: the house of the stars");
+
+    await frameTap(tab, view, { role: "link", name: "glossary", exact: true });
+    await frameTextIs(tab, view, pageHeading, GLOSSARY);
+    expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
+
+    await back(tab);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+    expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
+    await back(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await waitFor(tab, appBarTitle(PRODUCT_NAME));
+  });
+
+  it("opens a page from the drawer; its app link opens another page above it, and back returns", async () => {
+    const tab = await session.open();
+    await openDashboard(tab);
+    await tap(tab, { role: "button", name: "Open navigation menu" });
+    await tap(tab, { role: "button", name: TRANSLATION_TITLE, exact: true, within: drawer });
+    await waitGone(tab, drawer);
+    await closeAdIfShown(tab, appBarTitle(TRANSLATION_TITLE));
+    await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE]);
+    await frameTextIs(tab, viewOf(PAGE3_ROUTE), pageHeading, TRANSLATION_TITLE);
+
+    await frameTap(tab, viewOf(PAGE3_ROUTE), { role: "link", name: "Part 1", exact: true });
+    await closeAdIfShown(tab, appBarTitle(COMMENTARY_TITLE));
+    await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE, PAGE1_ROUTE]);
+    await frameTextIs(tab, viewOf(PAGE1_ROUTE), pageHeading, COMMENTARY_TITLE);
+
+    await back(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE]);
+    await frameTextIs(tab, viewOf(PAGE3_ROUTE), pageHeading, TRANSLATION_TITLE);
+  });
+
+  it("opens a web link outside the app, in a window of its own, and keeps the page", async () => {
+    const tab = await session.open();
+    await openDashboard(tab);
+    await openFromTile(tab, PAGE1_ROUTE, COMMENTARY_TITLE, PART_1);
+    const view = viewOf(PAGE1_ROUTE);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+    const opened = await recordWindowOpens(tab);
+
+    await frameTap(tab, view, { role: "link", name: "the qasida", exact: true });
+    await expect
+      .poll(opened)
+      .toEqual([["https://en.wikipedia.org/wiki/Qasida", "_blank", "noopener"]]);
+    expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+    // The view loaded nothing, so one back leaves the page.
+    await back(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+  });
+
+  it("shows the app's error page for a page that is not there, and back leaves it", async () => {
+    const tab = await session.open();
+    // Before the first load: the service worker cannot cache the page, so it stays missing.
+    tab.gate.override(`/${PAGE3_HTML}`, () => ({ status: 404, body: "" }));
+    await openDashboard(tab);
+    await openFromTile(tab, PAGE3_ROUTE, TRANSLATION_TITLE);
+    const view = viewOf(PAGE3_ROUTE);
+
+    await frameTextIs(tab, view, pageHeading, NOT_AVAILABLE);
+    const advice = await frameFindAll(tab, view, { css: "main" });
+    expect(advice[0]?.text).toContain("Go back to return to where you were.");
+    await waitFor(tab, appBarTitle(TRANSLATION_TITLE));
+    await waitFor(tab, { role: "button", name: "Back", exact: true });
+
+    await back(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+  });
+});
