@@ -11,7 +11,7 @@ import {
   PRIVACY_POLICY_URL,
 } from "../../apps/lumeria/config/links";
 import { drawer, openDashboard, recordWindowOpens, routes, routesAre } from "./driver/app";
-import { frameTextIs } from "./driver/frame";
+import { frameTap, frameTextIs } from "./driver/frame";
 import { journeySession } from "./driver/session";
 import { count, findAll, tap, waitFor, waitGone, type Target } from "./driver/screen";
 import type { Tab } from "./driver/tab";
@@ -112,4 +112,66 @@ describe(`About (${session.engine})`, () => {
     expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
     await waitFor(tab, { role: "button", name: "Terms & Conditions", within: aboutScreen });
   });
+});
+
+describe(`the privacy page, its site answering (${session.engine})`, () => {
+  const POLICY = `<title>Privacy policy</title><h1>Privacy policy</h1>
+    <a href="http://law.example/gdpr" target="_blank">the regulation</a>`;
+  const CORS = { "access-control-allow-origin": "*" };
+
+  /** About's "Terms & Conditions", with the developer's site answering as `headers` say. */
+  async function openPolicy(headers: Record<string, string>): Promise<Tab> {
+    const tab = await session.open({ proxied: true });
+    tab.gate.override(PRIVACY_POLICY_URL, () => ({
+      status: 200,
+      headers: { "content-type": "text/html; charset=utf-8", ...headers },
+      body: POLICY,
+    }));
+    tab.gate.override("http://law.example/gdpr", () => ({
+      status: 200,
+      headers: { "content-type": "text/html" },
+      body: "<h1>The regulation</h1>",
+    }));
+    await openAbout(tab);
+    await tap(tab, { role: "button", name: "Terms & Conditions", within: aboutScreen });
+    await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(3);
+    return tab;
+  }
+
+  it("shows a policy its site lets the app frame; its new-window link opens outside the view", async () => {
+    const tab = await openPolicy(CORS);
+    await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
+    expect(await count(tab, openInBrowser)).toBe(0);
+
+    await frameTap(tab, privacyView, { role: "link", name: "the regulation" });
+    await expect.poll(() => tab.gate.requested).toContain("http://law.example/gdpr");
+    await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
+    expect(await count(tab, { css: "section.nav-page" })).toBe(3);
+  });
+
+  it.each([
+    ["X-Frame-Options: DENY", { "x-frame-options": "DENY" }],
+    [
+      "frame-ancestors 'none'",
+      {
+        ...CORS,
+        "access-control-expose-headers": "Content-Security-Policy",
+        "content-security-policy": "frame-ancestors 'none'",
+      },
+    ],
+  ])(
+    "shows the error page and a way to the browser for a site that answers %s",
+    async (_case, headers) => {
+      const tab = await openPolicy(headers);
+      await frameTextIs(
+        tab,
+        privacyView,
+        { role: "heading", level: 1 },
+        "This page is not available",
+      );
+      const opened = await recordWindowOpens(tab);
+      await tap(tab, openInBrowser);
+      await expect.poll(opened).toEqual([[PRIVACY_POLICY_URL, "_blank", "noopener"]]);
+    },
+  );
 });

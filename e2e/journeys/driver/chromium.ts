@@ -31,6 +31,8 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
         isMobile: true,
         hasTouch: true,
         locale: "en-US",
+        // The gate's own address, a loopback one, is never sent through the proxy.
+        ...(options.proxied === true ? { proxy: { server: gate.origin } } : {}),
       });
       const page: Page = await context.newPage();
       const errors: string[] = [];

@@ -58,7 +58,9 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
   return {
     engine: "gecko",
     async newTab(gate: Gate, options: TabOptions = {}): Promise<Tab> {
-      const context = await browser.createBrowserContext();
+      const context = await browser.createBrowserContext(
+        options.proxied === true ? { proxyServer: new URL(gate.origin).host } : {},
+      );
       const page = await context.newPage();
       await page.setViewport({ ...(options.viewport ?? PHONE) });
       const errors: string[] = [];

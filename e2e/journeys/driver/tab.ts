@@ -70,6 +70,11 @@ export type Limitation = "touch" | "console";
 
 export interface TabOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
+  /**
+   * The tab reaches other sites (plain http) through its gate as a proxy, where the test
+   * answers for them with `gate.override(origin + path, ...)`; any other is unreachable.
+   */
+  readonly proxied?: boolean;
 }
 
 export interface EngineBrowser {

@@ -97,6 +97,15 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         .withCapabilities({
           browserName: "MiniBrowser",
           "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] },
+          ...(options.proxied === true
+            ? {
+                proxy: {
+                  proxyType: "manual",
+                  httpProxy: new URL(gate.origin).host,
+                  noProxy: ["127.0.0.1", "localhost"],
+                },
+              }
+            : {}),
         })
         .build();
       await fitViewport(driver, options.viewport ?? PHONE);
