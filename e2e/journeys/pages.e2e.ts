@@ -4,6 +4,7 @@ import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../../apps/lumeria/config/h
 import {
   DASHBOARD_ROUTE,
   PAGE1_ROUTE,
+  PAGE2_ROUTE,
   PAGE3_ROUTE,
   PRODUCT_NAME,
 } from "../../apps/lumeria/config/ids";
@@ -25,6 +26,7 @@ const session = journeySession();
 const GLOSSARY = "Words of Lumeria";
 const NOT_AVAILABLE = "This page is not available";
 const PART_1 = "Part 1 of 2";
+const PART_2 = "Part 2 of 2";
 
 /** The web view's frame on the page screen of `route`. */
 const viewOf = (route: string) => `section[data-route="${route}"] .embedded-web-view iframe`;
@@ -101,24 +103,34 @@ describe(`HTML page screens (${session.engine})`, () => {
     await frameTextIs(tab, viewOf(PAGE3_ROUTE), pageHeading, TRANSLATION_TITLE);
   });
 
-  it("opens a web link outside the app, in a window of its own, and keeps the page", async () => {
-    const tab = await session.open();
-    await openDashboard(tab);
-    await openFromTile(tab, PAGE1_ROUTE, COMMENTARY_TITLE, PART_1);
-    const view = viewOf(PAGE1_ROUTE);
-    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
-    const opened = await recordWindowOpens(tab);
+  it.each([
+    ["web", PAGE1_ROUTE, PART_1, "the qasida", "https://en.wikipedia.org/wiki/Qasida"],
+    [
+      "mail",
+      PAGE2_ROUTE,
+      PART_2,
+      "write to us",
+      "MAILTO:letters@lumeria.example?subject=A%20reading%20of%20Lumeria",
+    ],
+  ])(
+    "opens a %s link outside the app, in a window of its own, and keeps the page",
+    async (_kind, route, part, link, url) => {
+      const tab = await session.open();
+      await openDashboard(tab);
+      await openFromTile(tab, route, COMMENTARY_TITLE, part);
+      const view = viewOf(route);
+      await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+      const opened = await recordWindowOpens(tab);
 
-    await frameTap(tab, view, { role: "link", name: "the qasida", exact: true });
-    await expect
-      .poll(opened)
-      .toEqual([["https://en.wikipedia.org/wiki/Qasida", "_blank", "noopener"]]);
-    expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
-    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
-    // The view loaded nothing, so one back leaves the page.
-    await back(tab);
-    await routesAre(tab, [DASHBOARD_ROUTE]);
-  });
+      await frameTap(tab, view, { role: "link", name: link, exact: true });
+      await expect.poll(opened).toEqual([[url, "_blank", "noopener"]]);
+      expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, route]);
+      await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+      // The view loaded nothing, so one back leaves the page.
+      await back(tab);
+      await routesAre(tab, [DASHBOARD_ROUTE]);
+    },
+  );
 
   it("shows the app's error page for a page that is not there, and back leaves it", async () => {
     const tab = await session.open();
