@@ -18,7 +18,7 @@ import {
 } from "./driver/app";
 import { frameFindAll, frameTap, frameTextIs } from "./driver/frame";
 import { journeySession } from "./driver/session";
-import { tap, waitFor, waitGone, type Target } from "./driver/screen";
+import { focused, tap, waitFor, waitGone, type Target } from "./driver/screen";
 import type { Tab } from "./driver/tab";
 
 const session = journeySession();
@@ -83,7 +83,7 @@ describe(`HTML page screens (${session.engine})`, () => {
     await waitFor(tab, appBarTitle(PRODUCT_NAME));
   });
 
-  it("opens a page from the drawer; its app link opens another page above it, and back returns", async () => {
+  it("opens a page from the drawer; its app link opens another page above it, keys go to that one, and back returns", async () => {
     const tab = await session.open();
     await openDashboard(tab);
     await tap(tab, { role: "button", name: "Open navigation menu" });
@@ -97,6 +97,14 @@ describe(`HTML page screens (${session.engine})`, () => {
     await closeAdIfShown(tab, appBarTitle(COMMENTARY_TITLE));
     await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE, PAGE1_ROUTE]);
     await frameTextIs(tab, viewOf(PAGE1_ROUTE), pageHeading, COMMENTARY_TITLE);
+    // The new screen's title has the focus, and the keyboard moves on from there, not through
+    // the links of the covered page whose frame had it.
+    await expect.poll(() => focused(tab)).toEqual({ role: "h1", name: COMMENTARY_TITLE });
+    await tab.press("Tab");
+    await expect.poll(() => focused(tab)).toEqual({ role: "button", name: "About" });
+    expect(await tab.evaluateInFrame(viewOf(PAGE3_ROUTE), () => document.hasFocus(), null)).toBe(
+      false,
+    );
 
     await back(tab);
     await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE]);

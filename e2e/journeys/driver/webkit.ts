@@ -1,7 +1,14 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 import { createServer } from "node:net";
-import { Builder, By, Key as SeleniumKey, Origin, type WebDriver } from "selenium-webdriver";
+import {
+  Builder,
+  By,
+  Key as SeleniumKey,
+  Origin,
+  type WebDriver,
+  type WebElement,
+} from "selenium-webdriver";
 import type { Gate } from "./gate";
 import {
   PHONE,
@@ -146,11 +153,25 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
             const elements = await driver.findElements(By.css(frame));
             const element = elements[elements.length - 1];
             if (element === undefined) throw new Error(`e2e: no frame ${frame}`);
+            // Switching to a frame gives it the keyboard, and switching back does not take it
+            // back: keys would then go to that frame, whatever the page focused. So the focus
+            // is put back where the page has it.
+            const active = await driver.executeScript<WebElement | null>(
+              "const a = document.activeElement; return a instanceof HTMLIFrameElement ? a : null",
+            );
             await driver.switchTo().frame(element);
             try {
               return await driver.executeScript<Awaited<R>>(script(fn), arg);
             } finally {
               await driver.switchTo().defaultContent();
+              if (active === null) await driver.executeScript("window.focus()");
+              else {
+                await driver
+                  .switchTo()
+                  .frame(active)
+                  .catch(() => undefined);
+                await driver.switchTo().defaultContent();
+              }
             }
           }),
         clickAt: click,
