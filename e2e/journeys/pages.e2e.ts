@@ -10,6 +10,7 @@ import {
 } from "../../apps/lumeria/config/ids";
 import {
   closeAdIfShown,
+  crashReports,
   drawer,
   openDashboard,
   recordWindowOpens,
@@ -140,6 +141,22 @@ describe(`HTML page screens (${session.engine})`, () => {
     },
   );
 
+  it("leaves the page as it is for a phone link this browser cannot place, and reports it", async () => {
+    const tab = await session.open();
+    await openDashboard(tab);
+    await openFromTile(tab, PAGE2_ROUTE, COMMENTARY_TITLE, PART_2);
+    const view = viewOf(PAGE2_ROUTE);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+    const opened = await recordWindowOpens(tab);
+
+    await frameTap(tab, view, { role: "link", name: "call the reading line" });
+    // No phone on this machine (no mobile browser), so the link cannot be opened.
+    await expect.poll(() => crashReports(tab)).toContain("Could not launch tel:+15555550123");
+    expect(await opened()).toEqual([]);
+    expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE2_ROUTE]);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+  });
+
   it("shows the app's error page for a page that is not there, and back leaves it", async () => {
     const tab = await session.open();
     // Before the first load: the service worker cannot cache the page, so it stays missing.
@@ -156,5 +173,25 @@ describe(`HTML page screens (${session.engine})`, () => {
 
     await back(tab);
     await routesAre(tab, [DASHBOARD_ROUTE]);
+  });
+});
+
+describe(`HTML page screens offline (${session.engine})`, () => {
+  it("after one visit, shows a page and follows its links with the network off", async () => {
+    const tab = await session.open();
+    await openDashboard(tab);
+    // Installed, the service worker has the pages in its cache.
+    await expect
+      .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null, null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    tab.gate.mode = "offline";
+
+    await openFromTile(tab, PAGE1_ROUTE, COMMENTARY_TITLE, PART_1);
+    const view = viewOf(PAGE1_ROUTE);
+    await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
+    await frameTap(tab, view, { role: "link", name: "glossary", exact: true });
+    await frameTextIs(tab, view, pageHeading, GLOSSARY);
   });
 });

@@ -1,4 +1,4 @@
-import { expect } from "vitest";
+import { expect, inject } from "vitest";
 import type { Tab } from "./tab";
 import { click, count, findAll, waitFor, waitGone, type Target } from "./screen";
 
@@ -78,4 +78,14 @@ export async function recordWindowOpens(tab: Tab): Promise<() => Promise<WindowO
       () => (window as unknown as { __journeyOpens: WindowOpen[] }).__journeyOpens,
       null,
     );
+}
+
+/** The messages of the crash reports this tab's app sent (the outermost exception of each). */
+export async function crashReports(tab: Tab): Promise<string[]> {
+  const url = new URL("/__stand-in/crash-events", inject("serverUrl"));
+  url.searchParams.set("session", tab.gate.session);
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`e2e: the crash stand-in answered ${answer.status}`);
+  const events = (await answer.json()) as { exception?: { values?: { value?: string }[] } }[];
+  return events.map((event) => event.exception?.values?.at(-1)?.value ?? "");
 }

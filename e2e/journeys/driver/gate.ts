@@ -73,6 +73,9 @@ export async function openGate(target: string, session: string): Promise<Gate> {
     }
     const upstream = new URL(gate.target);
     const headers = { ...incoming.headers, host: upstream.host, [SESSION_HEADER]: session };
+    // The page's own calls (a crash report's POST) name the gate as their origin; the server,
+    // which refuses calls from other origins, is to see its own.
+    if (incoming.headers.origin === `http://${ownHost}`) headers.origin = upstream.origin;
     const proxied = forward(
       { host: upstream.hostname, port: upstream.port, path, method: incoming.method, headers },
       (answer) => {
