@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, type TestContext } from "vitest";
 import {
   ABOUT_ROUTE,
   DASHBOARD_ROUTE,
@@ -10,7 +10,14 @@ import {
   DEVELOPER_SITE_URL,
   PRIVACY_POLICY_URL,
 } from "../../apps/lumeria/config/links";
-import { drawer, openDashboard, recordWindowOpens, routes, routesAre } from "./driver/app";
+import {
+  drawer,
+  noteLimits,
+  openDashboard,
+  recordWindowOpens,
+  routes,
+  routesAre,
+} from "./driver/app";
 import { frameTap, frameTextIs } from "./driver/frame";
 import { journeySession } from "./driver/session";
 import { count, findAll, tap, waitFor, waitGone, type Target } from "./driver/screen";
@@ -48,8 +55,11 @@ async function openAbout(tab: Tab): Promise<void> {
 }
 
 describe(`About (${session.engine})`, () => {
-  it("shows who made the app; its site and contact buttons open outside; back returns to the dashboard", async () => {
+  it("shows who made the app; its site and contact buttons open outside; back returns to the dashboard", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openAbout(tab);
     expect(await aboutTexts(tab)).toEqual([
       "VERSION 2.0.6 / 1.0.0",
@@ -80,8 +90,9 @@ describe(`About (${session.engine})`, () => {
     await waitFor(tab, appBarTitle(PRODUCT_NAME));
   });
 
-  it("opens from the drawer's About row, the drawer closed first", async () => {
+  it("opens from the drawer's About row, the drawer closed first", async ({ annotate }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openDashboard(tab);
     await tap(tab, { role: "button", name: "Open navigation menu" });
     await tap(tab, { role: "button", name: "About", exact: true, within: drawer });
@@ -90,8 +101,11 @@ describe(`About (${session.engine})`, () => {
     await waitFor(tab, appBarTitle("About"));
   });
 
-  it("shows the error page and a way to the browser when the privacy site cannot be reached; back returns to About", async () => {
+  it("shows the error page and a way to the browser when the privacy site cannot be reached; back returns to About", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openAbout(tab);
     await tap(tab, { role: "button", name: "Terms & Conditions", within: aboutScreen });
     await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(3);
@@ -120,8 +134,12 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
   const CORS = { "access-control-allow-origin": "*" };
 
   /** About's "Terms & Conditions", with the developer's site answering as `headers` say. */
-  async function openPolicy(headers: Record<string, string>): Promise<Tab> {
+  async function openPolicy(
+    headers: Record<string, string>,
+    annotate: TestContext["annotate"],
+  ): Promise<Tab> {
     const tab = await session.open({ proxied: true });
+    await noteLimits(tab, annotate);
     tab.gate.override(PRIVACY_POLICY_URL, () => ({
       status: 200,
       headers: { "content-type": "text/html; charset=utf-8", ...headers },
@@ -138,8 +156,10 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
     return tab;
   }
 
-  it("shows a policy its site lets the app frame; its new-window link opens outside the view", async () => {
-    const tab = await openPolicy(CORS);
+  it("shows a policy its site lets the app frame; its new-window link opens outside the view", async ({
+    annotate,
+  }) => {
+    const tab = await openPolicy(CORS, annotate);
     await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
     expect(await count(tab, openInBrowser)).toBe(0);
 
@@ -149,7 +169,7 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
     expect(await count(tab, { css: "section.nav-page" })).toBe(3);
   });
 
-  it.each([
+  it.for<[header: string, headers: Record<string, string>]>([
     ["X-Frame-Options: DENY", { "x-frame-options": "DENY" }],
     [
       "frame-ancestors 'none'",
@@ -161,8 +181,8 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
     ],
   ])(
     "shows the error page and a way to the browser for a site that answers %s",
-    async (_case, headers) => {
-      const tab = await openPolicy(headers);
+    async ([, headers], { annotate }) => {
+      const tab = await openPolicy(headers, annotate);
       await frameTextIs(
         tab,
         privacyView,

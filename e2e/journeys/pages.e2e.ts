@@ -11,6 +11,7 @@ import {
 import {
   closeAdIfShown,
   crashReports,
+  noteLimits,
   drawer,
   openDashboard,
   recordWindowOpens,
@@ -63,8 +64,11 @@ async function openFromTile(tab: Tab, route: string, title: string, subtitle?: s
 }
 
 describe(`HTML page screens (${session.engine})`, () => {
-  it("shows a page from its tile; a link to another page loads in the view; back steps out to the dashboard", async () => {
+  it("shows a page from its tile; a link to another page loads in the view; back steps out to the dashboard", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openDashboard(tab);
     await openFromTile(tab, PAGE1_ROUTE, COMMENTARY_TITLE, PART_1);
     const view = viewOf(PAGE1_ROUTE);
@@ -84,8 +88,11 @@ describe(`HTML page screens (${session.engine})`, () => {
     await waitFor(tab, appBarTitle(PRODUCT_NAME));
   });
 
-  it("opens a page from the drawer; its app link opens another page above it, keys go to that one, and back returns", async () => {
+  it("opens a page from the drawer; its app link opens another page above it, keys go to that one, and back returns", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openDashboard(tab);
     await tap(tab, { role: "button", name: "Open navigation menu" });
     await tap(tab, { role: "button", name: TRANSLATION_TITLE, exact: true, within: drawer });
@@ -112,7 +119,7 @@ describe(`HTML page screens (${session.engine})`, () => {
     await frameTextIs(tab, viewOf(PAGE3_ROUTE), pageHeading, TRANSLATION_TITLE);
   });
 
-  it.each([
+  it.for<[kind: string, route: string, part: string, link: string, url: string]>([
     ["web", PAGE1_ROUTE, PART_1, "the qasida", "https://en.wikipedia.org/wiki/Qasida"],
     [
       "mail",
@@ -123,8 +130,9 @@ describe(`HTML page screens (${session.engine})`, () => {
     ],
   ])(
     "opens a %s link outside the app, in a window of its own, and keeps the page",
-    async (_kind, route, part, link, url) => {
+    async ([, route, part, link, url], { annotate }) => {
       const tab = await session.open();
+      await noteLimits(tab, annotate);
       await openDashboard(tab);
       await openFromTile(tab, route, COMMENTARY_TITLE, part);
       const view = viewOf(route);
@@ -141,8 +149,11 @@ describe(`HTML page screens (${session.engine})`, () => {
     },
   );
 
-  it("leaves the page as it is for a phone link this browser cannot place, and reports it", async () => {
+  it("leaves the page as it is for a phone link this browser cannot place, and reports it", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openDashboard(tab);
     await openFromTile(tab, PAGE2_ROUTE, COMMENTARY_TITLE, PART_2);
     const view = viewOf(PAGE2_ROUTE);
@@ -157,8 +168,11 @@ describe(`HTML page screens (${session.engine})`, () => {
     await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
   });
 
-  it("shows the app's error page for a page that is not there, and back leaves it", async () => {
+  it("shows the app's error page for a page that is not there, and Back leaves it", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     // Before the first load: the service worker cannot cache the page, so it stays missing.
     tab.gate.override(`/${PAGE3_HTML}`, () => ({ status: 404, body: "" }));
     await openDashboard(tab);
@@ -169,16 +183,19 @@ describe(`HTML page screens (${session.engine})`, () => {
     const advice = await frameFindAll(tab, view, { css: "main" });
     expect(advice[0]?.text).toContain("Go back to return to where you were.");
     await waitFor(tab, appBarTitle(TRANSLATION_TITLE));
-    await waitFor(tab, { role: "button", name: "Back", exact: true });
 
-    await back(tab);
+    // The error page's step is not one to go back through: the app bar's Back leaves at once.
+    await tap(tab, { role: "button", name: "Back", exact: true });
     await routesAre(tab, [DASHBOARD_ROUTE]);
   });
 });
 
 describe(`HTML page screens offline (${session.engine})`, () => {
-  it("after one visit, shows a page and follows its links with the network off", async () => {
+  it("after one visit, shows a page and follows its links with the network off", async ({
+    annotate,
+  }) => {
     const tab = await session.open();
+    await noteLimits(tab, annotate);
     await openDashboard(tab);
     // Installed, the service worker has the pages in its cache.
     await expect

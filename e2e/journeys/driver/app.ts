@@ -1,5 +1,5 @@
-import { expect, inject } from "vitest";
-import type { Tab } from "./tab";
+import { expect, inject, type TestContext } from "vitest";
+import type { Limitation, Tab } from "./tab";
 import { click, count, findAll, waitFor, waitGone, type Target } from "./screen";
 
 export const launchNotice: Target = { role: "dialog", name: "Launch Notice" };
@@ -88,4 +88,18 @@ export async function crashReports(tab: Tab): Promise<string[]> {
   if (!answer.ok) throw new Error(`e2e: the crash stand-in answered ${answer.status}`);
   const events = (await answer.json()) as { exception?: { values?: { value?: string }[] } }[];
   return events.map((event) => event.exception?.values?.at(-1)?.value ?? "");
+}
+
+const LIMITS: Record<Limitation, (engine: string) => string> = {
+  touch: (engine) => `${engine}'s driver cannot touch: the journey's taps arrive as mouse clicks`,
+  console: (engine) => `${engine}'s driver cannot read the console`,
+};
+
+/** Names on the test each of `steps` that this tab's driver cannot take as a person would. */
+export async function noteLimits(
+  tab: Tab,
+  annotate: TestContext["annotate"],
+  steps: readonly Limitation[] = ["touch"],
+): Promise<void> {
+  for (const step of steps) if (tab.cannot.has(step)) await annotate(LIMITS[step](tab.engine));
 }
