@@ -104,15 +104,13 @@ describe(`HTML page screens (${session.engine})`, () => {
     await frameTap(tab, viewOf(PAGE3_ROUTE), { role: "link", name: "Part 1", exact: true });
     await closeAdIfShown(tab, appBarTitle(COMMENTARY_TITLE));
     await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE, PAGE1_ROUTE]);
-    await frameTextIs(tab, viewOf(PAGE1_ROUTE), pageHeading, COMMENTARY_TITLE);
     // The new screen's title has the focus, and the keyboard moves on from there, not through
-    // the links of the covered page whose frame had it.
+    // the links of the covered page whose frame had it. (Nothing is read inside a frame before
+    // the key: the driver's visit to a frame moves the keyboard itself.)
     await expect.poll(() => focused(tab)).toEqual({ role: "h1", name: COMMENTARY_TITLE });
     await tab.press("Tab");
     await expect.poll(() => focused(tab)).toEqual({ role: "button", name: "About" });
-    expect(await tab.evaluateInFrame(viewOf(PAGE3_ROUTE), () => document.hasFocus(), null)).toBe(
-      false,
-    );
+    await frameTextIs(tab, viewOf(PAGE1_ROUTE), pageHeading, COMMENTARY_TITLE);
 
     await back(tab);
     await routesAre(tab, [DASHBOARD_ROUTE, PAGE3_ROUTE]);
