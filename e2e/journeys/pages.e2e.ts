@@ -80,7 +80,8 @@ describe(`HTML page screens (${session.engine})`, () => {
     await frameTextIs(tab, view, pageHeading, GLOSSARY);
     expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
 
-    await back(tab);
+    // The app bar's Back, then the browser's: each steps back once.
+    await tap(tab, { role: "button", name: "Back", exact: true });
     await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
     expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
     await back(tab);
