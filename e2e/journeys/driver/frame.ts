@@ -48,21 +48,6 @@ export async function frameFindAll(tab: Tab, frame: string, target: Target): Pro
   return (await inFrame(tab, frame, target, false)).found;
 }
 
-/** Waits for `target` to show in the frame (also once the frame has been replaced). */
-export async function frameWaitFor(tab: Tab, frame: string, target: Target): Promise<Found> {
-  let found: Found | undefined;
-  await expect
-    .poll(
-      async () => {
-        found = (await frameFindAll(tab, frame, target))[0];
-        return found !== undefined;
-      },
-      { message: `${tab.engine}: waiting for ${JSON.stringify(target)} in ${frame}` },
-    )
-    .toBe(true);
-  return found as Found;
-}
-
 /** The text of the first match in the frame, polled until it equals `expected`. */
 export async function frameTextIs(
   tab: Tab,
