@@ -104,7 +104,8 @@ describe(`About (${session.engine})`, () => {
   it("shows the error page and a way to the browser when the privacy site cannot be reached; back returns to About", async ({
     annotate,
   }) => {
-    const tab = await session.open();
+    // Through the gate, the developer's site is not there at once, as with the network off.
+    const tab = await session.open({ proxied: true });
     await noteLimits(tab, annotate);
     await openAbout(tab);
     await tap(tab, { role: "button", name: "Terms & Conditions", within: aboutScreen });

@@ -48,6 +48,9 @@ export async function frameFindAll(tab: Tab, frame: string, target: Target): Pro
   return (await inFrame(tab, frame, target, false)).found;
 }
 
+/** A frame's document comes after a fetch or two (and a remote site's check): more time. */
+const FRAME_WAIT = { timeout: 5_000 };
+
 /** The text of the first match in the frame, polled until it equals `expected`. */
 export async function frameTextIs(
   tab: Tab,
@@ -57,6 +60,7 @@ export async function frameTextIs(
 ): Promise<void> {
   await expect
     .poll(async () => (await frameFindAll(tab, frame, target))[0]?.text, {
+      ...FRAME_WAIT,
       message: `${tab.engine}: text of ${JSON.stringify(target)} in ${frame}`,
     })
     .toBe(expected);
@@ -73,7 +77,10 @@ async function frameActionable(tab: Tab, frame: string, target: Target): Promise
         if (found === undefined || !found.hit || found.disabled || now.moving) return false;
         return tab.evaluate(landsOn, { selector: frame, x: found.x, y: found.y });
       },
-      { message: `${tab.engine}: waiting to press ${JSON.stringify(target)} in ${frame}` },
+      {
+        ...FRAME_WAIT,
+        message: `${tab.engine}: waiting to press ${JSON.stringify(target)} in ${frame}`,
+      },
     )
     .toBe(true);
   return found as Found;
