@@ -24,13 +24,9 @@ interface Launches {
   (): Promise<string[]>;
 }
 
-/**
- * Web links go to `window.open`, which the test replaces; mail, phone and store links are
- * handed to `location`, which a page cannot replace, so the main frame's requested
- * navigations are read from the browser instead.
- */
+/** Every URL the app opens outside itself goes to `window.open`, which the test replaces. */
 async function recordLaunches(opened: OpenedApp): Promise<Launches> {
-  const { page, context } = opened;
+  const { page } = opened;
   await page.evaluate(() => {
     const calls: string[] = [];
     (window as unknown as { __launches: string[] }).__launches = calls;
@@ -39,17 +35,7 @@ async function recordLaunches(opened: OpenedApp): Promise<Launches> {
       return null;
     };
   });
-  const session = await context.newCDPSession(page);
-  await session.send("Page.enable");
-  const tree = await session.send("Page.getFrameTree");
-  const handedOff: string[] = [];
-  session.on("Page.frameRequestedNavigation", (event) => {
-    if (event.frameId === tree.frameTree.frame.id) handedOff.push(event.url);
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { __launches: string[] }).__launches)),
-    ...handedOff,
-  ];
+  return () => page.evaluate(() => (window as unknown as { __launches: string[] }).__launches);
 }
 
 async function openDashboard(): Promise<Page> {
@@ -199,7 +185,7 @@ describe("HTML page screen", () => {
       .toEqual([
         "https://en.wikipedia.org/wiki/Arabic_poetry",
         "http://en.wikipedia.org/wiki/Night",
-        "mailto:letters@lumeria.example?subject=A%20reading%20of%20Lumeria",
+        "MAILTO:letters@lumeria.example?subject=A%20reading%20of%20Lumeria",
       ]);
     expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE2_ROUTE]);
     expect(await viewHeading(page, PAGE2_ROUTE).textContent()).toBe(COMMENTARY_TITLE);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { expect } from "vitest";
-import type { Tab } from "./tab";
+import { expect, inject, type TestContext } from "vitest";
+import type { Limitation, Tab } from "./tab";
 import { click, count, findAll, waitFor, waitGone, type Target } from "./screen";
 
 export const launchNotice: Target = { role: "dialog", name: "Launch Notice" };
@@ -85,4 +85,53 @@ export async function workerInCharge(tab: Tab): Promise<void> {
       { message: `${tab.engine}: waiting for the worker's precache`, timeout: 15_000 },
     )
     .toBe(precachedFiles());
+}
+
+/** One call of `window.open`: the URL, the target and the window features, as the app passed them. */
+export type WindowOpen = readonly [url: string, target: string, features: string];
+
+/**
+ * Replaces `window.open` in the page with a recorder (nothing opens), and answers a reader of
+ * the calls so far. Lasts until the page loads again.
+ */
+export async function recordWindowOpens(tab: Tab): Promise<() => Promise<WindowOpen[]>> {
+  await tab.evaluate(() => {
+    const calls: [string, string, string][] = [];
+    (window as unknown as { __journeyOpens: typeof calls }).__journeyOpens = calls;
+    window.open = (url, target, features) => {
+      calls.push([String(url), target ?? "", features ?? ""]);
+      return null;
+    };
+  }, null);
+  return () =>
+    tab.evaluate(
+      () => (window as unknown as { __journeyOpens: WindowOpen[] }).__journeyOpens,
+      null,
+    );
+}
+
+/** The messages of the crash reports this tab's app sent (the outermost exception of each). */
+export async function crashReports(tab: Tab): Promise<string[]> {
+  const url = new URL("/__stand-in/crash-events", inject("serverUrl"));
+  url.searchParams.set("session", tab.gate.session);
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`e2e: the crash stand-in answered ${answer.status}`);
+  const events = (await answer.json()) as { exception?: { values?: { value?: string }[] } }[];
+  return events.map((event) => event.exception?.values?.at(-1)?.value ?? "");
+}
+
+const LIMITS: Record<Limitation, (engine: string) => string> = {
+  touch: (engine) => `${engine}'s driver cannot touch: the journey's taps arrive as mouse clicks`,
+  console: (engine) => `${engine}'s driver cannot read the console`,
+  preload: (engine) =>
+    `${engine}'s driver cannot run a script before the page's own: a moved clock lasts one load`,
+};
+
+/** Names on the test each of `steps` that this tab's driver cannot take as a person would. */
+export async function noteLimits(
+  tab: Tab,
+  annotate: TestContext["annotate"],
+  steps: readonly Limitation[] = ["touch"],
+): Promise<void> {
+  for (const step of steps) if (tab.cannot.has(step)) await annotate(LIMITS[step](tab.engine));
 }

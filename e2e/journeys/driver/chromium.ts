@@ -31,6 +31,8 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
         isMobile: true,
         hasTouch: true,
         locale: "en-US",
+        // The gate's own address, a loopback one, is never sent through the proxy.
+        ...(options.proxied === true ? { proxy: { server: gate.origin } } : {}),
       });
       // Playwright's own clock: time and timers, installed before the first load.
       if (options.clock === true) await context.clock.install();
@@ -64,6 +66,13 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
           page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+        async evaluateInFrame<A, R>(frame: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>> {
+          const elements = await page.$$(frame);
+          const inner = await elements[elements.length - 1]?.contentFrame();
+          await Promise.all(elements.map((element) => element.dispose()));
+          if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
+          return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
+        },
         clickAt: ({ x, y }) => page.mouse.click(x, y),
         async tapAt({ x, y }) {
           await page.touchscreen.tap(x, y);

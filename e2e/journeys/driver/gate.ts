@@ -25,7 +25,11 @@ export interface Gate {
   mode: GateMode;
   /** Where requests go from now on (another build, say); the test server by default. */
   target: string;
-  /** Answers `pathname` with `answer` until the gate closes; later overrides win. */
+  /**
+   * Answers `pathname` with `answer` until the gate closes; later overrides win. For another
+   * site, reached through the gate as a proxy (a tab opened with `proxied`), the key is that
+   * site's origin and path ("http://site.example/path/"); other sites' requests are refused.
+   */
   override(pathname: string, answer: Override): void;
   /** The paths asked for so far, in order. */
   readonly requested: readonly string[];
@@ -39,9 +43,14 @@ export async function openGate(target: string, session: string): Promise<Gate> {
   const requested: string[] = [];
   const gate = { mode: "online" as GateMode, target };
 
+  let ownHost = "";
   const server: Server = createServer((incoming, outgoing) => {
-    const path = incoming.url ?? "/";
-    const { pathname } = new URL(path, "http://gate");
+    let path = incoming.url ?? "/";
+    // A proxy's request names the whole URL; one for the gate itself is as any other.
+    const asked = new URL(path, "http://gate");
+    const foreign = /^https?:\/\//i.test(path) && asked.host !== ownHost;
+    if (!foreign) path = asked.pathname + asked.search;
+    const pathname = foreign ? `${asked.origin}${asked.pathname}` : asked.pathname;
     requested.push(pathname);
     if (gate.mode === "offline") {
       incoming.socket.destroy();
@@ -57,8 +66,16 @@ export async function openGate(target: string, session: string): Promise<Gate> {
       outgoing.writeHead(answer.status, answer.headers).end(answer.body);
       return;
     }
+    // No request leaves the machine: a site nobody answers for is not there.
+    if (foreign) {
+      incoming.socket.destroy();
+      return;
+    }
     const upstream = new URL(gate.target);
     const headers = { ...incoming.headers, host: upstream.host, [SESSION_HEADER]: session };
+    // The page's own calls (a crash report's POST) name the gate as their origin; the server,
+    // which refuses calls from other origins, is to see its own.
+    if (incoming.headers.origin === `http://${ownHost}`) headers.origin = upstream.origin;
     const proxied = forward(
       { host: upstream.hostname, port: upstream.port, path, method: incoming.method, headers },
       (answer) => {
@@ -81,8 +98,11 @@ export async function openGate(target: string, session: string): Promise<Gate> {
       hanging.delete(socket);
     });
   });
+  // Secure sites through the gate as a proxy are refused, as unreachable ones.
+  server.on("connect", (_request, socket: Socket) => socket.destroy());
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;
+  ownHost = `127.0.0.1:${port}`;
 
   return {
     origin: `http://127.0.0.1:${port}/`,

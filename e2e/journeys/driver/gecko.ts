@@ -67,7 +67,9 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
   return {
     engine: "gecko",
     async newTab(gate: Gate, options: TabOptions = {}): Promise<Tab> {
-      const context = await browser.createBrowserContext();
+      const context = await browser.createBrowserContext(
+        options.proxied === true ? { proxyServer: new URL(gate.origin).host } : {},
+      );
       const page = await context.newPage();
       await page.setViewport({ ...(options.viewport ?? PHONE) });
       const errors: string[] = [];
@@ -106,6 +108,13 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
           page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+        async evaluateInFrame<A, R>(frame: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>> {
+          const elements = await page.$$(frame);
+          const inner = await elements[elements.length - 1]?.contentFrame();
+          await Promise.all(elements.map((element) => element.dispose()));
+          if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
+          return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
+        },
         clickAt: ({ x, y }) => page.mouse.click(x, y),
         async tapAt({ x, y }) {
           await page.touchscreen.tap(x, y);

@@ -51,7 +51,7 @@ export interface Found {
  * the same control everywhere. Only what this app's markup uses; the browser tests in Chromium
  * check the real accessibility tree with axe.
  */
-function inPage(query: { target: Target; scroll: boolean }): Found[] {
+export function inPage(query: { target: Target; scroll: boolean }): Found[] {
   const implicit: Record<string, string> = {
     button: "button, input[type=button], input[type=submit], summary",
     link: "a[href]",

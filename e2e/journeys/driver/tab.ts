@@ -44,6 +44,12 @@ export interface Tab {
    * `fn` is sent as source: it may use nothing from the test's scope.
    */
   evaluate<A, R>(fn: (arg: A) => R, arg: A): Promise<Awaited<R>>;
+  /**
+   * As `evaluate`, inside the document of a frame: the last element of the page that matches
+   * the CSS selector `frame` (where screens stack, the top one's). Reaches frames the page
+   * itself cannot (sandboxed, opaque origin). Fails when there is no such frame.
+   */
+  evaluateInFrame<A, R>(frame: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>>;
   /** A mouse click at a point of the viewport (CSS pixels). */
   clickAt(point: Point): Promise<void>;
   /** A finger's tap at a point, where the driver can send one; answers what it sent. */
@@ -86,6 +92,11 @@ export interface TabOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Puts the page's time in the test's hands from the first load on, where the driver can. */
   readonly clock?: boolean;
+  /**
+   * The tab reaches other sites (plain http) through its gate as a proxy, where the test
+   * answers for them with `gate.override(origin + path, ...)`; any other is unreachable.
+   */
+  readonly proxied?: boolean;
 }
 
 /**

@@ -3,10 +3,12 @@ import { accessSync, constants } from "node:fs";
 import { createServer } from "node:net";
 import {
   Builder,
+  By,
   Key as SeleniumKey,
   Origin,
   type Actions,
   type WebDriver,
+  type WebElement,
 } from "selenium-webdriver";
 import type { Gate } from "./gate";
 import {
@@ -104,6 +106,15 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         .withCapabilities({
           browserName: "MiniBrowser",
           "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] },
+          ...(options.proxied === true
+            ? {
+                proxy: {
+                  proxyType: "manual",
+                  httpProxy: new URL(gate.origin).host,
+                  noProxy: ["127.0.0.1", "localhost"],
+                },
+              }
+            : {}),
         })
         .build();
       await fitViewport(driver, options.viewport ?? PHONE);
@@ -113,14 +124,23 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
       // page after it loaded, and every load brings back the real time.
       const cannot = new Set<Limitation>(["console", "touch", "preload"]);
       let ahead = 0;
-      const click = async ({ x, y }: { x: number; y: number }) => {
-        await driver
-          .actions({ async: true })
-          .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
-          .press()
-          .release()
-          .perform();
+      // A session has one current frame: a step inside a frame must not interleave with others.
+      let queue: Promise<unknown> = Promise.resolve();
+      const serial = <T>(work: () => Promise<T>): Promise<T> => {
+        const run = queue.then(work, work);
+        queue = run.catch(() => undefined);
+        return run;
       };
+      const click = ({ x, y }: { x: number; y: number }) =>
+        serial(() =>
+          driver
+            .actions({ async: true })
+            .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+            .press()
+            .release()
+            .perform(),
+        );
+      const script = (fn: (arg: never) => unknown) => `return (${fn.toString()})(arguments[0])`;
       return {
         engine: "webkit",
         gate,
@@ -132,7 +152,9 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
           },
           async advance(ms) {
             ahead += ms;
-            await driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead);
+            await serial(() =>
+              driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead),
+            );
           },
         },
         async goto(path = "/") {
@@ -144,48 +166,77 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
           await driver.navigate().refresh();
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          driver.executeScript<Awaited<R>>(`return (${fn.toString()})(arguments[0])`, arg),
+          serial(() => driver.executeScript<Awaited<R>>(script(fn), arg)),
+        evaluateInFrame: <A, R>(frame: string, fn: (arg: A) => R, arg: A) =>
+          serial(async (): Promise<Awaited<R>> => {
+            const elements = await driver.findElements(By.css(frame));
+            const element = elements[elements.length - 1];
+            if (element === undefined) throw new Error(`e2e: no frame ${frame}`);
+            // Switching to a frame gives it the keyboard, and switching back does not take it
+            // back: keys would then go to that frame, whatever the page focused. So the focus
+            // is put back where the page has it.
+            const active = await driver.executeScript<WebElement | null>(
+              "const a = document.activeElement; return a instanceof HTMLIFrameElement ? a : null",
+            );
+            await driver.switchTo().frame(element);
+            try {
+              return await driver.executeScript<Awaited<R>>(script(fn), arg);
+            } finally {
+              await driver.switchTo().defaultContent();
+              if (active === null) await driver.executeScript("window.focus()");
+              else {
+                await driver
+                  .switchTo()
+                  .frame(active)
+                  .catch(() => undefined);
+                await driver.switchTo().defaultContent();
+              }
+            }
+          }),
         clickAt: click,
         async tapAt(point) {
           await click(point);
           return "mouse";
         },
-        async dragMouse(from, to) {
-          let actions = driver
-            .actions({ async: true })
-            .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
-            .press();
-          for (let step = 1; step <= 8; step++) {
-            actions = actions.move({
-              x: Math.round(from.x + ((to.x - from.x) * step) / 8),
-              y: Math.round(from.y + ((to.y - from.y) * step) / 8),
-              origin: Origin.VIEWPORT,
-            });
-          }
-          await actions.release().perform();
-        },
-        async wheel({ x, y }, deltaY) {
-          // The client has wheel actions; its type declarations do not list them yet.
-          const actions = driver.actions({ async: true }) as unknown as {
-            scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
-          };
-          await actions
-            .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
-            .perform();
-        },
-        async press(key) {
-          const actions = driver.actions({ async: true });
-          if (key === "Shift+Tab") {
+        dragMouse: (from, to) =>
+          serial(async () => {
+            let actions = driver
+              .actions({ async: true })
+              .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
+              .press();
+            for (let step = 1; step <= 8; step++) {
+              actions = actions.move({
+                x: Math.round(from.x + ((to.x - from.x) * step) / 8),
+                y: Math.round(from.y + ((to.y - from.y) * step) / 8),
+                origin: Origin.VIEWPORT,
+              });
+            }
+            await actions.release().perform();
+          }),
+        wheel: ({ x, y }, deltaY) =>
+          serial(async () => {
+            // The client has wheel actions; its type declarations do not list them yet.
+            const actions = driver.actions({ async: true }) as unknown as {
+              scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
+            };
             await actions
-              .keyDown(SeleniumKey.SHIFT)
-              .keyDown(SeleniumKey.TAB)
-              .keyUp(SeleniumKey.TAB)
-              .keyUp(SeleniumKey.SHIFT)
+              .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
               .perform();
-            return;
-          }
-          await actions.keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
-        },
+          }),
+        press: (key) =>
+          serial(async () => {
+            const actions = driver.actions({ async: true });
+            if (key === "Shift+Tab") {
+              await actions
+                .keyDown(SeleniumKey.SHIFT)
+                .keyDown(SeleniumKey.TAB)
+                .keyUp(SeleniumKey.TAB)
+                .keyUp(SeleniumKey.SHIFT)
+                .perform();
+              return;
+            }
+            await actions.keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
+          }),
         consoleErrors: () => undefined,
         close: () => driver.quit(),
       };

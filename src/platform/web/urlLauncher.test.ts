@@ -20,8 +20,7 @@ function fakeHost(userAgent: string) {
   const calls: string[] = [];
   const host: LauncherHost = {
     userAgent: () => userAgent,
-    openWindow: (url) => calls.push(`window ${url}`),
-    handOff: (url) => calls.push(`hand-off ${url}`),
+    openWindow: (url) => calls.push(url),
   };
   return { host, calls };
 }
@@ -32,16 +31,17 @@ afterEach(() => {
 
 describe("web URL launcher", () => {
   it.each([
-    ["https://example.org/page", [true, true, true], "window"],
-    ["http://example.org/", [true, true, true], "window"],
-    ["mailto:someone@example.org", [true, true, true], "hand-off"],
-    ["tel:+15550100", [false, true, true], "hand-off"],
-    ["sms:+15550100", [false, true, true], "hand-off"],
-    ["market://details?id=app", [false, true, false], "hand-off"],
-    ["javascript:alert(1)", [false, false, false], ""],
-    ["file:///etc/hosts", [false, false, false], ""],
-    ["not a url", [false, false, false], ""],
-  ])("%s (desktop, Android, iPhone: %j)", async (url, answers, route) => {
+    ["https://example.org/page", [true, true, true]],
+    ["http://example.org/", [true, true, true]],
+    ["mailto:someone@example.org", [true, true, true]],
+    ["MAILTO:someone@example.org", [true, true, true]],
+    ["tel:+15550100", [false, true, true]],
+    ["sms:+15550100", [false, true, true]],
+    ["market://details?id=app", [false, true, false]],
+    ["javascript:alert(1)", [false, false, false]],
+    ["file:///etc/hosts", [false, false, false]],
+    ["not a url", [false, false, false]],
+  ])("%s (desktop, Android, iPhone: %j)", async (url, answers) => {
     const agents = [DESKTOP, ANDROID, IPHONE];
     for (const [index, userAgent] of agents.entries()) {
       const { host, calls } = fakeHost(userAgent);
@@ -49,23 +49,27 @@ describe("web URL launcher", () => {
       const expected = answers[index];
 
       expect(await launcher.canLaunch(url)).toBe(expected);
-      // launch answers honestly and touches nothing it cannot open.
+      // launch answers honestly and touches nothing it cannot open; what it opens, mail and
+      // phone links too, goes to a window of its own, never to the app's.
       expect(await launcher.launch(url, OPTIONS)).toBe(expected);
-      expect(calls).toEqual(expected ? [`${route} ${url}`] : []);
+      expect(calls).toEqual(expected ? [url] : []);
     }
   });
 
   it("answers false when the browser refuses the URL", async () => {
     const { host } = fakeHost(ANDROID);
-    host.handOff = () => {
+    host.openWindow = () => {
       throw new DOMException("blocked", "SecurityError");
     };
     expect(await createWebUrlLauncher(host).launch("tel:+15550100", OPTIONS)).toBe(false);
   });
 
-  it("opens web links in a new browsing context without an opener", async () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    expect(await createWebUrlLauncher().launch("https://example.org/", OPTIONS)).toBe(true);
-    expect(open).toHaveBeenCalledWith("https://example.org/", "_blank", "noopener");
-  });
+  it.each(["https://example.org/", "mailto:someone@example.org"])(
+    "opens %s in a new browsing context without an opener",
+    async (url) => {
+      const open = vi.spyOn(window, "open").mockReturnValue(null);
+      expect(await createWebUrlLauncher().launch(url, OPTIONS)).toBe(true);
+      expect(open).toHaveBeenCalledWith(url, "_blank", "noopener");
+    },
+  );
 });

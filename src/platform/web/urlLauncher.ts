@@ -3,10 +3,11 @@ import type { LaunchOptions, UrlLauncher } from "../urlLauncher";
 /** The browser facilities the launcher uses; tests hand in their own. */
 export interface LauncherHost {
   userAgent(): string;
-  /** Opens a new browsing context that cannot reach back into the app. */
+  /**
+   * Opens the URL in a new browsing context that cannot reach back into the app; for a mail,
+   * phone or store link the browser passes it on from there to the app registered for it.
+   */
   openWindow(url: string): void;
-  /** Hands the URL to the browser, which passes it to the app registered for its scheme. */
-  handOff(url: string): void;
 }
 
 const browserHost: LauncherHost = {
@@ -14,13 +15,10 @@ const browserHost: LauncherHost = {
   openWindow: (url) => {
     window.open(url, "_blank", "noopener");
   },
-  handOff: (url) => window.location.assign(url),
 };
 
 const MOBILE = /Android|iPhone|iPad|iPod|Mobile/i;
 const ANDROID = /Android/i;
-
-type Route = "window" | "handOff";
 
 /**
  * Which URLs can be opened: web links always; mail links always (a desktop browser passes them
@@ -28,45 +26,45 @@ type Route = "window" | "handOff";
  * mostly have nothing to place a call or send a message with; store links ("market:") only on
  * Android, the one system that handles them. Any other scheme, "javascript:" included, never.
  */
-function routeFor(url: string, userAgent: string): Route | undefined {
+function openable(url: string, userAgent: string): boolean {
   let protocol: string;
   try {
     protocol = new URL(url).protocol;
   } catch {
-    return undefined;
+    return false;
   }
   switch (protocol) {
     case "http:":
     case "https:":
-      return "window";
     case "mailto:":
-      return "handOff";
+      return true;
     case "tel:":
     case "sms:":
-      return MOBILE.test(userAgent) ? "handOff" : undefined;
+      return MOBILE.test(userAgent);
     case "market:":
-      return ANDROID.test(userAgent) ? "handOff" : undefined;
+      return ANDROID.test(userAgent);
     default:
-      return undefined;
+      return false;
   }
 }
 
 /**
  * The browser has no in-app browser sheet or web view for external links, so the launch
- * options do not change how a URL opens. With "noopener" the browser gives no window back,
- * so `launch` answers true once the URL was handed over without an error.
+ * options do not change how a URL opens. Every URL, mail and phone links too, goes to a new
+ * window, never to the app's own: an engine with nothing registered for a scheme (WebKitGTK)
+ * turns such a navigation into a failed load of the document, which would unload the app.
+ * With "noopener" the browser gives no window back, so `launch` answers true once the URL was
+ * handed over without an error.
  */
 export function createWebUrlLauncher(host: LauncherHost = browserHost) {
   return {
     canLaunch(url: string): Promise<boolean> {
-      return Promise.resolve(routeFor(url, host.userAgent()) !== undefined);
+      return Promise.resolve(openable(url, host.userAgent()));
     },
     launch(url: string, _options: LaunchOptions): Promise<boolean> {
-      const route = routeFor(url, host.userAgent());
-      if (route === undefined) return Promise.resolve(false);
+      if (!openable(url, host.userAgent())) return Promise.resolve(false);
       try {
-        if (route === "window") host.openWindow(url);
-        else host.handOff(url);
+        host.openWindow(url);
         return Promise.resolve(true);
       } catch {
         return Promise.resolve(false);
