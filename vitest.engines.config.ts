@@ -1,38 +1,34 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type ViteUserConfig } from "vitest/config";
 import { ENGINES } from "./e2e/journeys/driver/tab.ts";
+
+/** What every project shares: the engines' machine set-up, and waits sized for a busy machine. */
+const shared: ViteUserConfig["test"] = {
+  environment: "node",
+  globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
+  testTimeout: 90_000,
+  hookTimeout: 120_000,
+  // Every wait is for a state; on a loaded machine a state takes longer than a second to come.
+  expect: { poll: { timeout: 5_000 } },
+};
 
 // The main journeys, written once against e2e/journeys/driver/ and run in each engine, side by
 // side: every tab has an origin of its own, so no two share storage, caches or workers.
 export default defineConfig({
   test: {
-    environment: "node",
     fileParallelism: true,
     maxWorkers: 6,
-    testTimeout: 90_000,
-    hookTimeout: 120_000,
     reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],
     projects: [
       ...ENGINES.map((engine) => ({
-        test: {
-          name: engine,
-          include: ["e2e/journeys/*.e2e.ts"],
-          environment: "node",
-          globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
-          provide: { engine },
-          testTimeout: 90_000,
-          hookTimeout: 120_000,
-        },
+        test: { ...shared, name: engine, include: ["e2e/journeys/*.e2e.ts"], provide: { engine } },
       })),
       // Files that hold the engines side by side, one browser of each.
       {
         test: {
+          ...shared,
           name: "across engines",
           include: ["e2e/journeys/across/*.e2e.ts"],
-          environment: "node",
-          globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
-          provide: { engine: "chromium" },
-          testTimeout: 120_000,
-          hookTimeout: 120_000,
+          provide: { engine: "chromium" as const },
         },
       },
     ],
