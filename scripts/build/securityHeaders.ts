@@ -9,7 +9,7 @@ export type SecurityHeaders = Readonly<Record<string, string>>;
 /** Where the build's pings, events and crash reports go, as policy sources. */
 function serviceSources(settings: BuildSettings): string[] {
   const analytics =
-    settings.analyticsOrigin === SAME_ORIGIN
+    settings.analyticsOrigin === SAME_ORIGIN || settings.analyticsPassThrough === "on"
       ? "'self'"
       : settings.analyticsOrigin !== ""
         ? settings.analyticsOrigin
@@ -44,6 +44,7 @@ export function contentSecurityPolicy(
   settings: BuildSettings,
   pageScripts: readonly string[] = [],
   mediaOrigins: readonly string[] = [],
+  reportUri = "",
 ): string {
   const developerSite = new URL(settings.developerSiteUrl).origin;
   const hashes = unique([webViewBridgeScript(), ...pageScripts].map(scriptHash));
@@ -69,6 +70,8 @@ export function contentSecurityPolicy(
     ["form-action", "'self'"],
     ["frame-ancestors", "'none'"],
   ];
+  // Where browsers send what the policy refused, when the deployment collects it.
+  if (reportUri !== "") directives.push(["report-uri", reportUri]);
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
@@ -76,9 +79,15 @@ export function securityHeaders(
   settings: BuildSettings,
   pageScripts: readonly string[] = [],
   mediaOrigins: readonly string[] = [],
+  reportUri = "",
 ): SecurityHeaders {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(settings, pageScripts, mediaOrigins),
+    "Content-Security-Policy": contentSecurityPolicy(
+      settings,
+      pageScripts,
+      mediaOrigins,
+      reportUri,
+    ),
     // For browsers that do not know frame-ancestors.
     "X-Frame-Options": "DENY",
     "X-Content-Type-Options": "nosniff",
