@@ -2,7 +2,14 @@ import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import puppeteer, { type KeyInput } from "puppeteer-core";
 import type { Gate } from "./gate";
-import { PHONE, type EngineBrowser, type Key, type Tab, type TabOptions } from "./tab";
+import {
+  PHONE,
+  type EngineBrowser,
+  type Key,
+  type LaunchOptions,
+  type Tab,
+  type TabOptions,
+} from "./tab";
 
 /** FIREFOX_PATH, else Debian's Firefox ESR (or a plain Firefox) on PATH. */
 function firefoxPath(): string {
@@ -41,11 +48,16 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
  * Gecko: Firefox ESR over WebDriver BiDi, through puppeteer-core (Playwright drives only its own
  * patched Firefox). Each tab is a user context of its own, so nothing is shared between them.
  */
-export async function launchGecko(extraEnv: Record<string, string>): Promise<EngineBrowser> {
+export async function launchGecko(
+  extraEnv: Record<string, string>,
+  options: LaunchOptions = {},
+): Promise<EngineBrowser> {
   const browser = await puppeteer.launch({
     browser: "firefox",
     executablePath: firefoxPath(),
     headless: true,
+    // Its driver cannot pin one certificate: with a test's, any is taken (workers included).
+    acceptInsecureCerts: options.trust !== undefined,
     env: { ...process.env, ...extraEnv },
     extraPrefsFirefox: {
       "intl.accept_languages": "en-US",
@@ -80,6 +92,15 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
           page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+        async evaluateInFrame<A, R>(
+          frameCss: string,
+          fn: (arg: A) => R,
+          arg: A,
+        ): Promise<Awaited<R>> {
+          const frame = await (await page.$(frameCss))?.contentFrame();
+          if (frame == null) throw new Error(`e2e: no frame at ${frameCss}`);
+          return (await frame.evaluate(fn as (arg: unknown) => R, arg)) as Awaited<R>;
+        },
         clickAt: ({ x, y }) => page.mouse.click(x, y),
         async tapAt({ x, y }) {
           await page.touchscreen.tap(x, y);

@@ -44,6 +44,11 @@ export interface Tab {
    * `fn` is sent as source: it may use nothing from the test's scope.
    */
   evaluate<A, R>(fn: (arg: A) => R, arg: A): Promise<Awaited<R>>;
+  /**
+   * As `evaluate`, inside the document of the first frame element matching `frameCss` (also a
+   * sandboxed frame, whose document the page itself cannot reach).
+   */
+  evaluateInFrame<A, R>(frameCss: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>>;
   /** A mouse click at a point of the viewport (CSS pixels). */
   clickAt(point: Point): Promise<void>;
   /** A finger's tap at a point, where the driver can send one; answers what it sent. */
@@ -66,6 +71,19 @@ export type Limitation = "touch" | "console";
 
 export interface TabOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
+}
+
+/** A certificate made for a test, which a browser launched with it takes as valid. */
+export interface TestCertificate {
+  readonly certificateFile: string;
+  readonly keyFile: string;
+  /** Base64 of the SHA-256 of its public key (SubjectPublicKeyInfo), as Chromium pins it. */
+  readonly spkiHash: string;
+}
+
+export interface LaunchOptions {
+  /** Trust this certificate for HTTPS (by its key where the engine can, else any). */
+  readonly trust?: TestCertificate;
 }
 
 export interface EngineBrowser {

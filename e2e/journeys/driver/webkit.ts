@@ -3,6 +3,7 @@ import { accessSync, constants } from "node:fs";
 import { createServer } from "node:net";
 import {
   Builder,
+  By,
   Key as SeleniumKey,
   Origin,
   type Actions,
@@ -13,6 +14,7 @@ import {
   PHONE,
   type EngineBrowser,
   type Key,
+  type LaunchOptions,
   type Limitation,
   type Tab,
   type TabOptions,
@@ -92,7 +94,12 @@ async function fitViewport(driver: WebDriver, size: { width: number; height: num
  * selenium-webdriver as the client (Playwright drives only its own WebKit build). Each tab is a
  * session of its own, a fresh browser process with ephemeral storage.
  */
-export async function launchWebKit(extraEnv: Record<string, string>): Promise<EngineBrowser> {
+export async function launchWebKit(
+  extraEnv: Record<string, string>,
+  launch: LaunchOptions = {},
+): Promise<EngineBrowser> {
+  // Its driver cannot pin one certificate: with a test's, TLS errors are ignored altogether.
+  const trust = launch.trust === undefined ? [] : ["--ignore-tls-errors"];
   const env = { ...process.env, ...extraEnv };
   const service = await startDriver(env);
   return {
@@ -102,7 +109,8 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         .usingServer(service.url)
         .withCapabilities({
           browserName: "MiniBrowser",
-          "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] },
+          acceptInsecureCerts: launch.trust !== undefined,
+          "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation", ...trust] },
         })
         .build();
       await fitViewport(driver, options.viewport ?? PHONE);
@@ -129,6 +137,21 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         },
         evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
           driver.executeScript<Awaited<R>>(`return (${fn.toString()})(arguments[0])`, arg),
+        async evaluateInFrame<A, R>(
+          frameCss: string,
+          fn: (arg: A) => R,
+          arg: A,
+        ): Promise<Awaited<R>> {
+          await driver.switchTo().frame(await driver.findElement(By.css(frameCss)));
+          try {
+            return await driver.executeScript<Awaited<R>>(
+              `return (${fn.toString()})(arguments[0])`,
+              arg,
+            );
+          } finally {
+            await driver.switchTo().defaultContent();
+          }
+        },
         clickAt: click,
         async tapAt(point) {
           await click(point);
