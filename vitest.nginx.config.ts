@@ -3,6 +3,9 @@ import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 
 // The production build as deployers serve it: Debian's nginx with the server block the build
 // wrote, over HTTPS with a certificate made for the run. Each project starts its own nginx.
+// The first visit precaches the whole app, tracks included, and an update a build's worth.
+const expect = { poll: { timeout: 20_000 } };
+
 export default defineConfig({
   test: {
     environment: "node",
@@ -18,6 +21,7 @@ export default defineConfig({
           environment: "node",
           globalSetup: ["e2e/nginx/globalSetup.ts"],
           testTimeout: 30_000,
+          expect,
           hookTimeout: 120_000,
         },
       },
@@ -29,8 +33,9 @@ export default defineConfig({
           // Xvfb and the sound server first; its test server is not used here.
           globalSetup: ["e2e/journeys/driver/globalSetup.ts", "e2e/nginx/globalSetup.ts"],
           provide: { engine },
-          testTimeout: 90_000,
+          testTimeout: 120_000,
           hookTimeout: 120_000,
+          expect,
         },
       })),
     ],

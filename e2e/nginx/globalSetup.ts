@@ -56,9 +56,12 @@ function freePort(): Promise<number> {
 /** A production build as a deployer makes it: `vite build` with these settings and no others. */
 async function build(outDir: string, settings: Record<string, string>): Promise<void> {
   const env: NodeJS.ProcessEnv = {};
-  // Only what a shell would pass that is not a setting of the build.
+  // Only what a shell would pass that is not a setting of the build; the test runner's
+  // NODE_ENV=test would make it a development build, one that registers no worker.
   for (const [name, value] of Object.entries(process.env)) {
-    if (!/^(VITE_|NGINX_|CSP_|SOURCE_MAPS|CRASH_REPORT_|APP$)/.test(name)) env[name] = value;
+    if (!/^(VITE_|NGINX_|CSP_|SOURCE_MAPS|CRASH_REPORT_|APP$|NODE_ENV$|VITEST|TEST$)/.test(name)) {
+      env[name] = value;
+    }
   }
   await promisify(execFile)(
     process.execPath,

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
-import { createServer } from "node:https";
+import { createServer, request } from "node:https";
 import type { AddressInfo } from "node:net";
 import type { TestCertificate } from "../journeys/driver/tab";
 
@@ -93,4 +93,29 @@ export async function startNativeHost(certificate: TestCertificate): Promise<Nat
         server.close(() => done());
       }),
   };
+}
+
+/** A call of the host from a test: GET, or POST of `body` as JSON; the answer's JSON if any. */
+export async function askNativeHost<T>(
+  deployment: { nativeHost: string; certificate: TestCertificate },
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const ca = await readFile(deployment.certificate.certificateFile);
+  return new Promise<T>((done, fail) => {
+    const sent = request(
+      new URL(path, deployment.nativeHost),
+      { ca, method: body === undefined ? "GET" : "POST" },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+        answer.on("end", () => {
+          const text = Buffer.concat(chunks).toString("utf8");
+          done((text === "" ? undefined : JSON.parse(text)) as T);
+        });
+      },
+    );
+    sent.on("error", fail);
+    sent.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }

@@ -246,6 +246,14 @@ export function nginxServer(
     }
   }
   lines.push(
+    "    # Sent whole every time: nginx's validators are the file's size and time, which two",
+    '    # builds\' workers can share, and a browser told "not modified" would miss the update.',
+    ...["/sw.js", "/index.html"].flatMap((path) => [
+      `    location = ${path} {`,
+      "        etag off;",
+      "        if_modified_since off;",
+      "    }",
+    ]),
     "    location = /manifest.webmanifest {",
     "        types { }",
     "        default_type application/manifest+json;",
