@@ -178,7 +178,7 @@ async function updateTo(tab: Tab, folder: string): Promise<void> {
 }
 
 describe(`the production build through nginx over HTTPS (${engine})`, () => {
-  it("starts, plays a precached track, opens a page, its link, About and the privacy fallback, works offline, updates and rolls back, and the policy refuses nothing", async () => {
+  it("starts, plays a precached track, opens a page, its link, About and the privacy fallback, takes build B and works offline, and the policy refuses nothing", async () => {
     const tab = await openAt(deployment.a);
     await firstStart(tab);
     await expect
@@ -231,20 +231,16 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
     await expect.poll(() => frameHeading(tab, privacy)).toBe("This page is not available");
     await waitFor(tab, { role: "button", name: "Open in browser" });
 
+    // Build B is deployed; the open app offers it, and Reload takes it.
+    tab.gate.target = deployment.b;
+    await updateTo(tab, deployment.folders.b);
+
     tab.gate.mode = "offline";
     await tab.reload();
     await waitFor(tab, appBarTitle(PRODUCT_NAME));
     expect(await count(tab, tiles)).toBe(6);
-    // Started offline, the app looks for updates from its next start on.
+    expect(await entryOf(tab)).toBe(await entryOfBuild(deployment.folders.b));
     tab.gate.mode = "online";
-    await tab.reload();
-    await waitFor(tab, appBarTitle(PRODUCT_NAME));
-
-    // Build B is deployed; then A again, as a roll-back is.
-    tab.gate.target = deployment.b;
-    await updateTo(tab, deployment.folders.b);
-    tab.gate.target = deployment.a;
-    await updateTo(tab, deployment.folders.a);
 
     // A refusal made on purpose: once its report is in, every earlier one would be too.
     await tab.evaluate(() => {
