@@ -8,14 +8,17 @@ import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
 import { prerenderHome } from "./scripts/build/prerender.ts";
 import { eagerEntryCompile } from "./scripts/build/compileHints.ts";
 import { startupLoader } from "./scripts/build/startupLoader.ts";
+import { sourceMapMode, sourceMapUpload, viteSourcemap } from "./scripts/build/sourceMaps.ts";
 
 // APP picks the folder under apps/ the build makes; without it, the first app.
 const app = appFolder();
+// Source maps carry the full sources: none in the site unless SOURCE_MAPS=public.
+const sourceMaps = sourceMapMode(process.env);
 
 export default defineConfig({
   build: {
     target: "es2022",
-    sourcemap: true,
+    sourcemap: viteSourcemap(sourceMaps),
   },
   define: {
     // One text for every page, so the content policy can allow it by its hash.
@@ -55,6 +58,7 @@ export default defineConfig({
     }),
     // The page's last change, so it sees every tag the others added.
     startupLoader(),
+    sourceMapUpload(sourceMaps),
   ],
   test: {
     environment: "happy-dom",

@@ -10,6 +10,7 @@ import {
   isAnalyticsPath,
   type AnalyticsKeys,
   type AnalyticsRequest,
+  type PingAnswer,
 } from "./server/analyticsStandIn";
 import { defaultAnalyticsKeys } from "./server/buildKeys";
 import {
@@ -33,6 +34,8 @@ export interface ServerOptions {
   /** Where request lines go instead of the console. */
   log?: (line: string) => void;
   analyticsKeys?: AnalyticsKeys;
+  /** The remote settings the analytics stand-in answers pings with. */
+  pingAnswer?: PingAnswer;
   /** The interface to listen on; loopback unless told otherwise. */
   host?: string;
 }
@@ -113,7 +116,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     } else if (isAnalyticsPath(pathname)) {
       const record = (seen: AnalyticsRequest) => analyticsRequests.push({ session, value: seen });
-      handleAnalytics(request, response, keys, record, print);
+      handleAnalytics(request, response, keys, record, print, options.pingAnswer);
     } else if (pathname.startsWith(STAND_IN_PATH)) {
       standInState(url, response);
     } else {

@@ -9,7 +9,7 @@ export type SecurityHeaders = Readonly<Record<string, string>>;
 /** Where the build's pings, events and crash reports go, as policy sources. */
 function serviceSources(settings: BuildSettings): string[] {
   const analytics =
-    settings.analyticsOrigin === SAME_ORIGIN
+    settings.analyticsOrigin === SAME_ORIGIN || settings.analyticsPassThrough === "on"
       ? "'self'"
       : settings.analyticsOrigin !== ""
         ? settings.analyticsOrigin
@@ -44,6 +44,7 @@ export function contentSecurityPolicy(
   settings: BuildSettings,
   pageScripts: readonly string[] = [],
   mediaOrigins: readonly string[] = [],
+  reportUri = "",
 ): string {
   const developerSite = new URL(settings.developerSiteUrl).origin;
   const hashes = unique([webViewBridgeScript(), ...pageScripts].map(scriptHash));
@@ -69,6 +70,8 @@ export function contentSecurityPolicy(
     ["form-action", "'self'"],
     ["frame-ancestors", "'none'"],
   ];
+  // Where browsers send what the policy refused, when the deployment collects it.
+  if (reportUri !== "") directives.push(["report-uri", reportUri]);
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
@@ -76,9 +79,15 @@ export function securityHeaders(
   settings: BuildSettings,
   pageScripts: readonly string[] = [],
   mediaOrigins: readonly string[] = [],
+  reportUri = "",
 ): SecurityHeaders {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(settings, pageScripts, mediaOrigins),
+    "Content-Security-Policy": contentSecurityPolicy(
+      settings,
+      pageScripts,
+      mediaOrigins,
+      reportUri,
+    ),
     // For browsers that do not know frame-ancestors.
     "X-Frame-Options": "DENY",
     "X-Content-Type-Options": "nosniff",
@@ -89,15 +98,46 @@ export function securityHeaders(
 /** The file of the build that names its headers, for the local server and for deployments. */
 export const HEADERS_FILE = "security-headers.json";
 
+/** The `http` blocks of the README's Deploying section, each as the headers it lists. */
+function deployingBlocks(readme: string): SecurityHeaders[] {
+  const section = readme.slice(readme.indexOf("## Deploying"));
+  // A block in a list item is indented as the item is.
+  return Array.from(
+    section.matchAll(/^( *)```http\n([\s\S]*?)\n *```/gm),
+    ([, indent = "", block = ""]) =>
+      Object.fromEntries(
+        block
+          .split("\n")
+          .map((line) => line.slice(indent.length))
+          .map((line) => {
+            const colon = line.indexOf(":");
+            return [line.slice(0, colon).trim(), line.slice(colon + 1).trim()];
+          }),
+      ),
+  );
+}
+
 /** The headers the README's Deploying section gives, as written there. */
 export function deployingHeaders(readme: string): SecurityHeaders {
-  const section = readme.slice(readme.indexOf("## Deploying"));
-  const block = /```http\n([\s\S]*?)\n```/.exec(section)?.[1];
+  const block = deployingBlocks(readme).find((each) => "Content-Security-Policy" in each);
   if (block === undefined) throw new Error("README: the Deploying section has no http block");
+  return block;
+}
+
+/** The README's example of the app's origin, in the headers an analytics server sends. */
+export const README_APP_ORIGIN = "https://lumeria.example";
+
+/**
+ * The headers the README asks of an analytics server on another origin, for an app served
+ * from `appOrigin`.
+ */
+export function crossOriginHeaders(readme: string, appOrigin: string): SecurityHeaders {
+  const block = deployingBlocks(readme).find((each) => "Access-Control-Allow-Origin" in each);
+  if (block === undefined) throw new Error("README: Deploying names no cross-origin headers");
   return Object.fromEntries(
-    block.split("\n").map((line) => {
-      const colon = line.indexOf(":");
-      return [line.slice(0, colon).trim(), line.slice(colon + 1).trim()];
-    }),
+    Object.entries(block).map(([name, value]) => [
+      name,
+      value.split(README_APP_ORIGIN).join(appOrigin),
+    ]),
   );
 }

@@ -1,14 +1,24 @@
 // Writes the headers of this build (its settings, its start page's inline scripts) next to it,
-// where `npm start` serves them from and a deployment can copy them from.
+// where `npm start` serves them from, and from the same headers the host's configuration: the
+// `_headers` and `_redirects` files static hosts read, and an nginx server block.
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { readBuildSettings } from "../../src/app/buildSettings.ts";
 import type { AppFolder } from "../app/appFolder";
+import { headersFile, nginxServer, readNginxSettings, redirectsFile } from "./hostConfig.ts";
 import { HEADERS_FILE, inlineScripts, securityHeaders } from "./securityHeaders.ts";
 
 // Test builds take an app's remote tracks from the local server's other name (127.0.0.1).
 const TEST_MEDIA_ORIGINS = ["http://127.0.0.1:*"];
+
+/** `CSP_REPORT_URI`: where browsers report what the content policy refused; none by default. */
+export function reportUri(env: Readonly<Record<string, string | undefined>>): string {
+  const value = env.CSP_REPORT_URI?.trim() ?? "";
+  if (value === "" || /^\/[^\s;,]*$/.test(value)) return value;
+  if (/^https?:\/\/[^\s;,]+$/.test(value) && URL.canParse(value)) return value;
+  throw new Error(`build settings: CSP_REPORT_URI has the wrong form ("${value}")`);
+}
 
 export function securityHeadersPlugin(app: AppFolder): Plugin {
   let outDir = "";
@@ -28,8 +38,17 @@ export function securityHeadersPlugin(app: AppFolder): Plugin {
     async closeBundle() {
       if (!building) return;
       const page = await readFile(join(outDir, "index.html"), "utf8");
-      const headers = securityHeaders(readBuildSettings(env), inlineScripts(page), media);
-      await writeFile(join(outDir, HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
+      const settings = readBuildSettings(env);
+      const headers = securityHeaders(settings, inlineScripts(page), media, reportUri(process.env));
+      const files: Record<string, string> = {
+        [HEADERS_FILE]: `${JSON.stringify(headers, null, 2)}\n`,
+        _headers: headersFile(headers),
+        _redirects: redirectsFile(settings),
+        "nginx.conf": nginxServer(headers, settings, readNginxSettings(process.env)),
+      };
+      await Promise.all(
+        Object.entries(files).map(([name, text]) => writeFile(join(outDir, name), text)),
+      );
     },
   };
 }

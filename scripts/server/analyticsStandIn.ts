@@ -15,8 +15,10 @@ export interface AnalyticsRequest {
   readonly accepted: boolean;
 }
 
-/** The remote settings every ping gets: interstitials on, two minutes apart. */
+/** The remote settings every ping gets unless told otherwise: interstitials on, two minutes apart. */
 export const PING_ANSWER = { isEnabled: true, interstitialDelay: 120000 } as const;
+
+export type PingAnswer = Readonly<Record<string, unknown>>;
 
 export function isAnalyticsPath(pathname: string): pathname is AnalyticsRequest["path"] {
   return pathname === "/v3/ping/" || pathname === "/v3/event/";
@@ -52,6 +54,7 @@ export function handleAnalytics(
   keys: AnalyticsKeys,
   received: (request: AnalyticsRequest) => void,
   print: (line: string) => void,
+  pingAnswer: PingAnswer = PING_ANSWER,
 ): void {
   const url = new URL(request.url ?? "/", "http://stand-in");
   const path = url.pathname as AnalyticsRequest["path"];
@@ -69,7 +72,7 @@ export function handleAnalytics(
   if (path === "/v3/ping/") {
     received({ path, query, accepted: true });
     print(`analytics ping: launch ${query.l ?? "-"}, from background ${query.f ?? "-"}`);
-    response.writeHead(200, headers).end(JSON.stringify(PING_ANSWER));
+    response.writeHead(200, headers).end(JSON.stringify(pingAnswer));
     return;
   }
 

@@ -119,14 +119,25 @@ describe("setUpAds", () => {
     },
   );
 
-  it.each([
-    ["SDK level 19", { sdkInt: 19, release: "4.4" }],
-    ["no SDK level", { sdkInt: -1, release: "" }],
-  ])("on Android with %s only pings", async (_name, android) => {
-    const app = await freshApp({ os: "android", android });
-    await app.setUpAds(CONFIG);
+  it.each<[string, Device, "test" | "off", string[]]>([
+    [
+      "Android at SDK level 19",
+      { os: "android", android: { sdkInt: 19, release: "4.4" } },
+      "test",
+      ["device"],
+    ],
+    [
+      "Android with no SDK level",
+      { os: "android", android: { sdkInt: -1, release: "" } },
+      "test",
+      ["device"],
+    ],
+    ["a build with ads off", { os: "other" }, "off", []],
+  ])("on %s only pings", async (_name, device, ads, query) => {
+    const app = await freshApp(device);
+    await app.setUpAds(CONFIG, ads);
 
-    expect(app.log).toEqual(["ping /v3/ping/", "device"]);
+    expect(app.log).toEqual(["ping /v3/ping/", ...query]);
     expect(app.listeners()).toEqual([]);
     expect(app.banner.bannerManager().providers).toEqual([]);
     expect(app.consent.consentManager().result).toBeUndefined();

@@ -5,6 +5,7 @@ import type {
   InitOnlyProviderConfig,
   InterstitialProviderConfig,
 } from "../app/config";
+import { buildSettings, type BuildSettings } from "../app/buildSettings";
 import { debugPrint } from "../base";
 import { platform } from "../platform";
 import { activityNavigator } from "../navigation";
@@ -62,11 +63,16 @@ async function sdkLevel(): Promise<number> {
  * Ads and analytics set-up; start-up attaches the root view only after this completes. It
  * starts the analytics client, checks the device, starts consent and registers the ad
  * managers as navigation listeners. Consent, ad loads and the first ping are not waited for.
+ * A build with ads off (`VITE_ADS=off`) only pings: no consent is asked, no ad is loaded.
  */
-export async function setUpAds(config: AdsConfig): Promise<void> {
+export async function setUpAds(
+  config: AdsConfig,
+  ads: BuildSettings["ads"] = buildSettings.ads,
+): Promise<void> {
   const interstitials = new InterstitialManager();
   // Every device is counted, also those that get no ads.
   startAnalytics(config.analytics, interstitials);
+  if (ads === "off") return;
 
   if (platform().deviceInfo.os === "android" && (await sdkLevel()) < MIN_ANDROID_SDK) return;
 

@@ -61,8 +61,16 @@ describe("readBuildSettings", () => {
     ["VITE_ANALYTICS_ORIGIN", "same"],
     ["VITE_STORE_HOST", "ftp://store.example"],
     ["VITE_DATA_USE_PAGE_URL", "partner-sites"],
+    ["VITE_ANALYTICS_PASS_THROUGH", "yes"],
+    ["VITE_ADS", "none"],
   ])("rejects %s = %j, naming the variable", (variable, value) => {
     expect(() => readBuildSettings({ [variable]: value })).toThrow(variable);
+  });
+
+  it('refuses the pass-through to "self", which is the page\'s own origin already', () => {
+    expect(() =>
+      readBuildSettings({ VITE_ANALYTICS_PASS_THROUGH: "on", VITE_ANALYTICS_ORIGIN: "self" }),
+    ).toThrow(/VITE_ANALYTICS_PASS_THROUGH.*VITE_ANALYTICS_ORIGIN/);
   });
 
   it("never shows the service key in its error", () => {
@@ -111,6 +119,13 @@ describe("endpoints", () => {
     ],
     ['"self" without a page', SELF, null, ""],
     ['"self" on a page that is not on the web', SELF, { ...PAGE, protocol: "file:" }, ""],
+    ["the pass-through on", settings({ analyticsPassThrough: "on" }), PAGE, PAGE.origin],
+    [
+      "the pass-through on to an origin of its own",
+      settings({ analyticsPassThrough: "on", analyticsOrigin: "https://pings.example" }),
+      PAGE,
+      PAGE.origin,
+    ],
   ])("analytics origin with %s", (_, given, page, expected) => {
     expect(analyticsOrigin(given, page)).toBe(expected);
   });

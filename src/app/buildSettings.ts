@@ -23,6 +23,12 @@ export interface BuildSettings {
    */
   readonly analyticsOrigin: string;
   /**
+   * `VITE_ANALYTICS_PASS_THROUGH`, default "off". "on": analytics requests go to the page's own
+   * origin, whose host passes `/v3/` on to the analytics server (or to `analyticsOrigin` when
+   * that names one), so the server needs no cross-origin headers.
+   */
+  readonly analyticsPassThrough: OnOff;
+  /**
    * `VITE_CRASH_REPORT_DSN`, default the configuration's project DSN. Or "self": a DSN for the
    * ingest stand-in on the page's own origin, as `npm start` and the browser tests use.
    */
@@ -49,7 +55,14 @@ export interface BuildSettings {
   readonly dataUsePageUrl: string;
   /** `VITE_AUDIO_NOTIFICATION_CHANNEL`, default "Audio playback". */
   readonly audioNotificationChannel: string;
+  /**
+   * `VITE_ADS`, default "test": the web build's ad layer draws test creatives (no ad network
+   * serves the web). "off": no banners, no interstitials and no consent form.
+   */
+  readonly ads: "test" | "off";
 }
+
+type OnOff = "on" | "off";
 
 type SettingName = keyof BuildSettings;
 
@@ -59,6 +72,7 @@ export const BUILD_SETTING_ENV: Readonly<Record<SettingName, string>> = Object.f
   analyticsAppKey: "VITE_ANALYTICS_APP_KEY",
   analyticsServiceKey: "VITE_ANALYTICS_SERVICE_KEY",
   analyticsOrigin: "VITE_ANALYTICS_ORIGIN",
+  analyticsPassThrough: "VITE_ANALYTICS_PASS_THROUGH",
   crashReportDsn: "VITE_CRASH_REPORT_DSN",
   builderAccountId: "VITE_BUILDER_ACCOUNT_ID",
   adMobPublisherId: "VITE_ADMOB_PUBLISHER_ID",
@@ -68,6 +82,7 @@ export const BUILD_SETTING_ENV: Readonly<Record<SettingName, string>> = Object.f
   developerSiteUrl: "VITE_DEVELOPER_SITE_URL",
   dataUsePageUrl: "VITE_DATA_USE_PAGE_URL",
   audioNotificationChannel: "VITE_AUDIO_NOTIFICATION_CHANNEL",
+  ads: "VITE_ADS",
 });
 
 export const BUILD_SETTING_DEFAULTS: BuildSettings = Object.freeze({
@@ -75,6 +90,7 @@ export const BUILD_SETTING_DEFAULTS: BuildSettings = Object.freeze({
   analyticsAppKey: "6b1f0c3e-9d2a-4f57-8e41-2c7a5d90b6f3",
   analyticsServiceKey: "5e3a91c7",
   analyticsOrigin: "",
+  analyticsPassThrough: "off",
   crashReportDsn: "https://7c31e5a90b2d4f68a4e19d3b5f02c8a7@o30718.ingest.sentry.example/5083172",
   builderAccountId: "30718",
   adMobPublisherId: "pub-5820417369024158",
@@ -84,6 +100,7 @@ export const BUILD_SETTING_DEFAULTS: BuildSettings = Object.freeze({
   developerSiteUrl: "http://tovrinell.example",
   dataUsePageUrl: "https://policies.google.com/technologies/partner-sites",
   audioNotificationChannel: "Audio playback",
+  ads: "test",
 });
 
 /** The value of the two endpoint settings that names the stand-ins on the page's own origin. */
@@ -124,6 +141,7 @@ const CHECKS: Readonly<Record<SettingName, Check>> = {
   analyticsAppKey: pattern(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i),
   analyticsServiceKey: pattern(/^[0-9a-f]{8}$/i),
   analyticsOrigin: (value) => value === "" || value === SAME_ORIGIN || isOrigin(value),
+  analyticsPassThrough: pattern(/^(on|off)$/),
   crashReportDsn: (value) => value === SAME_ORIGIN || isDsn(value),
   builderAccountId: pattern(/^\d{5}$/),
   adMobPublisherId: pattern(/^pub-\d{16}$/),
@@ -133,6 +151,7 @@ const CHECKS: Readonly<Record<SettingName, Check>> = {
   developerSiteUrl: isWebUrl,
   dataUsePageUrl: isWebUrl,
   audioNotificationChannel: (value) => value.trim() !== "",
+  ads: pattern(/^(test|off)$/),
 };
 
 // Paths are appended to these, so a trailing slash would double up.
@@ -159,7 +178,13 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
       const shown = SECRET.has(name) ? "" : ` ("${value}")`;
       throw new Error(`build settings: ${variable} has the wrong form${shown}`);
     }
-    settings[name] = value;
+    (settings as Record<SettingName, string>)[name] = value;
+  }
+  // The page's own origin already is where the stand-ins are: passing through to it means nothing.
+  if (settings.analyticsPassThrough === "on" && settings.analyticsOrigin === SAME_ORIGIN) {
+    throw new Error(
+      `build settings: ${BUILD_SETTING_ENV.analyticsPassThrough} needs ${BUILD_SETTING_ENV.analyticsOrigin} to be empty or an origin, not "self"`,
+    );
   }
   return Object.freeze(settings);
 }
@@ -195,13 +220,15 @@ export function crashReportDsn(
 
 /**
  * The origin analytics requests are sent to instead of "https://" + the server's host: the
- * configured one, or with "self" the page's own. Empty for the server's own address.
+ * configured one, or the page's own with "self" or with the pass-through on. Empty for the
+ * server's own address.
  */
 export function analyticsOrigin(
   settings: BuildSettings = buildSettings,
   page: PageLocation | null = currentPage(),
 ): string {
-  if (settings.analyticsOrigin !== SAME_ORIGIN) return settings.analyticsOrigin;
+  const own = settings.analyticsOrigin === SAME_ORIGIN || settings.analyticsPassThrough === "on";
+  if (!own) return settings.analyticsOrigin;
   if (page === null || !/^https?:$/.test(page.protocol)) return "";
   return page.origin;
 }

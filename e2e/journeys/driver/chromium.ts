@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../../support/browser";
 import type { Gate } from "./gate";
-import { PHONE, type EngineBrowser, type Key, type Tab, type TabOptions } from "./tab";
+import {
+  PHONE,
+  type EngineBrowser,
+  type Key,
+  type LaunchOptions,
+  type Tab,
+  type TabOptions,
+} from "./tab";
 
 const KEYS: Record<Key, string> = {
   Tab: "Tab",
@@ -20,9 +27,18 @@ const KEYS: Record<Key, string> = {
 };
 
 /** Chromium through Playwright, as a phone: a touch screen with mobile viewport rules. */
-export async function launchChromium(extraEnv: Record<string, string>): Promise<EngineBrowser> {
+export async function launchChromium(
+  extraEnv: Record<string, string>,
+  options: LaunchOptions = {},
+): Promise<EngineBrowser> {
   Object.assign(process.env, extraEnv);
-  const browser = await launchBrowser(["--autoplay-policy=user-gesture-required"]);
+  // Pinned by its key, the test's certificate is valid: ignoring certificate errors instead
+  // would leave service workers refused.
+  const trust =
+    options.trust === undefined
+      ? []
+      : [`--ignore-certificate-errors-spki-list=${options.trust.spkiHash}`];
+  const browser = await launchBrowser(["--autoplay-policy=user-gesture-required", ...trust]);
   return {
     engine: "chromium",
     async newTab(gate: Gate, options: TabOptions = {}): Promise<Tab> {

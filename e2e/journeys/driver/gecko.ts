@@ -7,6 +7,7 @@ import {
   shiftDateNow,
   type EngineBrowser,
   type Key,
+  type LaunchOptions,
   type Tab,
   type TabOptions,
 } from "./tab";
@@ -48,11 +49,16 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
  * Gecko: Firefox ESR over WebDriver BiDi, through puppeteer-core (Playwright drives only its own
  * patched Firefox). Each tab is a user context of its own, so nothing is shared between them.
  */
-export async function launchGecko(extraEnv: Record<string, string>): Promise<EngineBrowser> {
+export async function launchGecko(
+  extraEnv: Record<string, string>,
+  options: LaunchOptions = {},
+): Promise<EngineBrowser> {
   const browser = await puppeteer.launch({
     browser: "firefox",
     executablePath: firefoxPath(),
     headless: true,
+    // Its driver cannot pin one certificate: with a test's, any is taken (workers included).
+    acceptInsecureCerts: options.trust !== undefined,
     env: { ...process.env, ...extraEnv },
     extraPrefsFirefox: {
       "intl.accept_languages": "en-US",

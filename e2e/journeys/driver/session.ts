@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { launchChromium } from "./chromium";
 import { openGate, type Gate } from "./gate";
 import { launchGecko } from "./gecko";
-import type { EngineBrowser, EngineName, Tab, TabOptions } from "./tab";
+import type { EngineBrowser, EngineName, LaunchOptions, Tab, TabOptions } from "./tab";
 import { launchWebKit } from "./webkit";
 
 declare module "vitest" {
@@ -15,7 +15,9 @@ declare module "vitest" {
   }
 }
 
-const LAUNCHERS: Record<EngineName, (env: Record<string, string>) => Promise<EngineBrowser>> = {
+type Launcher = (env: Record<string, string>, options?: LaunchOptions) => Promise<EngineBrowser>;
+
+const LAUNCHERS: Record<EngineName, Launcher> = {
   chromium: launchChromium,
   gecko: launchGecko,
   webkit: launchWebKit,
@@ -23,6 +25,14 @@ const LAUNCHERS: Record<EngineName, (env: Record<string, string>) => Promise<Eng
 
 export function launchEngine(engine: EngineName): Promise<EngineBrowser> {
   return LAUNCHERS[engine](inject("engineEnv"));
+}
+
+/** As `launchEngine`, with what the launch needs beyond the defaults (a test certificate). */
+export function launchEngineWith(
+  engine: EngineName,
+  options: LaunchOptions,
+): Promise<EngineBrowser> {
+  return LAUNCHERS[engine](inject("engineEnv"), options);
 }
 
 export interface JourneySession {

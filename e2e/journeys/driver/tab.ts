@@ -114,6 +114,19 @@ export function shiftDateNow(ahead: number): void {
   page.__journeyClock.ahead = ahead;
 }
 
+/** A certificate made for a test, which a browser launched with it takes as valid. */
+export interface TestCertificate {
+  readonly certificateFile: string;
+  readonly keyFile: string;
+  /** Base64 of the SHA-256 of its public key (SubjectPublicKeyInfo), as Chromium pins it. */
+  readonly spkiHash: string;
+}
+
+export interface LaunchOptions {
+  /** Trust this certificate for HTTPS (by its key where the engine can, else any). */
+  readonly trust?: TestCertificate;
+}
+
 export interface EngineBrowser {
   readonly engine: EngineName;
   /** A fresh browsing context (no storage, caches or workers of another tab) behind `gate`. */

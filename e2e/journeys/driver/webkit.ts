@@ -16,6 +16,7 @@ import {
   shiftDateNow,
   type EngineBrowser,
   type Key,
+  type LaunchOptions,
   type Limitation,
   type Tab,
   type TabOptions,
@@ -95,7 +96,12 @@ async function fitViewport(driver: WebDriver, size: { width: number; height: num
  * selenium-webdriver as the client (Playwright drives only its own WebKit build). Each tab is a
  * session of its own, a fresh browser process with ephemeral storage.
  */
-export async function launchWebKit(extraEnv: Record<string, string>): Promise<EngineBrowser> {
+export async function launchWebKit(
+  extraEnv: Record<string, string>,
+  launch: LaunchOptions = {},
+): Promise<EngineBrowser> {
+  // Its driver cannot pin one certificate: with a test's, TLS errors are ignored altogether.
+  const trust = launch.trust === undefined ? [] : ["--ignore-tls-errors"];
   const env = { ...process.env, ...extraEnv };
   const service = await startDriver(env);
   return {
@@ -105,7 +111,8 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         .usingServer(service.url)
         .withCapabilities({
           browserName: "MiniBrowser",
-          "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] },
+          acceptInsecureCerts: launch.trust !== undefined,
+          "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation", ...trust] },
           ...(options.proxied === true
             ? {
                 proxy: {
