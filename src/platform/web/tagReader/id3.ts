@@ -20,7 +20,7 @@ export const MAX_TAG_INFLATE_MS = 2_000;
  * The most a frame worth reading may take: a cover at the cap, its MIME type and description,
  * and the zeros unsynchronisation may add. A larger size is damage, and is not fetched.
  */
-export const MAX_FRAME_LENGTH = 2 * MAX_INFLATED_LENGTH;
+const MAX_FRAME_LENGTH = 2 * MAX_INFLATED_LENGTH;
 /**
  * Damaged frame ids stepped over one after the other. Each step trusts a size no id vouches
  * for; past a few, the walk is more likely to land on the picture's bytes by chance than on it.
