@@ -48,6 +48,19 @@ describe("reading a track's tag over HTTP", () => {
     expect(Buffer.compare(Buffer.from(data ?? []), Buffer.from(image))).toBe(0);
   });
 
+  it("reads on from the whole file when a later request gets no range", async () => {
+    const partial = fileServer(TRACK);
+    const whole = fileServer(TRACK, { honoursRange: false });
+    let requests = 0;
+    const load: Load = (url, init) => (requests++ === 0 ? partial : whole).load(url, init);
+
+    const reply = await answer({ url: TRACK_URL }, load);
+
+    expect(requests).toBe(2);
+    const data = reply.kind === "picture" ? reply.picture?.data : undefined;
+    expect(Buffer.compare(Buffer.from(data ?? []), Buffer.from(COVER))).toBe(0);
+  });
+
   it("reads only the tag off a server that ignores ranges", async () => {
     const { load, sent } = fileServer(TRACK, { honoursRange: false });
 
