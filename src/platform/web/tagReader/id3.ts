@@ -150,6 +150,8 @@ interface Layout {
   readonly unsynchronised: boolean;
   /** Whether all the bytes the header claims are there. */
   readonly whole: boolean;
+  /** The body's length as the header claims it. */
+  readonly claimed: number;
   readonly extended: boolean;
   readonly idLength: number;
   readonly headerLength: number;
@@ -168,6 +170,7 @@ function layoutOf(bytes: Uint8Array): Layout | undefined {
     unsynchronised: (flags & 0x80) !== 0,
     // Short of its own length, the tag was cut off by the end of the file.
     whole: bytes.length >= length,
+    claimed: length - HEADER_LENGTH,
     extended: major > 2 && (flags & 0x40) !== 0,
     idLength: major === 2 ? 3 : 4,
     headerLength: major === 2 ? 6 : 10,
@@ -478,8 +481,11 @@ export function bytesNeeded(bytes: Uint8Array): number | undefined {
     const { cutAt } = step.value;
     if (cutAt === undefined) return undefined;
     const cut = frameAt(tag, cutAt);
-    if (cut.size > MAX_FRAME_LENGTH) return undefined;
-    return HEADER_LENGTH + cut.next;
+    if (cut.size <= MAX_FRAME_LENGTH) return HEADER_LENGTH + cut.next;
+    // A size larger than any frame is damage; the frame may still be whole up to the tag's end,
+    // when that end is no further off than a frame can be.
+    const tagEnd = HEADER_LENGTH + tag.claimed;
+    return tagEnd - (HEADER_LENGTH + cutAt) <= MAX_FRAME_LENGTH ? tagEnd : undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { id3v23Tag } from "../../../../scripts/assets/id3";
 import { concatBytes } from "../../../../scripts/assets/mp3";
 import { answer, FIRST_STEP, type Load } from "./readTag";
-import { bytes, fileServer, LATIN1_COVER, synchsafe, tag, v3frame } from "./testing";
+import { be, bytes, fileServer, LATIN1_COVER, synchsafe, tag, v3frame } from "./testing";
 
 // A tagged track: a cover of a few kilobytes in the tag, then far more audio than tag.
 const COVER = Uint8Array.from({ length: 6000 }, (_, i) => (i * 7) & 0x7f);
@@ -45,6 +45,18 @@ describe("reading a track's tag over HTTP", () => {
     expect(reply).toMatchObject({ kind: "picture", picture: { mimeType: "image/jpeg" } });
     const data = reply.kind === "picture" ? reply.picture?.data : undefined;
     // Compared as one block: element by element, 300 KB take seconds.
+    expect(Buffer.compare(Buffer.from(data ?? []), Buffer.from(image))).toBe(0);
+  });
+
+  it("reads a large picture whose frame claims more than any frame, clipped at the tag's end", async () => {
+    const image = bytes([0xff, 0xd8, 0xff, 0xe0], new Uint8Array(200_000).fill(7), [0xff, 0xd9]);
+    const picture = tag(3, 0, bytes("APIC", be(0x7fff_ffff, 4), [0, 0], LATIN1_COVER, image));
+    const { load, sent } = fileServer(bytes(picture, new Uint8Array(100_000).fill(0x55)));
+
+    const reply = await answer({ url: TRACK_URL }, load);
+
+    expect(sent()).toBe(picture.length);
+    const data = reply.kind === "picture" ? reply.picture?.data : undefined;
     expect(Buffer.compare(Buffer.from(data ?? []), Buffer.from(image))).toBe(0);
   });
 
