@@ -9,6 +9,7 @@ import {
   RANGE_FIXTURES,
   rangeCases,
   rangeFixture,
+  rangeHeaders,
 } from "../scripts/server/rangeCases";
 import { openApp, type OpenedApp } from "./support/app";
 import { launchBrowser } from "./support/browser";
@@ -91,11 +92,16 @@ describe("offline, after one visit", () => {
   it.each(table)(
     "answers a Range request for %s as the server does",
     async (_name, path, bytes, rangeCase) => {
+      // The worker stored the file as the server sent it, validators included.
+      const plain = await fetch(new URL(`/${path}`, serverUrl()));
+      await plain.arrayBuffer();
+      const headers = rangeHeaders(rangeCase, {
+        etag: plain.headers.get("ETag") ?? "",
+        lastModified: plain.headers.get("Last-Modified") ?? "",
+      });
       const fromWorker = await app.page.evaluate(
-        async ({ url, range }) => {
-          const response = await fetch(url, {
-            headers: range === undefined ? {} : { Range: range },
-          });
+        async ({ url, headers }) => {
+          const response = await fetch(url, { headers });
           const body = await response.arrayBuffer();
           const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", body));
           return {
@@ -105,11 +111,9 @@ describe("offline, after one visit", () => {
             sha256: Array.from(digest, (byte) => byte.toString(16).padStart(2, "0")).join(""),
           };
         },
-        { url: `/${path}`, range: rangeCase.range },
+        { url: `/${path}`, headers },
       );
-      const fromServer = await fetch(new URL(`/${path}`, serverUrl()), {
-        headers: rangeCase.range === undefined ? {} : { Range: rangeCase.range },
-      });
+      const fromServer = await fetch(new URL(`/${path}`, serverUrl()), { headers });
 
       const served = new Uint8Array(await fromServer.arrayBuffer());
 

@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SESSION_HEADER, startServer, type RunningServer } from "./serve";
 import { eventSignature } from "./server/analyticsStandIn";
-import { EMPTY_FILE_CASES, rangeCases } from "./server/rangeCases";
+import { EMPTY_FILE_CASES, rangeCases, rangeHeaders } from "./server/rangeCases";
 
 const keys = { appKey: "6f1c2a8e-3d4b-4c5a-9e7f-0a1b2c3d4e5f", serviceKey: "a1b2c3d4" };
 const audio = Buffer.from(Array.from({ length: 100 }, (_, index) => index));
@@ -95,10 +95,15 @@ describe("static files", () => {
       (c) => [`empty.mp3, ${c.name}`, "empty.mp3", Buffer.alloc(0), c] as const,
     ),
   ])("answers a Range request for %s", async (_label, name, file, rangeCase) => {
-    const { range, status, contentRange, body } = rangeCase;
-    const response = await fetch(at(`/downloaded_assets/${name}`), {
-      headers: range === undefined ? {} : { range },
-    });
+    const { status, contentRange, body } = rangeCase;
+    const url = at(`/downloaded_assets/${name}`);
+    const plain = await fetch(url);
+    await plain.arrayBuffer();
+    const validators = {
+      etag: plain.headers.get("etag") ?? "",
+      lastModified: plain.headers.get("last-modified") ?? "",
+    };
+    const response = await fetch(url, { headers: rangeHeaders(rangeCase, validators) });
     expect(response.status).toBe(status);
     expect(response.headers.get("content-range")).toBe(contentRange);
     expect(response.headers.get("accept-ranges")).toBe("bytes");

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
+import {
+  RANGE_FIXTURES,
+  rangeCases,
+  rangeFixture,
+  rangeHeaders,
+} from "../../scripts/server/rangeCases";
 import { closeAdIfShown, openDashboard, routesAre, workerInCharge } from "./driver/app";
 import { pageState, tap, waitFor, type Target } from "./driver/screen";
 import { journeySession } from "./driver/session";
@@ -59,5 +65,50 @@ describe(`offline, after one visit (${session.engine})`, () => {
     await tap(tab, play);
     await waitFor(tab, { role: "button", name: "Pause", exact: true, within: play.within });
     await expect.poll(() => furthestPlayed(tab), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  });
+
+  // The server runs the same table in its own tests: offline, each engine's worker must agree.
+  it("answers the Range table from the cache, If-Range included", async () => {
+    const [path, length] = Object.entries(RANGE_FIXTURES).find(([, size]) => size > 0)!;
+    const tab = await session.open();
+    await openDashboard(tab);
+    await workerInCharge(tab);
+    tab.gate.mode = "offline";
+
+    const url = `/${path}`;
+    // The worker stored the file with the validators the server sent.
+    const validators = await tab.evaluate(async (url) => {
+      const response = await fetch(url);
+      await response.arrayBuffer();
+      return {
+        etag: response.headers.get("ETag") ?? "",
+        lastModified: response.headers.get("Last-Modified") ?? "",
+      };
+    }, url);
+    expect(validators.etag).toMatch(/^"/);
+    const cases = rangeCases(length);
+    const answers = await tab.evaluate(
+      async ({ url, requests }) =>
+        Promise.all(
+          requests.map(async (headers) => {
+            const response = await fetch(url, { headers });
+            return {
+              status: response.status,
+              contentRange: response.headers.get("Content-Range"),
+              body: Array.from(new Uint8Array(await response.arrayBuffer())),
+            };
+          }),
+        ),
+      { url, requests: cases.map((rangeCase) => rangeHeaders(rangeCase, validators)) },
+    );
+
+    const file = rangeFixture(length);
+    expect(answers).toEqual(
+      cases.map(({ status, contentRange, body }) => ({
+        status,
+        contentRange,
+        body: Array.from(file.subarray(...body)),
+      })),
+    );
   });
 });

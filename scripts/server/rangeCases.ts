@@ -1,10 +1,18 @@
 // The Range requests a track must answer the same from the server and, offline, from the service
 // worker: both halves of that test read their cases from here.
 
+/** What the file's answers carry to tell its version by. */
+export interface Validators {
+  readonly etag: string;
+  readonly lastModified: string;
+}
+
 export interface RangeCase {
   readonly name: string;
   /** The Range header sent; `undefined` sends none. */
   readonly range: string | undefined;
+  /** The If-Range header sent, made of the file's own validators; absent sends none. */
+  readonly ifRange?: (file: Validators) => string;
   readonly status: 200 | 206 | 416;
   readonly contentRange: string | null;
   /** The part of the file the body holds: first byte, and one past the last. */
@@ -48,8 +56,32 @@ export function rangeCases(length: number): RangeCase[] {
     refused("a first byte past the end", `bytes=${length + 5}-${length + 10}`),
     refused("an empty suffix", "bytes=-0"),
     whole("several ranges", "bytes=0-0,2-3"),
+    whole("overlapping ranges", "bytes=0-5,3-8"),
     whole("no Range header", undefined),
+    { ...part("If-Range with the file's own tag", "bytes=1-2", 1, 2), ifRange: (v) => v.etag },
+    { ...whole("If-Range with another tag", "bytes=1-2"), ifRange: () => '"another-version"' },
+    { ...whole("If-Range with the file's tag, weak", "bytes=1-2"), ifRange: (v) => `W/${v.etag}` },
+    { ...part("If-Range with the file's date", "bytes=1-2", 1, 2), ifRange: (v) => v.lastModified },
+    { ...whole("If-Range with a later date", "bytes=1-2"), ifRange: (v) => laterDate(v) },
+    { ...whole("If-Range with an earlier date", "bytes=1-2"), ifRange: () => EPOCH },
+    {
+      ...whole("If-Range not matching an unsatisfiable range", `bytes=${length}-`),
+      ifRange: () => EPOCH,
+    },
   ];
+}
+
+const EPOCH = new Date(0).toUTCString();
+/** A day after the file's date: it matches only exactly, not as "modified since". */
+const laterDate = ({ lastModified }: Validators) =>
+  new Date(Date.parse(lastModified) + 24 * 60 * 60 * 1000).toUTCString();
+
+/** The headers a case sends. */
+export function rangeHeaders(rangeCase: RangeCase, file: Validators): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (rangeCase.range !== undefined) headers.Range = rangeCase.range;
+  if (rangeCase.ifRange !== undefined) headers["If-Range"] = rangeCase.ifRange(file);
+  return headers;
 }
 
 /** A zero-length file has no byte to send, so every range of it is refused. */

@@ -55,6 +55,8 @@ describe("static files", () => {
     );
     expect(answer.headers["content-encoding"]).toBe(encoding);
     expect(decode(answer.body).toString()).toBe(script);
+    // Only the file as stored may carry a strong tag, which If-Range can match.
+    if (encoding !== undefined) expect(answer.headers.etag).toMatch(/^W\//);
   });
 
   it.each([

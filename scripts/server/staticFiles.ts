@@ -2,6 +2,7 @@ import compression from "compression";
 import type { Stats } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import send from "send";
+import { ifRangeMatches } from "../../src/sw/byteRanges";
 import { isAppNavigation } from "../../src/sw/routes";
 
 // Typed for a framework's request objects; it reads only what plain node requests have.
@@ -13,8 +14,15 @@ type Middleware = (request: IncomingMessage, response: ServerResponse, next: () 
  */
 const compress = compression({
   threshold: 0,
-  filter: (request, response) =>
-    response.statusCode !== 206 && compression.filter(request, response),
+  filter: (request, response) => {
+    const compressed = response.statusCode !== 206 && compression.filter(request, response);
+    // A compressed body is not the file byte for byte, so its tag may claim to be weak only.
+    const etag = response.getHeader("ETag");
+    if (compressed && typeof etag === "string" && !etag.startsWith("W/")) {
+      response.setHeader("ETag", `W/${etag}`);
+    }
+    return compressed;
+  },
 }) as unknown as Middleware;
 
 function notFound(response: ServerResponse): void {
@@ -22,13 +30,31 @@ function notFound(response: ServerResponse): void {
 }
 
 /**
- * A suffix longer than the file asks for all of it; the range parser would refuse it instead. Runs
- * before the file's ranges are read.
+ * Settles the Range a request gets before the file's ranges are read, as the service worker
+ * settles it offline: If-Range matches only the file's strong tag or exactly its date (the
+ * sender's own check would take a weak tag, or any later date); several ranges, overlapping or
+ * not, get the whole file; a suffix longer than the file asks for all of it, where the range
+ * parser would refuse it.
  */
-function wholeForLongSuffix(request: IncomingMessage, size: number): void {
-  const suffix = /^bytes=-(\d+)$/.exec(request.headers.range?.trim() ?? "");
-  if (suffix !== null && size > 0 && Number(suffix[1]) > size) {
-    request.headers.range = `bytes=-${size}`;
+function settleRange(request: IncomingMessage, response: ServerResponse, stats: Stats): void {
+  // Size and modification time to the millisecond: a build writes each file once.
+  const etag = `"${stats.size.toString(16)}-${stats.mtime.getTime().toString(16)}"`;
+  response.setHeader("ETag", etag);
+  const { headers } = request;
+  const range = headers.range?.trim();
+  const ifRange = headers["if-range"];
+  // Sent twice, it names no one version.
+  const condition = Array.isArray(ifRange) ? "" : ifRange;
+  const current = ifRangeMatches(condition, etag, stats.mtime.toUTCString());
+  delete headers["if-range"];
+  if (range === undefined) return;
+  if (!current || range.includes(",")) {
+    delete headers.range;
+    return;
+  }
+  const suffix = /^bytes=-(\d+)$/.exec(range);
+  if (suffix !== null && stats.size > 0 && Number(suffix[1]) > stats.size) {
+    headers.range = `bytes=-${stats.size}`;
   }
 }
 
@@ -49,7 +75,7 @@ function sendFile(
   missing: () => void,
 ): void {
   send(request, path, { root, index: ["index.html"], cacheControl: false, dotfiles: "ignore" })
-    .on("file", (_path: string, stats: Stats) => wholeForLongSuffix(request, stats.size))
+    .on("file", (_path: string, stats: Stats) => settleRange(request, response, stats))
     // Every file revalidates; the service worker does the caching.
     .on("headers", (_response: ServerResponse, file: string) => {
       response.setHeader("Cache-Control", "no-cache");

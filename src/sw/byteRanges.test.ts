@@ -4,19 +4,33 @@ import {
   EMPTY_FILE_CASES,
   rangeCases,
   rangeFixture,
+  rangeHeaders,
   type RangeCase,
+  type Validators,
 } from "../../scripts/server/rangeCases";
 import { partialResponse } from "./byteRanges";
+
+// What the server sent with the file when it was stored.
+const VALIDATORS: Validators = {
+  etag: '"64-18c2b3a0f00"',
+  lastModified: "Tue, 02 Jan 2024 10:00:00 GMT",
+};
 
 const stored = (file: Uint8Array) =>
   new Response(file as Uint8Array<ArrayBuffer>, {
     status: 200,
-    headers: { "Content-Type": "audio/mpeg", "Content-Length": String(file.length) },
+    headers: {
+      "Content-Type": "audio/mpeg",
+      "Content-Length": String(file.length),
+      ETag: VALIDATORS.etag,
+      "Last-Modified": VALIDATORS.lastModified,
+    },
   });
 
-async function expectAnswer(file: Uint8Array, { range, status, contentRange, body }: RangeCase) {
+async function expectAnswer(file: Uint8Array, rangeCase: RangeCase) {
+  const { status, contentRange, body } = rangeCase;
   const request = new Request("https://app.example/t.mp3", {
-    headers: range === undefined ? {} : { Range: range },
+    headers: rangeHeaders(rangeCase, VALIDATORS),
   });
 
   const response = await partialResponse(request, stored(file));

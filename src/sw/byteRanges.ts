@@ -7,7 +7,8 @@ export type ByteRange = { readonly start: number; readonly end: number } | "unsa
 /**
  * The one `bytes=` range a header asks of `size` bytes. A last byte at or past the end means "to
  * the end"; only a first byte past the end cannot be answered. `undefined` for anything else
- * (other units, several ranges, no numbers), which gets the whole file.
+ * (other units, several ranges whether they overlap or not, no numbers), which gets the whole
+ * file.
  */
 export function parseByteRange(header: string | null, size: number): ByteRange | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? "");
@@ -26,6 +27,26 @@ export function parseByteRange(header: string | null, size: number): ByteRange |
   return { start, end };
 }
 
+/**
+ * Whether a request's `If-Range` lets its Range apply to the file with these validators. Only the
+ * file's own strong entity tag, or exactly its modification date, matches; a weak tag never does.
+ * Anything else means the client holds another version, which needs the whole file.
+ */
+export function ifRangeMatches(
+  ifRange: string | null | undefined,
+  etag: string | null | undefined,
+  lastModified: string | null | undefined,
+): boolean {
+  if (ifRange === null || ifRange === undefined) return true;
+  const condition = ifRange.trim();
+  if (condition.startsWith("W/")) return false;
+  if (condition.startsWith('"')) return etag === condition;
+  const date = Date.parse(condition);
+  return (
+    !Number.isNaN(date) && typeof lastModified === "string" && Date.parse(lastModified) === date
+  );
+}
+
 /** The answer to `request` from `whole`, a complete stored response of the file it names. */
 export async function partialResponse(request: Request, whole: Response): Promise<Response> {
   const header = request.headers.get("range");
@@ -33,7 +54,12 @@ export async function partialResponse(request: Request, whole: Response): Promis
   const file = await whole.blob();
   const headers = new Headers(whole.headers);
   headers.set("Accept-Ranges", "bytes");
-  const range = parseByteRange(header, file.size);
+  const current = ifRangeMatches(
+    request.headers.get("if-range"),
+    whole.headers.get("etag"),
+    whole.headers.get("last-modified"),
+  );
+  const range = current ? parseByteRange(header, file.size) : undefined;
   if (range === undefined) {
     headers.set("Content-Length", String(file.size));
     return new Response(file, { status: 200, headers });

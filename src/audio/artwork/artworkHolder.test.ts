@@ -5,6 +5,7 @@ import { setZoneHandler } from "../../base/zone";
 import type { PlaybackState, ProcessingState, QueueItem } from "../../platform/audioService";
 import type { TagPicture } from "../../platform/tagReader";
 import { ArtworkHolder, artworkFileName, type ArtworkState } from "./index";
+import { READ_TIMEOUT_MS } from "./artworkHolder";
 import { settle } from "../../base/testing";
 
 const asset = (name: string): QueueItem => ({
@@ -33,7 +34,9 @@ function deferred<T>(): Deferred<T> {
 let currentItem: ReplaySubject<QueueItem | undefined>;
 let playbackState: BehaviorSubject<PlaybackState>;
 /** Asset path to what the tag reader answers; a missing path fails the read. */
-let pictures: Map<string, TagPicture | undefined>;
+let pictures: Map<string, TagPicture | undefined | "hangs">;
+/** The holder's pending timers, fired by hand. */
+let timers: { ms: number; done: () => void; cancelled: boolean }[];
 let reads: string[];
 let writes: string[];
 let writeGate: Deferred<void> | undefined;
@@ -58,10 +61,17 @@ function newHolder(): ArtworkHolder {
       tagReader: {
         readPicture: (path) => {
           reads.push(path);
+          const answer = pictures.get(path);
+          if (answer === "hangs") return new Promise<never>(() => {});
           return pictures.has(path)
-            ? Promise.resolve(pictures.get(path))
+            ? Promise.resolve(answer)
             : Promise.reject(new Error("worker crashed"));
         },
+      },
+      setTimer: (ms, done) => {
+        const timer = { ms, done, cancelled: false };
+        timers.push(timer);
+        return () => void (timer.cancelled = true);
       },
       tempDirectory: {
         write: async (name) => {
@@ -100,6 +110,7 @@ beforeEach(() => {
     ["downloaded_assets/b.mp3", { mimeType: "image/jpeg", data: PICTURE }],
   ]);
   reads = [];
+  timers = [];
   writes = [];
   writeGate = undefined;
   actions = [];
@@ -198,6 +209,31 @@ describe("ArtworkHolder", () => {
     expect(states).toEqual([{ kind: "initial" }, { kind: "loading", id: A.id }, { kind: "none" }]);
     expect(writes).toEqual([]);
     expect(actions).toEqual([["setBackgroundImageToNull", undefined]]);
+  });
+
+  it("drops a read that outlasts its time, so the next track still gets its picture", async () => {
+    pictures.set("downloaded_assets/a.mp3", "hangs");
+    currentItem.next(A);
+    holder.start();
+    processing("ready");
+    await settle();
+    const [timer] = timers;
+    expect(timer?.ms).toBe(READ_TIMEOUT_MS);
+    timer?.done();
+    await settle();
+    expect(holder.state).toEqual({ kind: "none" });
+    expect(lines).toEqual([
+      `artwork: no picture for downloaded_assets/a.mp3, its tag took over ${READ_TIMEOUT_MS} ms`,
+    ]);
+
+    processing("skippingToNext");
+    currentItem.next(B);
+    processing("ready");
+    await settle();
+
+    expect(holder.state).toEqual(loaded(B, "blob:imageReciter b.jpg"));
+    // The read that answered in time ended its own timer.
+    expect(timers.map(({ cancelled }) => cancelled)).toEqual([true, true]);
   });
 
   it("gives none for a network track as the first item and follows no later track", async () => {

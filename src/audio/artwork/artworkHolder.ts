@@ -20,11 +20,26 @@ export type ArtworkState =
 
 export type SendCustomAction = (name: string, argument?: unknown) => Promise<void>;
 
+/** Calls `done` after `ms`, unless the returned cancel comes first. */
+export type SetTimer = (ms: number, done: () => void) => () => void;
+
 export interface ArtworkDeps {
   readonly service?: Pick<AudioService, "currentItem" | "playbackState">;
   readonly tagReader?: TagReader;
   readonly tempDirectory?: TempDirectory;
+  readonly setTimer?: SetTimer;
 }
+
+/**
+ * Well past what a tag's bounded fetch and inflate take. Reads run one after the other, so a read
+ * that outlasts it would leave every later track without artwork; it is dropped instead.
+ */
+export const READ_TIMEOUT_MS = 5_000;
+
+const setTimer: SetTimer = (ms, done) => {
+  const timer = setTimeout(done, ms);
+  return () => clearTimeout(timer);
+};
 
 interface Subscription {
   unsubscribe(): void;
@@ -135,13 +150,25 @@ export class ArtworkHolder extends StateHolder<ArtworkState> {
   /** The first picture in the track's tags; none for network tracks or on any failure. */
   private async readPicture(id: string): Promise<Uint8Array | undefined> {
     if (audioTypeOf(id) === "network") return undefined;
+    const path = assetPathOf(id);
+    let cancel = () => {};
+    const timedOut = new Promise<"timed out">((resolve) => {
+      cancel = (this.deps.setTimer ?? setTimer)(READ_TIMEOUT_MS, () => resolve("timed out"));
+    });
     try {
-      const picture = await (this.deps.tagReader ?? platform().tagReader).readPicture(
-        assetPathOf(id),
-      );
+      const reader = this.deps.tagReader ?? platform().tagReader;
+      const picture = await Promise.race([reader.readPicture(path), timedOut]);
+      if (picture === "timed out") {
+        debugPrint(`artwork: no picture for ${path}, its tag took over ${READ_TIMEOUT_MS} ms`);
+        return undefined;
+      }
       return picture !== undefined && picture.data.length > 0 ? picture.data : undefined;
-    } catch {
+    } catch (error) {
+      // A track without artwork is an ordinary outcome; the line tells why this one has none.
+      debugPrint(`artwork: no picture for ${path}: ${String(error)}`);
       return undefined;
+    } finally {
+      cancel();
     }
   }
 

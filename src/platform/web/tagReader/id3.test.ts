@@ -1,6 +1,14 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { MAX_INFLATED_LENGTH, readPicture, tagLength } from "./id3";
+import {
+  inflateDeflate,
+  MAX_INFLATED_LENGTH,
+  MAX_TAG_INFLATE_MS,
+  MAX_TAG_INFLATED_LENGTH,
+  readPicture,
+  tagLength,
+  type Inflate,
+} from "./id3";
 import {
   be,
   bytes,
@@ -24,6 +32,21 @@ const COVER_AND_JPEG = bytes(LATIN1_COVER, JPEG);
 const DEFLATED = new Uint8Array(deflateSync(COVER_AND_JPEG));
 // Its frame is 300 bytes: a size whose plain bytes all look synchsafe but read as 172 that way.
 const LONG_JPEG = bytes(JPEG, new Uint8Array(300 - LATIN1_COVER.length - JPEG.length));
+
+/** `data` with `length` bytes from `at` overwritten by 0xFF, as a damaged copy shows them. */
+const ffRun = (data: Uint8Array, at: number, length: number) => {
+  const out = data.slice();
+  out.fill(0xff, at, at + length);
+  return out;
+};
+// Past its first four, JPEG byte k sits two further on once unsynchronised.
+const UNSYNC_COVER = ffRun(unsync(COVER_AND_JPEG), LATIN1_COVER.length + 52, 4);
+/** A tag whose header claims `extra` bytes more than it holds, followed by audio frames. */
+const claimingMore = (built: Uint8Array, extra: number) => {
+  const out = built.slice();
+  out.set(synchsafe(built.length - 10 + extra), 6);
+  return bytes(out, [0xff, 0xfb, 0x90, 0x64], new Uint8Array(400).fill(0xee));
+};
 
 describe("ID3v2 picture reader", () => {
   it.each<[string, Uint8Array, { mimeType: string; data: Uint8Array }]>([
@@ -148,9 +171,9 @@ describe("ID3v2 picture reader", () => {
         3,
         0,
         v3frame("APIC", 0x80, be(COVER_AND_JPEG.length - 1, 4), DEFLATED),
-        v3frame("APIC", 0, LATIN1_COVER, PNG),
+        v3frame("APIC", 0, [0], "image/png", [0, 3, 0], PNG),
       ),
-      { mimeType: "image/jpeg", data: PNG },
+      { mimeType: "image/png", data: PNG },
     ],
     // Careful readers clip such a frame at the tag's end; the picture inside it is whole.
     [
@@ -192,6 +215,42 @@ describe("ID3v2 picture reader", () => {
     [
       "v2.4 frame flagged unsynchronised by mistake",
       tag(4, 0, v4frame("APIC", 0x02, LATIN1_COVER, JPEG)),
+      jpeg,
+    ],
+    // Careful readers resynchronise around damage; the picture comes out whole but for it.
+    [
+      "v2.4 unsynchronised frame with a damaged run of 0xFF",
+      tag(4, 0, v4frame("APIC", 0x02, UNSYNC_COVER)),
+      { mimeType: "image/jpeg", data: ffRun(JPEG, 50, 4) },
+    ],
+    // The audio after the tag's real end holds 0xFF 0xFB; it is no part of any frame.
+    [
+      "v2.3 unsynchronised tag claiming more than the file holds",
+      claimingMore(
+        tag(3, 0x80, unsync(bytes(TITLE3, v3frame("APIC", 0, LATIN1_COVER, JPEG)))),
+        5000,
+      ),
+      jpeg,
+    ],
+    [
+      "two damaged frame ids in a row before the picture",
+      tag(
+        3,
+        0,
+        bytes("AP\u00ffC", be(4, 4), [0, 0], [1, 2, 3, 4]),
+        bytes("T\u00ffT2", be(5, 4), [0, 0], [0], "Dawn"),
+        v3frame("APIC", 0, LATIN1_COVER, JPEG),
+      ),
+      jpeg,
+    ],
+    [
+      "picture whose bytes are not its declared type, then a real one",
+      tag(
+        3,
+        0,
+        v3frame("APIC", 0, [0], "image/png", [0, 3, 0], JPEG),
+        v3frame("APIC", 0, LATIN1_COVER, JPEG),
+      ),
       jpeg,
     ],
     ["no MIME type: the bytes tell", tag(3, 0, v3frame("APIC", 0, [0, 0, 3, 0], JPEG)), jpeg],
@@ -236,6 +295,27 @@ describe("ID3v2 picture reader", () => {
       "a compressed picture declaring more than any cover needs",
       tag(3, 0, v3frame("APIC", 0x80, be(MAX_INFLATED_LENGTH + 1, 4), DEFLATED)),
     ],
+    // A 16 KB frame: zeros are no image, whatever type the frame claims.
+    [
+      "a compressed picture of 16 MiB of zeros",
+      tag(4, 0, v4frame("APIC", 0x08, deflateSync(new Uint8Array(MAX_INFLATED_LENGTH)))),
+    ],
+    [
+      "a compressed JPEG that inflates to zeros",
+      tag(
+        4,
+        0,
+        v4frame(
+          "APIC",
+          0x08,
+          deflateSync(bytes(LATIN1_COVER, new Uint8Array(MAX_INFLATED_LENGTH - 100))),
+        ),
+      ),
+    ],
+    [
+      "a picture of an unknown type",
+      tag(3, 0, v3frame("APIC", 0, [0], "image/x-icon", [0, 3, 0], JPEG)),
+    ],
     ["an encrypted picture", tag(4, 0, v4frame("APIC", 0x04, [1], LATIN1_COVER, JPEG))],
     ["a compressed v2.2 tag", tag(2, 0x40, v2frame("PIC", [0], "JPG", [3, 0], JPEG))],
     ["an unknown text encoding", tag(3, 0, v3frame("APIC", 0, [7], "image/jpeg", [0, 3, 0], JPEG))],
@@ -261,5 +341,54 @@ describe("ID3v2 picture reader", () => {
   it("tells the tag's length from its header", () => {
     expect(tagLength(bytes("ID3", [4, 0, 0], synchsafe(300)))).toBe(310);
     expect(tagLength(bytes("ID4", [4, 0, 0], synchsafe(300)))).toBeUndefined();
+  });
+});
+
+describe("one inflate budget per tag", () => {
+  // Each inflates past the cap; fifty of them ahead of the cover would cost seconds unbounded.
+  const OVER_CAP = new Uint8Array(deflateSync(new Uint8Array(17_000_000)));
+  const bombs = Array.from({ length: 50 }, () => v3frame("APIC", 0x80, be(0, 4), OVER_CAP));
+  const tagWithBombs = tag(3, 0, ...bombs, v3frame("APIC", 0, LATIN1_COVER, JPEG));
+
+  it("stops inflating once the tag's bytes are spent, and still finds the plain picture", async () => {
+    let calls = 0;
+    let granted = 0;
+    const counted: Inflate = (data, limit, budget) => {
+      calls++;
+      return inflateDeflate(data, limit, {
+        spend(bytes) {
+          const allowed = budget.spend(bytes);
+          if (allowed) granted += bytes;
+          return allowed;
+        },
+      });
+    };
+
+    const found = await readPicture(tagWithBombs, { inflate: counted, now: () => 0 });
+
+    expect(found).toEqual(jpeg);
+    expect(granted).toBeLessThanOrEqual(MAX_TAG_INFLATED_LENGTH);
+    // Two frames reach the cap, a third runs over the budget; the other 47 are never inflated.
+    expect(calls).toBe(3);
+  });
+
+  it("stops inflating once the tag's time is spent", async () => {
+    let clock = 0;
+    const STEP_MS = 100;
+    let inflated = 0;
+    // Every chunk takes a tenth of a second on this clock, and there is no end to them.
+    const slow: Inflate = (_data, _limit, budget) => {
+      for (;;) {
+        clock += STEP_MS;
+        if (!budget.spend(1024)) return Promise.resolve(undefined);
+        inflated += 1024;
+      }
+    };
+
+    const found = await readPicture(tagWithBombs, { inflate: slow, now: () => clock });
+
+    expect(found).toEqual(jpeg);
+    expect(clock).toBeLessThanOrEqual(MAX_TAG_INFLATE_MS + STEP_MS);
+    expect(inflated).toBe((MAX_TAG_INFLATE_MS / STEP_MS) * 1024);
   });
 });

@@ -6,12 +6,59 @@ export const HEADER_LENGTH = 10;
 const MAX_MIME_LENGTH = 128;
 /** No cover needs more; a frame that inflates beyond it is refused, whatever it declares. */
 export const MAX_INFLATED_LENGTH = 16 * 1024 * 1024;
+/**
+ * What one tag may inflate in all: a frame refused at the cap, then a real cover. Frames queued
+ * ahead of the picture to inflate to the cap each would otherwise cost seconds apiece.
+ */
+export const MAX_TAG_INFLATED_LENGTH = 2 * MAX_INFLATED_LENGTH;
+/**
+ * The time one tag may spend inflating. A phone inflates the byte budget well within it; a
+ * slower one gives up on a cover rather than hold the next track's artwork back.
+ */
+export const MAX_TAG_INFLATE_MS = 2_000;
+/**
+ * The most a frame worth reading may take: a cover at the cap, its MIME type and description,
+ * and the zeros unsynchronisation may add. A larger size is damage, and is not fetched.
+ */
+const MAX_FRAME_LENGTH = 2 * MAX_INFLATED_LENGTH;
+/**
+ * Damaged frame ids stepped over one after the other. Each step trusts a size no id vouches
+ * for; past a few, the walk is more likely to land on the picture's bytes by chance than on it.
+ */
+const MAX_DAMAGED_IN_A_ROW = 3;
+
+/** The inflate work one tag may still do; shared by all its compressed frames. */
+export interface InflateBudget {
+  /** Counts `bytes` more of output; `false` once the tag's bytes or time are used up. */
+  spend(bytes: number): boolean;
+}
 
 /**
- * Inflates zlib data into at most `limit` bytes; `undefined` for data that is not zlib or holds
- * more than that.
+ * Inflates zlib data into at most `limit` bytes; `undefined` for data that is not zlib, holds
+ * more than that, or runs over the tag's budget.
  */
-export type Inflate = (data: Uint8Array, limit: number) => Promise<Uint8Array | undefined>;
+export type Inflate = (
+  data: Uint8Array,
+  limit: number,
+  budget: InflateBudget,
+) => Promise<Uint8Array | undefined>;
+
+export interface ReadOptions {
+  readonly inflate?: Inflate;
+  /** Milliseconds on a steady clock. */
+  readonly now?: () => number;
+}
+
+function tagBudget(now: () => number): InflateBudget {
+  let left = MAX_TAG_INFLATED_LENGTH;
+  const deadline = now() + MAX_TAG_INFLATE_MS;
+  return {
+    spend(bytes) {
+      left -= bytes;
+      return left >= 0 && now() <= deadline;
+    },
+  };
+}
 
 /** Seven bits to a byte; a set high bit means the field is not synchsafe. */
 function synchsafe(bytes: Uint8Array, at: number): number | undefined {
@@ -46,8 +93,9 @@ function isFrameId(bytes: Uint8Array, at: number, length: number): boolean {
 }
 
 /**
- * Unsynchronisation leaves no 0xFF followed by 0xE0 or more, so data holding such a pair was
- * flagged by mistake and is read as it is.
+ * Unsynchronisation leaves no 0xFF followed by 0xE0 or more, so a frame holding such a pair was
+ * flagged by mistake and is read as it is. A run of 0xFF proves nothing: damage writes those,
+ * and an image that was never unsynchronised shows its markers (0xFF 0xE0 and the like) instead.
  */
 function canBeUnsynchronised(bytes: Uint8Array): boolean {
   for (
@@ -55,21 +103,30 @@ function canBeUnsynchronised(bytes: Uint8Array): boolean {
     i >= 0 && i + 1 < bytes.length;
     i = bytes.indexOf(0xff, i + 1)
   ) {
-    if ((bytes[i + 1] ?? 0) >= 0xe0) return false;
+    const next = bytes[i + 1] ?? 0;
+    if (next >= 0xe0 && next !== 0xff) return false;
   }
   return true;
 }
 
-/** Undoes unsynchronisation: every 0xFF 0x00 pair was a lone 0xFF. */
-function resync(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(bytes.length);
+/**
+ * `count` bytes from `from` with unsynchronisation undone (every 0xFF 0x00 pair was a lone
+ * 0xFF), fewer where the data ends; `next` is where the raw bytes taken end.
+ */
+function take(raw: Uint8Array, from: number, count: number): { bytes: Uint8Array; next: number } {
+  const out = new Uint8Array(Math.max(0, Math.min(count, raw.length - from)));
   let length = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const byte = bytes[i] ?? 0;
+  let i = from;
+  while (length < out.length && i < raw.length) {
+    const byte = raw[i++] ?? 0;
     out[length++] = byte;
-    if (byte === 0xff && bytes[i + 1] === 0x00) i++;
+    if (byte === 0xff && raw[i] === 0x00) i++;
   }
-  return out.subarray(0, length);
+  return { bytes: out.subarray(0, length), next: i };
+}
+
+function resync(bytes: Uint8Array): Uint8Array {
+  return take(bytes, 0, bytes.length).bytes;
 }
 
 /**
@@ -85,22 +142,55 @@ export function tagLength(header: Uint8Array): number | undefined {
   return size === undefined ? undefined : HEADER_LENGTH + size;
 }
 
+/** A tag as the frame walk sees it. */
+interface Layout {
+  readonly major: number;
+  readonly body: Uint8Array;
+  /** The header's flag; before v2.4 it covers frame headers and extended header too. */
+  readonly unsynchronised: boolean;
+  /** Whether all the bytes the header claims are there. */
+  readonly whole: boolean;
+  /** The body's length as the header claims it. */
+  readonly claimed: number;
+  readonly extended: boolean;
+  readonly idLength: number;
+  readonly headerLength: number;
+}
+
+function layoutOf(bytes: Uint8Array): Layout | undefined {
+  const length = tagLength(bytes);
+  if (length === undefined) return undefined;
+  const major = bytes[3] ?? 0;
+  const flags = bytes[5] ?? 0;
+  // No compression scheme was ever defined for v2.2, so such a tag cannot be read.
+  if (major === 2 && flags & 0x40) return undefined;
+  return {
+    major,
+    body: bytes.subarray(HEADER_LENGTH, Math.min(length, bytes.length)),
+    unsynchronised: (flags & 0x80) !== 0,
+    // Short of its own length, the tag was cut off by the end of the file.
+    whole: bytes.length >= length,
+    claimed: length - HEADER_LENGTH,
+    extended: major > 2 && (flags & 0x40) !== 0,
+    idLength: major === 2 ? 3 : 4,
+    headerLength: major === 2 ? 6 : 10,
+  };
+}
+
 /** Where the frames begin after an extended header, or `undefined` when it does not fit. */
-function framesStart(major: number, body: Uint8Array): number | undefined {
-  if (major === 3) {
-    // The size leaves out its own four bytes.
-    const start = 4 + uint(body, 0, 4);
-    return start <= body.length ? start : undefined;
+function framesStart(tag: Layout): number | undefined {
+  const { body } = tag;
+  if (tag.major === 3) {
+    // The size leaves out its own four bytes; before v2.4 it is unsynchronised with the rest.
+    const resynced = tag.unsynchronised;
+    const field = resynced ? take(body, 0, 4).bytes : body.subarray(0, 4);
+    if (field.length < 4) return undefined;
+    const length = 4 + uint(field, 0, 4);
+    const start = resynced ? take(body, 0, length) : { bytes: { length }, next: length };
+    return start.bytes.length === length && start.next <= body.length ? start.next : undefined;
   }
   const size = synchsafe(body, 0);
   return size !== undefined && size >= 6 && size <= body.length ? size : undefined;
-}
-
-/** A frame ends where the next frame, the padding or the tag's end begins. */
-function endsCleanly(body: Uint8Array, at: number, idLength = 4): boolean {
-  if (at === body.length) return true;
-  if (at > body.length) return false;
-  return body[at] === 0 || isFrameId(body, at, idLength);
 }
 
 /**
@@ -111,8 +201,110 @@ function v24FrameSize(body: Uint8Array, at: number): number {
   const plain = uint(body, at + 4, 4);
   const safe = synchsafe(body, at + 4);
   if (safe === undefined) return plain;
-  if (safe === plain || endsCleanly(body, at + 10 + safe)) return safe;
-  return endsCleanly(body, at + 10 + plain) ? plain : safe;
+  const endsCleanly = (end: number) =>
+    end === body.length || body[end] === 0 || isFrameId(body, end, 4);
+  if (safe === plain || endsCleanly(at + 10 + safe)) return safe;
+  return endsCleanly(at + 10 + plain) ? plain : safe;
+}
+
+/** A frame's size field as its version writes it. */
+function frameSize(major: number, header: Uint8Array, at: number): number {
+  if (major === 2) return uint(header, at + 3, 3);
+  return major === 3 ? uint(header, at + 4, 4) : v24FrameSize(header, at);
+}
+
+interface Frame {
+  /** `undefined` for a damaged id. */
+  readonly id: string | undefined;
+  readonly flags: number;
+  readonly size: number;
+  /** The bytes after the frame's header, as far as the data goes. */
+  readonly data: Uint8Array;
+  /** Where the frame ends in the raw body; past its end when the frame is cut off. */
+  readonly next: number;
+}
+
+function frame(tag: Layout, header: Uint8Array, at: number, size: number, data: Uint8Array) {
+  const { major, idLength } = tag;
+  return {
+    id: isFrameId(header, at, idLength) ? latin1(header.subarray(at, at + idLength)) : undefined,
+    flags: major === 2 ? 0 : (header[at + 9] ?? 0),
+    size,
+    data,
+  };
+}
+
+/** The frame whose header starts at `at`. */
+function frameAt(tag: Layout, at: number): Frame {
+  const { major, body, headerLength } = tag;
+  if (major < 4 && tag.unsynchronised) {
+    const header = take(body, at, headerLength);
+    const size = frameSize(major, header.bytes, 0);
+    const content = take(body, header.next, size);
+    // Decided on this frame's own bytes: the audio after a tag that claims too much, or another
+    // frame, cannot turn resynchronisation off for this one.
+    if (
+      header.bytes.length === headerLength &&
+      canBeUnsynchronised(body.subarray(at, content.next))
+    ) {
+      const next = content.next + Math.max(0, size - content.bytes.length);
+      return { ...frame(tag, header.bytes, 0, size, content.bytes), next };
+    }
+  }
+  const size = frameSize(major, body, at);
+  const next = at + headerLength + size;
+  return { ...frame(tag, body, at, size, body.subarray(at + headerLength, next)), next };
+}
+
+/**
+ * Zeros where a frame header would be. A header with only its id's first byte zeroed is a
+ * damaged frame, which can be stepped over.
+ */
+function isPadding(tag: Layout, at: number): boolean {
+  for (let i = at; i < at + tag.headerLength; i++) if (tag.body[i] !== 0) return false;
+  return true;
+}
+
+/** Whether a frame, the padding or the tag's end begins at `at`, within a few damaged frames. */
+function leadsOn(tag: Layout, at: number, damaged: number): boolean {
+  const { body } = tag;
+  if (at === body.length) return true;
+  if (at > body.length) return false;
+  if (body[at] === 0 || isFrameId(body, at, tag.idLength)) return true;
+  if (damaged === 0 || at + tag.headerLength > body.length) return false;
+  return leadsOn(tag, frameAt(tag, at).next, damaged - 1);
+}
+
+/** How a walk ended: at the frames' end, or at a frame cut off by the end of the data. */
+type WalkEnd = { readonly cutAt: number | undefined };
+
+/** The tag's frames in order, damaged ids stepped over; a frame larger than a whole tag is clipped. */
+function* frames(tag: Layout): Generator<Frame, WalkEnd> {
+  const { body, headerLength } = tag;
+  let at = 0;
+  if (tag.extended) {
+    const start = framesStart(tag);
+    if (start === undefined) return { cutAt: undefined };
+    at = start;
+  }
+  while (at + headerLength <= body.length && !isPadding(tag, at)) {
+    const found = frameAt(tag, at);
+    if (found.next > body.length) {
+      // Past the end of a cut-off file the frame is incomplete; past the end of a whole tag,
+      // the size is wrong and the tag's end holds.
+      if (!tag.whole) return { cutAt: at };
+      if (found.id === undefined) return { cutAt: undefined };
+      yield { ...found, next: body.length };
+      return { cutAt: undefined };
+    }
+    // A damaged id: step over the frame if its size leads to the next frame or the padding.
+    if (found.id === undefined && !leadsOn(tag, found.next, MAX_DAMAGED_IN_A_ROW)) {
+      return { cutAt: undefined };
+    }
+    if (found.id !== undefined) yield found;
+    at = found.next;
+  }
+  return { cutAt: undefined };
 }
 
 /** Index just past a description's terminator: one zero byte, or an aligned zero pair in UTF-16. */
@@ -127,19 +319,39 @@ function afterText(data: Uint8Array, from: number, encoding: number): number | u
   return undefined;
 }
 
-function sniff(image: Uint8Array): string {
-  if (image[0] === 0xff && image[1] === 0xd8 && image[2] === 0xff) return "image/jpeg";
-  if (latin1(image.subarray(1, 4)) === "PNG") return "image/png";
-  if (latin1(image.subarray(0, 4)) === "GIF8") return "image/gif";
-  return "application/octet-stream";
-}
+const startsWith = (image: Uint8Array, at: number, ...signature: (number | string)[]) =>
+  signature
+    .flatMap((part) =>
+      typeof part === "string" ? Array.from(part, (c) => c.charCodeAt(0)) : [part],
+    )
+    .every((byte, i) => image[at + i] === byte);
 
-/** Taggers write "image/jpg", bare "JPG" or nothing at all; the screen needs a real type. */
-function mimeTypeOf(declared: string, image: Uint8Array): string {
+/** The image types a cover comes in, each told by its first bytes. */
+const SIGNATURES: Readonly<Record<string, (image: Uint8Array) => boolean>> = {
+  "image/jpeg": (image) => startsWith(image, 0, 0xff, 0xd8, 0xff),
+  "image/png": (image) => startsWith(image, 0, 0x89, "PNG", 0x0d, 0x0a, 0x1a, 0x0a),
+  "image/gif": (image) => startsWith(image, 0, "GIF8"),
+  "image/webp": (image) => startsWith(image, 0, "RIFF") && startsWith(image, 8, "WEBP"),
+  "image/bmp": (image) => startsWith(image, 0, "BM"),
+};
+
+/** What taggers write for the types above. */
+const ALIASES: Readonly<Record<string, string>> = {
+  "image/jpg": "image/jpeg",
+  "image/pjpeg": "image/jpeg",
+  "image/x-png": "image/png",
+};
+
+/**
+ * Taggers write "image/jpg", bare "JPG" or nothing at all; the screen needs a real type, and
+ * bytes of that type: anything else (zeros a bomb inflated to, a cut-off image) is no picture.
+ */
+function mimeTypeOf(declared: string, image: Uint8Array): string | undefined {
   const type = declared.trim().toLowerCase();
-  if (type === "") return sniff(image);
+  if (type === "") return Object.keys(SIGNATURES).find((known) => SIGNATURES[known]?.(image));
   const full = type.includes("/") ? type : `image/${type}`;
-  return full === "image/jpg" ? "image/jpeg" : full;
+  const known = ALIASES[full] ?? full;
+  return SIGNATURES[known]?.(image) ? known : undefined;
 }
 
 function picture(
@@ -152,9 +364,10 @@ function picture(
   if (declared === "-->" || encoding > 3) return undefined;
   const imageAt = afterText(data, descriptionAt, encoding);
   if (imageAt === undefined || imageAt >= data.length) return undefined;
+  const image = data.subarray(imageAt);
+  const mimeType = mimeTypeOf(declared, image);
   // A copy, so the answer holds only the image and not the whole tag.
-  const image = data.slice(imageAt);
-  return { mimeType: mimeTypeOf(declared, image), data: image };
+  return mimeType === undefined ? undefined : { mimeType, data: image.slice() };
 }
 
 /** v2.2 PIC: encoding, a three-letter image format, picture type, description, image. */
@@ -228,7 +441,7 @@ export function concat(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 /** Inflates through the platform's streams, stopping as soon as the output passes `limit`. */
-export const inflateDeflate: Inflate = async (data, limit) => {
+export const inflateDeflate: Inflate = async (data, limit, budget) => {
   const reader = new Blob([data as Uint8Array<ArrayBuffer>])
     .stream()
     .pipeThrough(new DecompressionStream("deflate"))
@@ -240,7 +453,7 @@ export const inflateDeflate: Inflate = async (data, limit) => {
       const { done, value } = await reader.read();
       if (done) break;
       length += value.length;
-      if (length > limit) return undefined;
+      if (length > limit || !budget.spend(value.length)) return undefined;
       chunks.push(value);
     }
   } catch {
@@ -254,92 +467,53 @@ export const inflateDeflate: Inflate = async (data, limit) => {
 };
 
 /**
- * Zeros where a frame header would be. A header with only its id's first byte zeroed is a
- * damaged frame, which can be stepped over.
+ * How many bytes of the tag at the start of `bytes` (header included) its frames need beyond
+ * those given: `undefined` when the walk ends within them, or at a frame too large to be worth
+ * fetching. Lets a tag be fetched in steps, so a header claiming far more than its frames hold
+ * costs no more than the frames.
  */
-function isPadding(body: Uint8Array, at: number, headerLength: number): boolean {
-  for (let i = at; i < at + headerLength; i++) if (body[i] !== 0) return false;
-  return true;
-}
-
-/** A frame's size field as its version writes it. */
-function frameSize(major: number, body: Uint8Array, at: number): number {
-  if (major === 2) return uint(body, at + 3, 3);
-  return major === 3 ? uint(body, at + 4, 4) : v24FrameSize(body, at);
+export function bytesNeeded(bytes: Uint8Array): number | undefined {
+  const tag = layoutOf(bytes);
+  if (tag === undefined) return undefined;
+  const walk = frames(tag);
+  for (let step = walk.next(); ; step = walk.next()) {
+    if (!step.done) continue;
+    const { cutAt } = step.value;
+    if (cutAt === undefined) return undefined;
+    const cut = frameAt(tag, cutAt);
+    if (cut.size <= MAX_FRAME_LENGTH) return HEADER_LENGTH + cut.next;
+    // A size larger than any frame is damage; the frame may still be whole up to the tag's end,
+    // when that end is no further off than a frame can be.
+    const tagEnd = HEADER_LENGTH + tag.claimed;
+    return tagEnd - (HEADER_LENGTH + cutAt) <= MAX_FRAME_LENGTH ? tagEnd : undefined;
+  }
 }
 
 /**
  * The first embedded picture of the tag at the start of `bytes`, or `undefined` when there is
- * none. A damaged or cut-off tag answers what its intact frames hold, and never fails.
+ * none. A damaged or cut-off tag answers what its intact frames hold, and never fails; all its
+ * compressed frames together inflate within one budget of bytes and time.
  */
 export async function readPicture(
   bytes: Uint8Array,
-  inflate: Inflate = inflateDeflate,
+  { inflate = inflateDeflate, now = () => performance.now() }: ReadOptions = {},
 ): Promise<TagPicture | undefined> {
-  const length = tagLength(bytes);
-  if (length === undefined) return undefined;
-  const major = bytes[3] ?? 0;
-  const flags = bytes[5] ?? 0;
-  const unsynchronised = (flags & 0x80) !== 0;
-  // No compression scheme was ever defined for v2.2, so such a tag cannot be read.
-  if (major === 2 && flags & 0x40) return undefined;
-  // Short of its own length, the tag was cut off by the end of the file.
-  const whole = bytes.length >= length;
-
-  let body = bytes.subarray(HEADER_LENGTH, Math.min(length, bytes.length));
-  // Before v2.4 the whole tag is unsynchronised at once, extended header included.
-  if (major < 4 && unsynchronised && canBeUnsynchronised(body)) body = resync(body);
-
-  let at = 0;
-  if (major > 2 && flags & 0x40) {
-    const start = framesStart(major, body);
-    if (start === undefined) return undefined;
-    at = start;
-  }
-
-  const idLength = major === 2 ? 3 : 4;
-  const headerLength = major === 2 ? 6 : 10;
-  while (at + headerLength <= body.length && !isPadding(body, at, headerLength)) {
-    const start = at + headerLength;
-    let end = start + frameSize(major, body, at);
-    if (!isFrameId(body, at, idLength)) {
-      // A damaged id: step over the frame if its size leads to the next frame or the padding.
-      if (!endsCleanly(body, end, idLength)) return undefined;
-      at = end;
-      continue;
+  const tag = layoutOf(bytes);
+  if (tag === undefined) return undefined;
+  const budget = tagBudget(now);
+  for (const found of frames(tag)) {
+    if (found.id !== "PIC" && found.id !== "APIC") continue;
+    const content = frameContent(tag.major, found.flags, found.data, tag.unsynchronised);
+    if (!content) continue;
+    let data: Uint8Array | undefined = content.data;
+    if (content.inflatedLimit !== undefined) {
+      // Once the budget is spent, compressed frames are stepped over; plain ones cost nothing.
+      data = budget.spend(0)
+        ? await inflate(content.data, content.inflatedLimit, budget)
+        : undefined;
     }
-    if (end > body.length) {
-      // Past the end of a cut-off file the picture is incomplete; past the end of a whole tag,
-      // the size is wrong and the tag's end holds.
-      if (!whole) return undefined;
-      end = body.length;
-    }
-    const id = latin1(body.subarray(at, at + idLength));
-    if (id === "PIC" || id === "APIC") {
-      const found = await pictureFrame(major, body, at, start, end, unsynchronised, inflate);
-      if (found) return found;
-    }
-    at = end;
+    const picture = data && (tag.major === 2 ? pic(data) : apic(data));
+    if (picture) return picture;
   }
   return undefined;
-}
-
-async function pictureFrame(
-  major: number,
-  body: Uint8Array,
-  at: number,
-  start: number,
-  end: number,
-  unsynchronised: boolean,
-  inflate: Inflate,
-): Promise<TagPicture | undefined> {
-  const frameFlags = major === 2 ? 0 : (body[at + 9] ?? 0);
-  const content = frameContent(major, frameFlags, body.subarray(start, end), unsynchronised);
-  if (!content) return undefined;
-  const data =
-    content.inflatedLimit === undefined
-      ? content.data
-      : await inflate(content.data, content.inflatedLimit);
-  if (!data) return undefined;
-  return major === 2 ? pic(data) : apic(data);
 }

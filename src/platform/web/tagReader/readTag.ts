@@ -1,31 +1,13 @@
-import { concat, HEADER_LENGTH, readPicture, tagLength } from "./id3";
+import { bytesNeeded, concat, HEADER_LENGTH, readPicture, tagLength } from "./id3";
 import type { TagReply, TagRequest } from "./protocol";
 
 export type Load = (url: string, init: RequestInit) => Promise<Response>;
 
 /**
- * A server that ignores the Range header sends the whole file: read it only as far as the tag
- * goes and drop the rest of the download.
+ * The first step of a tag's frames: most tags with a cover fit in it. A header may claim far more
+ * than its frames hold, so more is fetched only as far as the frames read so far need.
  */
-async function tagFromStream(response: Response): Promise<Uint8Array | undefined> {
-  const reader = response.body?.getReader();
-  if (!reader) return undefined;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  let needed: number | undefined = HEADER_LENGTH;
-  try {
-    while (needed !== undefined && received < needed) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      if (needed === HEADER_LENGTH && received >= HEADER_LENGTH) needed = tagLength(concat(chunks));
-    }
-  } finally {
-    void reader.cancel().catch(() => undefined);
-  }
-  return needed === undefined ? undefined : concat(chunks).subarray(0, needed);
-}
+export const FIRST_STEP = 64 * 1024;
 
 async function range(load: Load, url: string, from: number, to: number): Promise<Response> {
   const response = await load(url, { headers: { Range: `bytes=${from}-${to}` } });
@@ -39,22 +21,88 @@ async function range(load: Load, url: string, from: number, to: number): Promise
   return response;
 }
 
+/** The start of a file, grown on demand; `grow` stops short only where the file ends. */
+interface Prefix {
+  bytes(): Uint8Array;
+  grow(to: number): Promise<void>;
+  close(): void;
+}
+
 /**
- * The ID3v2 tag at the start of a track: the header first, then exactly the tag's size, so the
- * audio itself is never downloaded. `undefined` when the track has no tag; a tag cut short by the
- * end of the file comes back short.
+ * A server that ignores the Range header sends the whole file: read it only as far as asked,
+ * and drop the rest of the download.
+ */
+function streamed(response: Response, skip: number, before: Uint8Array[]): Prefix {
+  const reader = response.body?.getReader();
+  const chunks = [...before];
+  let received = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  let toSkip = skip;
+  let ended = reader === undefined;
+  return {
+    bytes: () => concat(chunks),
+    async grow(to) {
+      while (!ended && reader && received < to) {
+        const { done, value } = await reader.read();
+        if (done) ended = true;
+        else {
+          const kept = value.subarray(Math.min(toSkip, value.length));
+          toSkip -= value.length - kept.length;
+          chunks.push(kept);
+          received += kept.length;
+        }
+      }
+    },
+    close: () => void reader?.cancel().catch(() => undefined),
+  };
+}
+
+function ranged(load: Load, url: string): Prefix {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  let ended = false;
+  let stream: Prefix | undefined;
+  return {
+    bytes: () => stream?.bytes() ?? concat(chunks),
+    async grow(to) {
+      if (stream) return stream.grow(to);
+      if (ended || received >= to) return;
+      const response = await range(load, url, received, to - 1);
+      if (response.status === 200) {
+        stream = streamed(response, received, chunks);
+        return stream.grow(to);
+      }
+      const part = new Uint8Array(await response.arrayBuffer()).subarray(0, to - received);
+      chunks.push(part);
+      received += part.length;
+      if (received < to) ended = true;
+    },
+    close: () => stream?.close(),
+  };
+}
+
+/**
+ * The ID3v2 tag at the start of a track, fetched in steps: the header first, then the frames as
+ * far as they go, never past the tag's own size, so the audio itself is not downloaded.
+ * `undefined` when the track has no tag; a tag cut short by the end of the file comes back short.
  */
 export async function fetchTag(url: string, load: Load): Promise<Uint8Array | undefined> {
-  const first = await range(load, url, 0, HEADER_LENGTH - 1);
-  if (first.status === 200) return tagFromStream(first);
-  const header = new Uint8Array(await first.arrayBuffer());
-  const length = tagLength(header);
-  if (length === undefined) return undefined;
-  if (header.length >= length) return header.subarray(0, length);
-  const rest = await range(load, url, HEADER_LENGTH, length - 1);
-  if (rest.status === 200) return tagFromStream(rest);
-  const body = new Uint8Array(await rest.arrayBuffer());
-  return concat([header.subarray(0, HEADER_LENGTH), body.subarray(0, length - HEADER_LENGTH)]);
+  const file = ranged(load, url);
+  try {
+    await file.grow(HEADER_LENGTH);
+    const length = tagLength(file.bytes());
+    if (length === undefined) return undefined;
+    let want = Math.min(length, HEADER_LENGTH + FIRST_STEP);
+    for (;;) {
+      await file.grow(want);
+      const data = file.bytes().subarray(0, length);
+      if (data.length < want || want === length) return data;
+      const needed = bytesNeeded(data);
+      if (needed === undefined) return data;
+      want = Math.min(length, Math.max(needed, data.length + FIRST_STEP));
+    }
+  } finally {
+    file.close();
+  }
 }
 
 /** Never throws: whatever goes wrong becomes a reply the page can act on. */
