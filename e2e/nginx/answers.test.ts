@@ -6,7 +6,7 @@ import { AUDIO_ROUTE } from "../../apps/lumeria/config/ids";
 import { KEEP_HASHED, REVALIDATE } from "../../scripts/build/hostConfig";
 import { HEADERS_FILE } from "../../scripts/build/securityHeaders";
 import { startServer, type RunningServer } from "../../scripts/serve";
-import { rangeCases, rangeFixture } from "../../scripts/server/rangeCases";
+import { rangeCases, rangeFixture, rangeHeaders } from "../../scripts/server/rangeCases";
 import { isAppNavigation } from "../../src/sw/routes";
 import { SWITCHED_OFF } from "./globalSetup";
 
@@ -126,7 +126,13 @@ describe("nginx with the server block the build wrote", () => {
     "answers a Range request for $name as the app's server does",
     async (c) => {
       const path = "/downloaded_assets/range-fixtures/bytes.mp3";
-      const answer = await get(path, c.range === undefined ? {} : { range: c.range });
+      // nginx's own validators, which an If-Range row names or does not.
+      const whole = await get(path);
+      const file = {
+        etag: String(whole.headers.etag),
+        lastModified: String(whole.headers["last-modified"]),
+      };
+      const answer = await get(path, rangeHeaders(c, file));
       expect(answer.status).toBe(c.status);
       expect(answer.headers["content-range"]).toBe(c.contentRange ?? undefined);
       // A refusal's body is nginx's error page, which no player reads.

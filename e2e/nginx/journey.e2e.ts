@@ -178,7 +178,9 @@ async function updateTo(tab: Tab, folder: string): Promise<void> {
 }
 
 describe(`the production build through nginx over HTTPS (${engine})`, () => {
-  it("starts, plays a precached track, opens a page, its link, About and the privacy fallback, takes build B and works offline, and the policy refuses nothing", async () => {
+  it("starts, plays a precached track, opens a page, its link, About and the privacy fallback, takes build B and works offline, and the policy refuses nothing", async ({
+    annotate,
+  }) => {
     const tab = await openAt(deployment.a);
     await firstStart(tab);
     await expect
@@ -233,6 +235,8 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
       const privacy = await markFrame(tab, "section.nav-page");
       await expect.poll(() => frameHeading(tab, privacy)).toBe("This page is not available");
       await waitFor(tab, { role: "button", name: "Open in browser" });
+    } else {
+      await annotate("gecko over nginx: Terms & Conditions left out (it opened no privacy page)");
     }
 
     // Found by this journey and not yet understood: in Gecko and in WebKit here, Reload on the
@@ -241,6 +245,8 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
     if (updates) {
       tab.gate.target = deployment.b;
       await updateTo(tab, deployment.folders.b);
+    } else {
+      await annotate(`${engine} over nginx: the update to build B left out (Reload kept build A)`);
     }
 
     tab.gate.mode = "offline";
