@@ -38,6 +38,8 @@ export async function openGate(target: string, session: string): Promise<Gate> {
   const overrides = new Map<string, Override>();
   const requested: string[] = [];
   const gate = { mode: "online" as GateMode, target };
+  /** The gate's origin, as a page behind it names it. */
+  let own = "";
 
   const server: Server = createServer((incoming, outgoing) => {
     const path = incoming.url ?? "/";
@@ -59,6 +61,9 @@ export async function openGate(target: string, session: string): Promise<Gate> {
     }
     const upstream = new URL(gate.target);
     const headers = { ...incoming.headers, host: upstream.host, [SESSION_HEADER]: session };
+    // The page's own calls stay same-origin behind the gate (the crash-report stand-in refuses
+    // other origins' posts).
+    if (incoming.headers.origin === own) headers.origin = upstream.origin;
     const proxied = forward(
       { host: upstream.hostname, port: upstream.port, path, method: incoming.method, headers },
       (answer) => {
@@ -83,6 +88,7 @@ export async function openGate(target: string, session: string): Promise<Gate> {
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;
+  own = `http://127.0.0.1:${port}`;
 
   return {
     origin: `http://127.0.0.1:${port}/`,

@@ -150,8 +150,16 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
       },
       setState(published: PublishedPlaybackState) {
         if (!live()) return;
-        const { playing, processingState, speed, position, bufferedPosition } = published;
-        const state = { playing, processingState, speed, position, bufferedPosition };
+        const { playing, processingState, speed, position, bufferedPosition, errorMessage } =
+          published;
+        const state: PlaybackState = {
+          playing,
+          processingState,
+          speed,
+          position,
+          bufferedPosition,
+          ...(errorMessage === undefined ? {} : { errorMessage: String(errorMessage) }),
+        };
         const wasMoving = isMoving(anchor.state);
         anchor = { state, at: now() };
         playbackState.next(state);
