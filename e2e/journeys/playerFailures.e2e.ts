@@ -10,6 +10,7 @@ import {
   withoutWorker,
 } from "./driver/failures";
 import type { Override } from "./driver/gate";
+import { MEDIA_LIST, mediaState } from "./driver/media";
 import {
   FIRST,
   inPlayer,
@@ -137,6 +138,37 @@ describe(`audio player when a track fails (${session.engine})`, () => {
       await playsTrack(tab, FIRST + 1);
     },
   );
+});
+
+describe(`audio player after a media error (${session.engine})`, () => {
+  it("keeps the controls and the sound together when the element errs and plays on", async ({
+    annotate,
+  }) => {
+    const tab = await openPlayer(session, annotate);
+    await tap(tab, play);
+    await playsTrack(tab, FIRST);
+    // No engine here fails its sound output on demand: the element reports an error as one
+    // whose output failed does, and goes on playing.
+    await tab.evaluate((list) => {
+      const seen = (window as unknown as Record<string, HTMLMediaElement[]>)[list] ?? [];
+      const element = seen.filter((each) => each.currentSrc !== "").at(-1)!;
+      const error = { code: 3, message: "audio output failed" };
+      Object.defineProperty(element, "error", { configurable: true, get: () => error });
+      element.dispatchEvent(new Event("error"));
+    }, MEDIA_LIST);
+    await annotate(
+      "the media error is an event sent in the page, as no driver can fail the output",
+    );
+    await toldCannotLoad(tab);
+    await actionable(tab, play);
+    await silent(tab);
+    const stopped = (await mediaState(tab))!.currentTime;
+
+    // Play takes it up where it stopped.
+    await tap(tab, play);
+    await playsTrack(tab, FIRST);
+    expect((await mediaState(tab))!.currentTime).toBeGreaterThanOrEqual(stopped - 0.5);
+  });
 });
 
 /** Takes a path out of every cache of the origin, the worker's precache among them. */
