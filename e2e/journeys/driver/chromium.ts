@@ -17,6 +17,11 @@ const KEYS: Record<Key, string> = {
   End: "End",
   PageUp: "PageUp",
   PageDown: "PageDown",
+  k: "k",
+  j: "j",
+  l: "l",
+  "Shift+N": "Shift+N",
+  "Shift+P": "Shift+P",
 };
 
 /** Chromium through Playwright, as a phone: a touch screen with mobile viewport rules. */

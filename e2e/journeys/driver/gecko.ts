@@ -29,7 +29,7 @@ function firefoxPath(): string {
   throw new Error("e2e: no Firefox found; install firefox-esr or set FIREFOX_PATH");
 }
 
-const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
+const KEYS: Record<Exclude<Key, `Shift+${string}`>, KeyInput> = {
   Tab: "Tab",
   Enter: "Enter",
   Space: "Space",
@@ -42,6 +42,16 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
   End: "End",
   PageUp: "PageUp",
   PageDown: "PageDown",
+  k: "k",
+  j: "j",
+  l: "l",
+};
+
+/** The keys pressed with Shift held, as the driver names them. */
+const SHIFTED: Record<Extract<Key, `Shift+${string}`>, KeyInput> = {
+  "Shift+Tab": "Tab",
+  "Shift+N": "N",
+  "Shift+P": "P",
 };
 
 /**
@@ -122,13 +132,13 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
           await page.mouse.wheel({ deltaY });
         },
         async press(key) {
-          if (key === "Shift+Tab") {
+          if (key.startsWith("Shift+")) {
             await page.keyboard.down("Shift");
-            await page.keyboard.press("Tab");
+            await page.keyboard.press(SHIFTED[key as keyof typeof SHIFTED]);
             await page.keyboard.up("Shift");
             return;
           }
-          await page.keyboard.press(KEYS[key]);
+          await page.keyboard.press(KEYS[key as keyof typeof KEYS]);
         },
         consoleErrors: () => errors,
         close: () => context.close(),

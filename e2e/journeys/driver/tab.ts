@@ -17,7 +17,12 @@ export type Key =
   | "Home"
   | "End"
   | "PageUp"
-  | "PageDown";
+  | "PageDown"
+  | "k"
+  | "j"
+  | "l"
+  | "Shift+N"
+  | "Shift+P";
 
 export interface Point {
   readonly x: number;

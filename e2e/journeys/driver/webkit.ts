@@ -23,7 +23,7 @@ const DRIVER = process.env.WEBKIT_DRIVER_PATH || "/usr/bin/WebKitWebDriver";
 const MINIBROWSER =
   process.env.MINIBROWSER_PATH || "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
 
-const KEYS: Record<Exclude<Key, "Shift+Tab">, string> = {
+const KEYS: Record<Exclude<Key, `Shift+${string}`>, string> = {
   Tab: SeleniumKey.TAB,
   Enter: SeleniumKey.ENTER,
   Space: SeleniumKey.SPACE,
@@ -36,6 +36,16 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, string> = {
   End: SeleniumKey.END,
   PageUp: SeleniumKey.PAGE_UP,
   PageDown: SeleniumKey.PAGE_DOWN,
+  k: "k",
+  j: "j",
+  l: "l",
+};
+
+/** The keys pressed with Shift held. */
+const SHIFTED: Record<Extract<Key, `Shift+${string}`>, string> = {
+  "Shift+Tab": SeleniumKey.TAB,
+  "Shift+N": "N",
+  "Shift+P": "P",
 };
 
 function freePort(): Promise<number> {
@@ -175,16 +185,18 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         },
         async press(key) {
           const actions = driver.actions({ async: true });
-          if (key === "Shift+Tab") {
+          if (key.startsWith("Shift+")) {
+            const shifted = SHIFTED[key as keyof typeof SHIFTED];
             await actions
               .keyDown(SeleniumKey.SHIFT)
-              .keyDown(SeleniumKey.TAB)
-              .keyUp(SeleniumKey.TAB)
+              .keyDown(shifted)
+              .keyUp(shifted)
               .keyUp(SeleniumKey.SHIFT)
               .perform();
             return;
           }
-          await actions.keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
+          const plain = KEYS[key as keyof typeof KEYS];
+          await actions.keyDown(plain).keyUp(plain).perform();
         },
         consoleErrors: () => undefined,
         close: () => driver.quit(),

@@ -17,7 +17,9 @@ import {
   type CreateMetadata,
   type MediaSessionLike,
 } from "./audio/mediaSessionDriver";
+import { listenForShortcuts } from "./audio/keyboardShortcuts";
 import { isMoving, positionAt, type PositionAnchor } from "./audio/positionClock";
+import { reportUncaught } from "../../base";
 import { createWebTempDirectory } from "./tempDirectory";
 
 export interface WebAudioServiceDeps {
@@ -32,7 +34,12 @@ export interface WebAudioServiceDeps {
   readonly tickMs?: number;
   /** Runs the callback before the next frame is drawn. */
   readonly nextFrame?: (callback: () => void) => void;
+  /** Where the desktop player keys are listened for while a task runs; none without a document. */
+  readonly keyTarget?: Pick<EventTarget, "addEventListener" | "removeEventListener">;
 }
+
+/** How close to its end a key's seek may take a track: a step never runs it into the next. */
+export const KEY_SEEK_END_MARGIN_MS = 1_000;
 
 /** The task being run, and what it published last. */
 interface Session {
@@ -81,6 +88,8 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const now = deps.now ?? (() => performance.now());
   const tickMs = deps.tickMs ?? 200;
   const nextFrame = deps.nextFrame ?? ((callback) => void requestAnimationFrame(callback));
+  const keyTarget = deps.keyTarget ?? (typeof document === "undefined" ? undefined : document);
+  let stopShortcuts: (() => void) | undefined;
   const assetUrl = deps.assetUrl ?? createWebAssets().url;
   const tempDirectory = deps.tempDirectory ?? createWebTempDirectory();
   const resolveArtwork = async (uri: string): Promise<string | undefined> => {
@@ -124,6 +133,8 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
     if (session !== ended) return;
     session = undefined;
     media.clear();
+    stopShortcuts?.();
+    stopShortcuts = undefined;
     anchor = { state: STOPPED, at: now() };
     playbackState.next(STOPPED);
     publishPosition();
@@ -189,6 +200,16 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
       return target === undefined ? Promise.resolve() : task.skipToItem(target.id);
     });
 
+  /** A step from where playback is, kept within the track; nothing while its length is unknown. */
+  const seekBy = (offsetMs: number) =>
+    call((task, own) => {
+      const duration = own.current?.duration;
+      if (duration === undefined) return Promise.resolve();
+      const from = positionAt(anchor, now(), duration);
+      const last = Math.max(from, duration - KEY_SEEK_END_MARGIN_MS);
+      return task.seekTo(Math.round(Math.min(Math.max(from + offsetMs, 0), last)));
+    });
+
   const service = {
     connect(): Promise<void> {
       ticker ??= setInterval(publishPosition, tickMs);
@@ -233,6 +254,18 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
         seekForward: () => call((task) => task.fastForward()),
         seekBackward: () => call((task) => task.rewind()),
       });
+      if (keyTarget !== undefined) {
+        stopShortcuts = listenForShortcuts(
+          keyTarget,
+          {
+            toggle: () => (playbackState.value.playing ? service.pause() : service.play()),
+            seekBy: (offsetMs) => seekBy(offsetMs),
+            next: () => service.skipToNext(),
+            previous: () => service.skipToPrevious(),
+          },
+          reportUncaught,
+        );
+      }
       try {
         await own.task.start(ownParams);
       } catch (error) {
