@@ -122,85 +122,116 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
       // No script of the test's runs before the page's own either: a moved clock is set in the
       // page after it loaded, and every load brings back the real time.
       const cannot = new Set<Limitation>(["console", "touch", "preload"]);
-      let ahead = 0;
-      const click = async ({ x, y }: { x: number; y: number }) => {
-        await driver
-          .actions({ async: true })
-          .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
-          .press()
-          .release()
-          .perform();
-      };
-      return {
-        engine: "webkit",
-        gate,
-        cannot,
-        clock: {
-          how: "in-page script",
-          get ahead() {
-            return ahead;
-          },
-          async advance(ms) {
-            ahead += ms;
-            await driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead);
-          },
-        },
-        async goto(path = "/") {
-          ahead = 0;
-          await driver.get(new URL(path, gate.origin).href);
-        },
-        async reload() {
-          ahead = 0;
-          await driver.navigate().refresh();
-        },
-        evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          driver.executeScript<Awaited<R>>(`return (${fn.toString()})(arguments[0])`, arg),
-        clickAt: click,
-        async tapAt(point) {
-          await click(point);
-          return "mouse";
-        },
-        async dragMouse(from, to) {
-          let actions = driver
-            .actions({ async: true })
-            .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
-            .press();
-          for (let step = 1; step <= 8; step++) {
-            actions = actions.move({
-              x: Math.round(from.x + ((to.x - from.x) * step) / 8),
-              y: Math.round(from.y + ((to.y - from.y) * step) / 8),
-              origin: Origin.VIEWPORT,
-            });
-          }
-          await actions.release().perform();
-        },
-        async wheel({ x, y }, deltaY) {
-          // The client has wheel actions; its type declarations do not list them yet.
-          const actions = driver.actions({ async: true }) as unknown as {
-            scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
-          };
-          await actions
-            .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
-            .perform();
-        },
-        async press(key) {
-          const actions = driver.actions({ async: true });
-          if (key.startsWith("Shift+")) {
-            const shifted = SHIFTED[key as keyof typeof SHIFTED];
-            await actions
-              .keyDown(SeleniumKey.SHIFT)
-              .keyDown(shifted)
-              .keyUp(shifted)
-              .keyUp(SeleniumKey.SHIFT)
+      let windows = 1;
+      const tabOn = (handle: string, close: () => Promise<void>): Tab => {
+        const build = (): Tab => {
+          let ahead = 0;
+          const click = async ({ x, y }: { x: number; y: number }) => {
+            await driver
+              .actions({ async: true })
+              .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+              .press()
+              .release()
               .perform();
-            return;
-          }
-          const plain = KEYS[key as keyof typeof KEYS];
-          await actions.keyDown(plain).keyUp(plain).perform();
-        },
-        consoleErrors: () => undefined,
-        close: () => driver.quit(),
+          };
+          return {
+            engine: "webkit",
+            gate,
+            cannot,
+            clock: {
+              how: "in-page script",
+              get ahead() {
+                return ahead;
+              },
+              async advance(ms) {
+                ahead += ms;
+                await driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead);
+              },
+            },
+            async goto(path = "/") {
+              ahead = 0;
+              await driver.get(new URL(path, gate.origin).href);
+            },
+            async reload() {
+              ahead = 0;
+              await driver.navigate().refresh();
+            },
+            evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
+              driver.executeScript<Awaited<R>>(`return (${fn.toString()})(arguments[0])`, arg),
+            clickAt: click,
+            async tapAt(point) {
+              await click(point);
+              return "mouse";
+            },
+            async dragMouse(from, to) {
+              let actions = driver
+                .actions({ async: true })
+                .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
+                .press();
+              for (let step = 1; step <= 8; step++) {
+                actions = actions.move({
+                  x: Math.round(from.x + ((to.x - from.x) * step) / 8),
+                  y: Math.round(from.y + ((to.y - from.y) * step) / 8),
+                  origin: Origin.VIEWPORT,
+                });
+              }
+              await actions.release().perform();
+            },
+            async wheel({ x, y }, deltaY) {
+              // The client has wheel actions; its type declarations do not list them yet.
+              const actions = driver.actions({ async: true }) as unknown as {
+                scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
+              };
+              await actions
+                .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
+                .perform();
+            },
+            async press(key) {
+              const actions = driver.actions({ async: true });
+              if (key.startsWith("Shift+")) {
+                const shifted = SHIFTED[key as keyof typeof SHIFTED];
+                await actions
+                  .keyDown(SeleniumKey.SHIFT)
+                  .keyDown(shifted)
+                  .keyUp(shifted)
+                  .keyUp(SeleniumKey.SHIFT)
+                  .perform();
+                return;
+              }
+              const plain = KEYS[key as keyof typeof KEYS];
+              await actions.keyDown(plain).keyUp(plain).perform();
+            },
+            consoleErrors: () => undefined,
+            secondTab: async () => {
+              // A window, not a tab: WebKitGTK draws no frames in a tab behind another, and a
+              // switch to it does not bring it forward.
+              await driver.switchTo().newWindow("window");
+              await fitViewport(driver, options.viewport ?? PHONE);
+              const second = await driver.getWindowHandle();
+              return tabOn(second, async () => {
+                await driver.switchTo().window(second);
+                await driver.close();
+              });
+            },
+            close,
+          };
+        };
+        // With a second window the driver works on one at a time: each call goes to its own.
+        const inOwnWindow = (tab: Tab, handle: string): Tab =>
+          new Proxy(tab, {
+            get(target, name, receiver) {
+              const value: unknown = Reflect.get(target, name, receiver);
+              if (typeof value !== "function" || name === "consoleErrors") return value;
+              return async (...args: unknown[]) => {
+                if (name === "secondTab") windows++;
+                if (windows > 1) await driver.switchTo().window(handle);
+                return (value as (...args: unknown[]) => unknown).apply(target, args);
+              };
+            },
+          });
+        return inOwnWindow(build(), handle);
       };
+      return tabOn(await driver.getWindowHandle(), () => driver.quit());
     },
     async close() {
       service.process.kill();

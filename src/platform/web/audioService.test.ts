@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioServiceParams, AudioServiceSettings } from "../audioService";
-import { fakeTaskFactory, item, state } from "./audio/fakeTask";
+import { fakeTaskFactory, item, state, type FakeTask } from "./audio/fakeTask";
 import { createWebAudioService } from "./audioService";
 import { settle } from "../../base/testing";
 
@@ -372,5 +372,48 @@ describe("desktop player keys", () => {
       ["play"],
       ["stop"],
     ]);
+  });
+});
+
+describe("one player per device", () => {
+  /** Channels of one name in several tabs: each message reaches every channel but its sender. */
+  function tabHub() {
+    const channels: { listeners: ((event: { data: unknown }) => void)[] }[] = [];
+    return () => {
+      const own = { listeners: [] as ((event: { data: unknown }) => void)[] };
+      channels.push(own);
+      return {
+        postMessage: (data: unknown) => {
+          for (const other of channels) {
+            if (other !== own) for (const listener of other.listeners) listener({ data });
+          }
+        },
+        addEventListener: (_: "message", listener: (event: { data: unknown }) => void) =>
+          void own.listeners.push(listener),
+      };
+    };
+  }
+
+  it("pauses the other tabs' playback when this one starts playing, and only then", async () => {
+    const channel = tabHub();
+    const tabs = await Promise.all(
+      [0, 1].map(async () => {
+        const { factory, tasks } = fakeTaskFactory();
+        const service = createWebAudioService({ nextFrame: () => {}, otherTabs: channel() });
+        await service.start(factory, params(), SETTINGS);
+        return tasks[0]!;
+      }),
+    );
+    const [first, second] = tabs as [FakeTask, FakeTask];
+    first.publisher.setState(state({ playing: true }));
+    await settle();
+    // The second was not playing: nothing to pause.
+    expect(second.commands()).toEqual([]);
+
+    second.publisher.setState(state({ playing: true }));
+    second.publisher.setState(state({ playing: true, position: 500 }));
+    await settle();
+    expect(first.commands()).toEqual([["pause"]]);
+    expect(second.commands()).toEqual([]);
   });
 });

@@ -34,12 +34,30 @@ export interface WebAudioServiceDeps {
   readonly tickMs?: number;
   /** Runs the callback before the next frame is drawn. */
   readonly nextFrame?: (callback: () => void) => void;
+  /**
+   * What reaches the app's other tabs and windows on this device: playback starting in one
+   * pauses it in the others. None where the browser has no `BroadcastChannel`.
+   */
+  readonly otherTabs?: TabChannel;
   /** Where the desktop player keys are listened for while a task runs; none without a document. */
   readonly keyTarget?: Pick<EventTarget, "addEventListener" | "removeEventListener">;
 }
 
 /** How close to its end a key's seek may take a track: a step never runs it into the next. */
 export const KEY_SEEK_END_MARGIN_MS = 1_000;
+
+/** The parts of a `BroadcastChannel` used here. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+}
+
+/** Told to the other tabs as playback starts here. */
+const STARTED_PLAYING = "audio: started playing";
+
+function browserTabChannel(): TabChannel | undefined {
+  return typeof BroadcastChannel === "function" ? new BroadcastChannel("audio-player") : undefined;
+}
 
 /** The task being run, and what it published last. */
 interface Session {
@@ -90,6 +108,13 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const nextFrame = deps.nextFrame ?? ((callback) => void requestAnimationFrame(callback));
   const keyTarget = deps.keyTarget ?? (typeof document === "undefined" ? undefined : document);
   let stopShortcuts: (() => void) | undefined;
+  // One player per device: a tab that starts playing has the others pause.
+  const otherTabs = deps.otherTabs ?? browserTabChannel();
+  otherTabs?.addEventListener("message", ({ data }) => {
+    if (data === STARTED_PLAYING && session !== undefined && playbackState.value.playing) {
+      service.pause().catch(reportUncaught);
+    }
+  });
   const assetUrl = deps.assetUrl ?? createWebAssets().url;
   const tempDirectory = deps.tempDirectory ?? createWebTempDirectory();
   const resolveArtwork = async (uri: string): Promise<string | undefined> => {
@@ -172,6 +197,7 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
           ...(errorMessage === undefined ? {} : { errorMessage: String(errorMessage) }),
         };
         const wasMoving = isMoving(anchor.state);
+        if (state.playing && !playbackState.value.playing) otherTabs?.postMessage(STARTED_PLAYING);
         anchor = { state, at: now() };
         playbackState.next(state);
         publishPosition();
