@@ -19,7 +19,8 @@ import type { Tab } from "./driver/tab";
 
 // The desktop player keys, with focus on the page: Space and K play and pause, the arrows seek
 // 5 s and J and L 10 s, Shift+N and Shift+P skip; and the seek bar's page keys stay within the
-// track. Keys typed into a text field are in search.e2e.ts, where the second app has one.
+// track. Keys in a text field are left to it (unit tests): the second app's search field is the
+// only one, and its player cannot start here, its remote tracks' origin being out of reach.
 
 const session = journeySession();
 
