@@ -13,14 +13,19 @@ import {
   playsTrack,
   seekBar,
 } from "./driver/player";
-import { click, focused, waitFor } from "./driver/screen";
+import { routesAre } from "./driver/app";
+import { click, focused, tap, waitFor, waitGone } from "./driver/screen";
+import { openShowcase, showcaseServer } from "./driver/showcase";
+import {
+  DASHBOARD_ROUTE as SHOWCASE_HOME,
+  PLAYER_ROUTE as SHOWCASE_PLAYER,
+} from "../../apps/showcase/config/ids";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
 
 // The desktop player keys, with focus on the page: Space and K play and pause, the arrows seek
 // 5 s and J and L 10 s, Shift+N and Shift+P skip; and the seek bar's page keys stay within the
-// track. Keys in a text field are left to it (unit tests): the second app's search field is the
-// only one, and its player cannot start here, its remote tracks' origin being out of reach.
+// track; and keys typed into a text field (the second app's search) stay the field's.
 
 const session = journeySession();
 
@@ -94,5 +99,55 @@ describe(`audio player keys (${session.engine})`, () => {
     await tab.press("PageDown");
     await seekedBy(tab, from, -30, 0.5);
     expect(await nowPlaying(tab)).toBe(TRACK_TITLES[FIRST]);
+  });
+
+  it("leaves keys typed into the search field to the field", async ({ annotate }) => {
+    const tab = await session.open({ target: showcaseServer() });
+    await openShowcase(tab);
+    await tap(tab, { role: "button", name: "Remote chimes", within: { role: "list" } });
+    await routesAre(tab, [SHOWCASE_HOME, SHOWCASE_PLAYER]);
+    // Every play asked of the service from now on, as the page's own audio service tells it.
+    await tab.evaluate(() => {
+      const host = window as unknown as { __journeyPlays?: number; __journeyRunning?: boolean };
+      const service = window.__appTest!.audioService();
+      host.__journeyPlays = 0;
+      let playing = false;
+      service.running.subscribe((running) => (host.__journeyRunning = running));
+      service.playbackState.subscribe((state) => {
+        if (state.playing && !playing) host.__journeyPlays! += 1;
+        playing = state.playing;
+      });
+    }, null);
+    const page = () =>
+      tab.evaluate(() => {
+        const host = window as unknown as { __journeyPlays: number; __journeyRunning: boolean };
+        return { plays: host.__journeyPlays, running: host.__journeyRunning };
+      }, null);
+    await expect
+      .poll(page, { message: `${tab.engine}: the audio service running`, timeout: 10_000 })
+      .toEqual({ plays: 0, running: true });
+    // The service runs on behind the home screen, where search is.
+    await tab.evaluate(() => history.back(), null);
+    await routesAre(tab, [SHOWCASE_HOME]);
+    await tap(tab, { role: "button", name: "Search", exact: true, within: { css: "header" } });
+    const field = { role: "textbox", name: "Search" } as const;
+    await waitFor(tab, field);
+    await expect.poll(() => focused(tab)).toEqual({ role: "input", name: "Search" });
+
+    for (const key of ["k", "Space", "l", "ArrowLeft", "Shift+N"] as const) await tab.press(key);
+    await expect
+      .poll(() => tab.evaluate(() => document.querySelector("input")?.value ?? null, null))
+      // The left arrow moved the caret back before the N.
+      .toBe("k Nl");
+    expect(await page()).toEqual({ plays: 0, running: true });
+
+    // Out of the field the same key plays.
+    await tab.evaluate(() => history.back(), null);
+    await waitGone(tab, field);
+    await tab.evaluate(() => (document.activeElement as HTMLElement | null)?.blur(), null);
+    expect(await focused(tab)).toBeNull();
+    await tab.press("k");
+    await expect.poll(page).toMatchObject({ plays: 1 });
+    if (tab.cannot.has("touch")) await annotate(`${tab.engine}: the taps arrived as clicks`);
   });
 });
