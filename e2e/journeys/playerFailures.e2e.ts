@@ -24,6 +24,8 @@ import {
 } from "./driver/player";
 import { actionable, click, tap, waitFor } from "./driver/screen";
 import { journeySession } from "./driver/session";
+import { openShowcase, showcaseServer } from "./driver/showcase";
+import { PLAYER_ROUTE as SHOWCASE_PLAYER } from "../../apps/showcase/config/ids";
 import type { Tab } from "./driver/tab";
 
 // The player when a track cannot be had: missing, corrupt, a server that fails or never answers,
@@ -138,6 +140,30 @@ describe(`audio player when a track fails (${session.engine})`, () => {
       await playsTrack(tab, FIRST + 1);
     },
   );
+});
+
+describe(`the second app's remote tracks, their origin out of reach (${session.engine})`, () => {
+  it("tells, stays live and tries again on play", async () => {
+    const tab = await session.open({ target: showcaseServer() });
+    await openShowcase(tab);
+    await tap(tab, { role: "button", name: "Remote chimes", within: { role: "list" } });
+    const player = { css: `section[data-route="${SHOWCASE_PLAYER}"]` };
+    const button = (name: string) => ({
+      role: "button" as const,
+      name,
+      exact: true,
+      within: player,
+    });
+    // No engine here reaches the tracks' origin: the first one fails as a dead server's does.
+    await toldCannotLoad(tab);
+    await actionable(tab, button("Next"));
+    await tap(tab, button("Play"));
+    await toldCannotLoad(tab);
+    await tap(tab, button("Next"));
+    await toldCannotLoad(tab);
+    await actionable(tab, button("Previous"));
+    await actionable(tab, button("Play"));
+  });
 });
 
 describe(`audio player after a media error (${session.engine})`, () => {
