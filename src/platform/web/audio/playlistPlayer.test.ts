@@ -124,6 +124,25 @@ describe("loading a playlist", () => {
     expect(last().state).toBe("ready");
   });
 
+  it("drops a source that arrives after its load was given up on", async () => {
+    let deliver: () => void = () => {};
+    const { element, player, released, timersFire } = setUp(
+      (source) =>
+        new Promise((resolve) => {
+          const url = source.kind === "uri" ? source.uri : source.url;
+          deliver = () => resolve({ url, release: () => released.push(url) });
+        }),
+    );
+    const done = player.setPlaylist(tracks(1));
+    await flush();
+    timersFire();
+    await expect(done).rejects.toThrow(/no answer/);
+    deliver();
+    await flush();
+    expect(element.src).toBe("");
+    expect(released).toEqual(["t0.mp3"]);
+  });
+
   it("rejects when the source cannot be opened at all", async () => {
     const { player, last } = setUp(() => Promise.reject(new Error("offline")));
     await expect(player.setPlaylist(tracks(1))).rejects.toThrow(/t0\.mp3.*offline/);

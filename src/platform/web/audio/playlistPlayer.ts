@@ -317,9 +317,18 @@ export class PlaylistPlayer implements AudioPlayer {
     this.playerState = "loading";
     this.error = undefined;
     this.emit();
+    // Not waited for by itself: a source that never comes is the load's time-out to settle.
+    void this.open(index, generation);
+    await pending.done;
+  }
+
+  /** Hands the element the source of entry `index`, unless its load is over by then. */
+  private async open(index: number, generation: number): Promise<void> {
+    // Replaced by a newer load, or given up on while the source was on its way.
+    const over = () => generation !== this.generation || this.pending?.generation !== generation;
     try {
       const playable = await this.resolveSource(this.sources[index]!);
-      if (generation !== this.generation) {
+      if (over()) {
         playable.release();
         return;
       }
@@ -328,11 +337,10 @@ export class PlaylistPlayer implements AudioPlayer {
       this.element.src = playable.url;
       this.element.load();
     } catch (error) {
-      if (generation === this.generation) {
+      if (!over()) {
         this.fail(`could not open ${describeSource(this.sources[index])}: ${String(error)}`);
       }
     }
-    await pending.done;
   }
 
   /** Settles the load in flight as replaced; events of the element now belong to what follows. */
