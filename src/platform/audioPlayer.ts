@@ -18,6 +18,11 @@ export interface PlayerEvent {
   readonly error?: string;
 }
 
+/** A track that could not be loaded; the player stays usable, and a later play tries again. */
+export class AudioLoadError extends Error {
+  override readonly name = "AudioLoadError";
+}
+
 /** A playlist player. */
 export interface AudioPlayer {
   setPlaylist(sources: readonly AudioSource[]): Promise<void>;

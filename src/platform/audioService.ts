@@ -45,6 +45,8 @@ export interface PlaybackState {
   /** Milliseconds. */
   readonly position: number;
   readonly bufferedPosition: number;
+  /** Why the current item could not be played, until it is tried again; absent otherwise. */
+  readonly errorMessage?: string;
 }
 
 /** What the task publishes. */

@@ -123,6 +123,7 @@ export async function crashReports(tab: Tab): Promise<string[]> {
 const LIMITS: Record<Limitation, (engine: string) => string> = {
   touch: (engine) => `${engine}'s driver cannot touch: the journey's taps arrive as mouse clicks`,
   console: (engine) => `${engine}'s driver cannot read the console`,
+  "second tab": (engine) => `${engine}'s driver cannot open a second tab on the same origin`,
   preload: (engine) =>
     `${engine}'s driver cannot run a script before the page's own: a moved clock lasts one load`,
 };

@@ -24,20 +24,25 @@ const KEYS: Record<Key, string> = {
   End: "End",
   PageUp: "PageUp",
   PageDown: "PageDown",
+  k: "k",
+  j: "j",
+  l: "l",
+  "Shift+N": "Shift+N",
+  "Shift+P": "Shift+P",
 };
 
 /** Chromium through Playwright, as a phone: a touch screen with mobile viewport rules. */
 export async function launchChromium(
   extraEnv: Record<string, string>,
-  options: LaunchOptions = {},
+  launch: LaunchOptions = {},
 ): Promise<EngineBrowser> {
   Object.assign(process.env, extraEnv);
   // Pinned by its key, the test's certificate is valid: ignoring certificate errors instead
   // would leave service workers refused.
   const trust =
-    options.trust === undefined
+    launch.trust === undefined
       ? []
-      : [`--ignore-certificate-errors-spki-list=${options.trust.spkiHash}`];
+      : [`--ignore-certificate-errors-spki-list=${launch.trust.spkiHash}`];
   const browser = await launchBrowser(["--autoplay-policy=user-gesture-required", ...trust]);
   return {
     engine: "chromium",
@@ -53,61 +58,96 @@ export async function launchChromium(
       // Playwright's own clock: time and timers, installed before the first load.
       if (options.clock === true) await context.clock.install();
       let ahead = 0;
-      const page: Page = await context.newPage();
-      const errors: string[] = [];
-      page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
-      });
-      page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
-      return {
-        engine: "chromium",
-        gate,
-        cannot: new Set(),
-        clock: {
-          how: "fake timers",
-          get ahead() {
-            return ahead;
+      const tabOn = (page: Page, close: () => Promise<void>): Tab => {
+        const errors: string[] = [];
+        page.on("console", (message) => {
+          if (message.type() === "error") errors.push(message.text());
+        });
+        page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
+        return {
+          engine: "chromium",
+          gate,
+          cannot: new Set(),
+          clock: {
+            how: "fake timers",
+            get ahead() {
+              return ahead;
+            },
+            async advance(ms) {
+              if (options.clock !== true) throw new Error("e2e: open the tab with { clock: true }");
+              await context.clock.fastForward(ms);
+              ahead += ms;
+            },
           },
-          async advance(ms) {
-            if (options.clock !== true) throw new Error("e2e: open the tab with { clock: true }");
-            await context.clock.fastForward(ms);
-            ahead += ms;
+          async goto(path = "/") {
+            await page.goto(new URL(path, gate.origin).href);
           },
-        },
-        async goto(path = "/") {
-          await page.goto(new URL(path, gate.origin).href);
-        },
-        async reload() {
-          await page.reload();
-        },
-        evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
-        async evaluateInFrame<A, R>(frame: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>> {
-          const elements = await page.$$(frame);
-          const inner = await elements[elements.length - 1]?.contentFrame();
-          await Promise.all(elements.map((element) => element.dispose()));
-          if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
-          return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
-        },
-        clickAt: ({ x, y }) => page.mouse.click(x, y),
-        async tapAt({ x, y }) {
-          await page.touchscreen.tap(x, y);
-          return "touch";
-        },
-        async dragMouse(from, to) {
-          await page.mouse.move(from.x, from.y);
-          await page.mouse.down();
-          await page.mouse.move(to.x, to.y, { steps: 8 });
-          await page.mouse.up();
-        },
-        async wheel({ x, y }, deltaY) {
-          await page.mouse.move(x, y);
-          await page.mouse.wheel(0, deltaY);
-        },
-        press: (key) => page.keyboard.press(KEYS[key]),
-        consoleErrors: () => errors,
-        close: () => context.close(),
+          async reload() {
+            await page.reload();
+          },
+          evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
+            page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+          async evaluateInFrame<A, R>(
+            frame: string,
+            fn: (arg: A) => R,
+            arg: A,
+          ): Promise<Awaited<R>> {
+            const elements = await page.$$(frame);
+            const inner = await elements[elements.length - 1]?.contentFrame();
+            await Promise.all(elements.map((element) => element.dispose()));
+            if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
+            return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
+          },
+          clickAt: ({ x, y }) => page.mouse.click(x, y),
+          async tapAt({ x, y }) {
+            await page.touchscreen.tap(x, y);
+            return "touch";
+          },
+          async dragMouse(from, to) {
+            await page.mouse.move(from.x, from.y);
+            await page.mouse.down();
+            await page.mouse.move(to.x, to.y, { steps: 8 });
+            await page.mouse.up();
+          },
+          async wheel({ x, y }, deltaY) {
+            await page.mouse.move(x, y);
+            await page.mouse.wheel(0, deltaY);
+          },
+          press: (key) => page.keyboard.press(KEYS[key]),
+          consoleErrors: () => errors,
+          secondTab: async () => {
+            const second = await context.newPage();
+            front = second;
+            return forward(
+              tabOn(second, () => second.close()),
+              second,
+            );
+          },
+          close,
+        };
       };
+      // A page behind another draws no frames: with two, each call brings its own page forward.
+      let front: Page | undefined;
+      const forward = (tab: Tab, page: Page): Tab =>
+        new Proxy(tab, {
+          get(target, name, receiver) {
+            const value: unknown = Reflect.get(target, name, receiver);
+            if (typeof value !== "function" || name === "consoleErrors") return value;
+            return async (...args: unknown[]) => {
+              if (front !== page && context.pages().length > 1) {
+                await page.bringToFront();
+                front = page;
+              }
+              return (value as (...args: unknown[]) => unknown).apply(target, args);
+            };
+          },
+        });
+      const first = await context.newPage();
+      front = first;
+      return forward(
+        tabOn(first, () => context.close()),
+        first,
+      );
     },
     close: () => browser.close(),
   };

@@ -1,6 +1,6 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
-import puppeteer, { type KeyInput } from "puppeteer-core";
+import puppeteer, { type KeyInput, type Page } from "puppeteer-core";
 import type { Gate } from "./gate";
 import {
   PHONE,
@@ -30,7 +30,7 @@ function firefoxPath(): string {
   throw new Error("e2e: no Firefox found; install firefox-esr or set FIREFOX_PATH");
 }
 
-const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
+const KEYS: Record<Exclude<Key, `Shift+${string}`>, KeyInput> = {
   Tab: "Tab",
   Enter: "Enter",
   Space: "Space",
@@ -43,6 +43,16 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
   End: "End",
   PageUp: "PageUp",
   PageDown: "PageDown",
+  k: "k",
+  j: "j",
+  l: "l",
+};
+
+/** The keys pressed with Shift held, as the driver names them. */
+const SHIFTED: Record<Extract<Key, `Shift+${string}`>, KeyInput> = {
+  "Shift+Tab": "Tab",
+  "Shift+N": "N",
+  "Shift+P": "P",
 };
 
 /**
@@ -51,14 +61,14 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, KeyInput> = {
  */
 export async function launchGecko(
   extraEnv: Record<string, string>,
-  options: LaunchOptions = {},
+  launch: LaunchOptions = {},
 ): Promise<EngineBrowser> {
   const browser = await puppeteer.launch({
     browser: "firefox",
     executablePath: firefoxPath(),
     headless: true,
     // Its driver cannot pin one certificate: with a test's, any is taken (workers included).
-    acceptInsecureCerts: options.trust !== undefined,
+    acceptInsecureCerts: launch.trust !== undefined,
     env: { ...process.env, ...extraEnv },
     extraPrefsFirefox: {
       "intl.accept_languages": "en-US",
@@ -76,78 +86,88 @@ export async function launchGecko(
       const context = await browser.createBrowserContext(
         options.proxied === true ? { proxyServer: new URL(gate.origin).host } : {},
       );
-      const page = await context.newPage();
-      await page.setViewport({ ...(options.viewport ?? PHONE) });
-      const errors: string[] = [];
-      page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
-      });
-      page.on("pageerror", (error) => errors.push(`uncaught: ${String(error)}`));
-      // No clock in the driver: a preload script runs `Date.now` ahead, in every load to come.
-      let ahead = 0;
-      let preload =
-        options.clock === true
-          ? (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier
-          : undefined;
-      return {
-        engine: "gecko",
-        gate,
-        cannot: new Set(),
-        clock: {
-          how: "preload script",
-          get ahead() {
-            return ahead;
+      const tabOn = async (page: Page, close: () => Promise<void>): Promise<Tab> => {
+        await page.setViewport({ ...(options.viewport ?? PHONE) });
+        const errors: string[] = [];
+        page.on("console", (message) => {
+          if (message.type() === "error") errors.push(message.text());
+        });
+        page.on("pageerror", (error) => errors.push(`uncaught: ${String(error)}`));
+        // No clock in the driver: a preload script runs `Date.now` ahead, in every load to come.
+        let ahead = 0;
+        let preload =
+          options.clock === true
+            ? (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier
+            : undefined;
+        return {
+          engine: "gecko",
+          gate,
+          cannot: new Set(),
+          clock: {
+            how: "preload script",
+            get ahead() {
+              return ahead;
+            },
+            async advance(ms) {
+              if (preload === undefined) throw new Error("e2e: open the tab with { clock: true }");
+              ahead += ms;
+              await page.removeScriptToEvaluateOnNewDocument(preload);
+              preload = (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier;
+              await page.evaluate(shiftDateNow, ahead);
+            },
           },
-          async advance(ms) {
-            if (preload === undefined) throw new Error("e2e: open the tab with { clock: true }");
-            ahead += ms;
-            await page.removeScriptToEvaluateOnNewDocument(preload);
-            preload = (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier;
-            await page.evaluate(shiftDateNow, ahead);
+          async goto(path = "/") {
+            await page.goto(new URL(path, gate.origin).href);
           },
-        },
-        async goto(path = "/") {
-          await page.goto(new URL(path, gate.origin).href);
-        },
-        async reload() {
-          await page.reload();
-        },
-        evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
-        async evaluateInFrame<A, R>(frame: string, fn: (arg: A) => R, arg: A): Promise<Awaited<R>> {
-          const elements = await page.$$(frame);
-          const inner = await elements[elements.length - 1]?.contentFrame();
-          await Promise.all(elements.map((element) => element.dispose()));
-          if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
-          return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
-        },
-        clickAt: ({ x, y }) => page.mouse.click(x, y),
-        async tapAt({ x, y }) {
-          await page.touchscreen.tap(x, y);
-          return "touch";
-        },
-        async dragMouse(from, to) {
-          await page.mouse.move(from.x, from.y);
-          await page.mouse.down();
-          await page.mouse.move(to.x, to.y, { steps: 8 });
-          await page.mouse.up();
-        },
-        async wheel({ x, y }, deltaY) {
-          await page.mouse.move(x, y);
-          await page.mouse.wheel({ deltaY });
-        },
-        async press(key) {
-          if (key === "Shift+Tab") {
-            await page.keyboard.down("Shift");
-            await page.keyboard.press("Tab");
-            await page.keyboard.up("Shift");
-            return;
-          }
-          await page.keyboard.press(KEYS[key]);
-        },
-        consoleErrors: () => errors,
-        close: () => context.close(),
+          async reload() {
+            await page.reload();
+          },
+          evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
+            page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+          async evaluateInFrame<A, R>(
+            frame: string,
+            fn: (arg: A) => R,
+            arg: A,
+          ): Promise<Awaited<R>> {
+            const elements = await page.$$(frame);
+            const inner = await elements[elements.length - 1]?.contentFrame();
+            await Promise.all(elements.map((element) => element.dispose()));
+            if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
+            return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
+          },
+          clickAt: ({ x, y }) => page.mouse.click(x, y),
+          async tapAt({ x, y }) {
+            await page.touchscreen.tap(x, y);
+            return "touch";
+          },
+          async dragMouse(from, to) {
+            await page.mouse.move(from.x, from.y);
+            await page.mouse.down();
+            await page.mouse.move(to.x, to.y, { steps: 8 });
+            await page.mouse.up();
+          },
+          async wheel({ x, y }, deltaY) {
+            await page.mouse.move(x, y);
+            await page.mouse.wheel({ deltaY });
+          },
+          async press(key) {
+            if (key.startsWith("Shift+")) {
+              await page.keyboard.down("Shift");
+              await page.keyboard.press(SHIFTED[key as keyof typeof SHIFTED]);
+              await page.keyboard.up("Shift");
+              return;
+            }
+            await page.keyboard.press(KEYS[key as keyof typeof KEYS]);
+          },
+          consoleErrors: () => errors,
+          secondTab: async () => {
+            const second = await context.newPage();
+            return tabOn(second, () => second.close());
+          },
+          close,
+        };
       };
+      return tabOn(await context.newPage(), () => context.close());
     },
     close: () => browser.close(),
   };

@@ -46,13 +46,15 @@ export function secondsOf(label: string): number {
 
 /**
  * The dashboard on a first start, then the player from its tile by a tap, paused at the first
- * track; the player's media element is watched from before it is made.
+ * track; the player's media element is watched from before it is made. A tab the test opened
+ * itself (to set its gate up first) is used as it is.
  */
 export async function openPlayer(
   session: JourneySession,
   annotate: TestContext["annotate"],
+  opened?: Tab,
 ): Promise<Tab> {
-  const tab = await session.open();
+  const tab = opened ?? (await session.open());
   await openDashboard(tab);
   await watchMedia(tab);
   // The audio tile comes first; its picture carries the app's name.

@@ -17,7 +17,12 @@ export type Key =
   | "Home"
   | "End"
   | "PageUp"
-  | "PageDown";
+  | "PageDown"
+  | "k"
+  | "j"
+  | "l"
+  | "Shift+N"
+  | "Shift+P";
 
 export interface Point {
   readonly x: number;
@@ -66,14 +71,21 @@ export interface Tab {
   readonly cannot: ReadonlySet<Limitation>;
   /** The page's clock; it moves only in a tab opened with `{ clock: true }`. */
   readonly clock: TabClock;
+  /**
+   * Another tab of this one's browsing context, behind the same gate: one origin, so storage,
+   * caches, workers and channels are shared, as two tabs of the app on one device. Not yet
+   * loaded; it closes with this tab. Throws where `cannot` has "second tab".
+   */
+  secondTab(): Promise<Tab>;
   close(): Promise<void>;
 }
 
 /**
  * Steps some driver here has no way to take. "preload": running a script of the test's before
- * the page's own, so a moved clock is lost with every load of the page.
+ * the page's own, so a moved clock is lost with every load of the page. "second tab": a tab
+ * beside this one in the same browsing context.
  */
-export type Limitation = "touch" | "console" | "preload";
+export type Limitation = "touch" | "console" | "preload" | "second tab";
 
 /**
  * The time the page reads (`Date.now`), moved ahead of the real one by the test. Where the

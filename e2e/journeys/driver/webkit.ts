@@ -26,7 +26,7 @@ const DRIVER = process.env.WEBKIT_DRIVER_PATH || "/usr/bin/WebKitWebDriver";
 const MINIBROWSER =
   process.env.MINIBROWSER_PATH || "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
 
-const KEYS: Record<Exclude<Key, "Shift+Tab">, string> = {
+const KEYS: Record<Exclude<Key, `Shift+${string}`>, string> = {
   Tab: SeleniumKey.TAB,
   Enter: SeleniumKey.ENTER,
   Space: SeleniumKey.SPACE,
@@ -39,6 +39,16 @@ const KEYS: Record<Exclude<Key, "Shift+Tab">, string> = {
   End: SeleniumKey.END,
   PageUp: SeleniumKey.PAGE_UP,
   PageDown: SeleniumKey.PAGE_DOWN,
+  k: "k",
+  j: "j",
+  l: "l",
+};
+
+/** The keys pressed with Shift held. */
+const SHIFTED: Record<Extract<Key, `Shift+${string}`>, string> = {
+  "Shift+Tab": SeleniumKey.TAB,
+  "Shift+N": "N",
+  "Shift+P": "P",
 };
 
 function freePort(): Promise<number> {
@@ -130,7 +140,6 @@ export async function launchWebKit(
       // No script of the test's runs before the page's own either: a moved clock is set in the
       // page after it loaded, and every load brings back the real time.
       const cannot = new Set<Limitation>(["console", "touch", "preload"]);
-      let ahead = 0;
       // A session has one current frame: a step inside a frame must not interleave with others.
       let queue: Promise<unknown> = Promise.resolve();
       const serial = <T>(work: () => Promise<T>): Promise<T> => {
@@ -138,115 +147,149 @@ export async function launchWebKit(
         queue = run.catch(() => undefined);
         return run;
       };
-      const click = ({ x, y }: { x: number; y: number }) =>
-        serial(() =>
-          driver
-            .actions({ async: true })
-            .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
-            .press()
-            .release()
-            .perform(),
-        );
       const script = (fn: (arg: never) => unknown) => `return (${fn.toString()})(arguments[0])`;
-      return {
-        engine: "webkit",
-        gate,
-        cannot,
-        clock: {
-          how: "in-page script",
-          get ahead() {
-            return ahead;
-          },
-          async advance(ms) {
-            ahead += ms;
-            await serial(() =>
-              driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead),
+      let windows = 1;
+      const tabOn = (handle: string, close: () => Promise<void>): Tab => {
+        const build = (): Tab => {
+          let ahead = 0;
+          const click = ({ x, y }: { x: number; y: number }) =>
+            serial(() =>
+              driver
+                .actions({ async: true })
+                .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+                .press()
+                .release()
+                .perform(),
             );
-          },
-        },
-        async goto(path = "/") {
-          ahead = 0;
-          await driver.get(new URL(path, gate.origin).href);
-        },
-        async reload() {
-          ahead = 0;
-          await driver.navigate().refresh();
-        },
-        evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          serial(() => driver.executeScript<Awaited<R>>(script(fn), arg)),
-        evaluateInFrame: <A, R>(frame: string, fn: (arg: A) => R, arg: A) =>
-          serial(async (): Promise<Awaited<R>> => {
-            const elements = await driver.findElements(By.css(frame));
-            const element = elements[elements.length - 1];
-            if (element === undefined) throw new Error(`e2e: no frame ${frame}`);
-            // Switching to a frame gives it the keyboard, and switching back does not take it
-            // back: keys would then go to that frame, whatever the page focused. So the focus
-            // is put back where the page has it.
-            const active = await driver.executeScript<WebElement | null>(
-              "const a = document.activeElement; return a instanceof HTMLIFrameElement ? a : null",
-            );
-            await driver.switchTo().frame(element);
-            try {
-              return await driver.executeScript<Awaited<R>>(script(fn), arg);
-            } finally {
-              await driver.switchTo().defaultContent();
-              if (active === null) await driver.executeScript("window.focus()");
-              else {
-                await driver
-                  .switchTo()
-                  .frame(active)
-                  .catch(() => undefined);
-                await driver.switchTo().defaultContent();
-              }
-            }
-          }),
-        clickAt: click,
-        async tapAt(point) {
-          await click(point);
-          return "mouse";
-        },
-        dragMouse: (from, to) =>
-          serial(async () => {
-            let actions = driver
-              .actions({ async: true })
-              .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
-              .press();
-            for (let step = 1; step <= 8; step++) {
-              actions = actions.move({
-                x: Math.round(from.x + ((to.x - from.x) * step) / 8),
-                y: Math.round(from.y + ((to.y - from.y) * step) / 8),
-                origin: Origin.VIEWPORT,
+          return {
+            engine: "webkit",
+            gate,
+            cannot,
+            clock: {
+              how: "in-page script",
+              get ahead() {
+                return ahead;
+              },
+              async advance(ms) {
+                ahead += ms;
+                await serial(() =>
+                  driver.executeScript(`(${shiftDateNow.toString()})(arguments[0])`, ahead),
+                );
+              },
+            },
+            async goto(path = "/") {
+              ahead = 0;
+              await driver.get(new URL(path, gate.origin).href);
+            },
+            async reload() {
+              ahead = 0;
+              await driver.navigate().refresh();
+            },
+            evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
+              serial(() => driver.executeScript<Awaited<R>>(script(fn), arg)),
+            evaluateInFrame: <A, R>(frame: string, fn: (arg: A) => R, arg: A) =>
+              serial(async (): Promise<Awaited<R>> => {
+                const elements = await driver.findElements(By.css(frame));
+                const element = elements[elements.length - 1];
+                if (element === undefined) throw new Error(`e2e: no frame ${frame}`);
+                // Switching to a frame gives it the keyboard, and switching back does not take
+                // it back: keys would then go to that frame, whatever the page focused. So the
+                // focus is put back where the page has it.
+                const active = await driver.executeScript<WebElement | null>(
+                  "const a = document.activeElement; return a instanceof HTMLIFrameElement ? a : null",
+                );
+                await driver.switchTo().frame(element);
+                try {
+                  return await driver.executeScript<Awaited<R>>(script(fn), arg);
+                } finally {
+                  await driver.switchTo().defaultContent();
+                  if (active === null) await driver.executeScript("window.focus()");
+                  else {
+                    await driver
+                      .switchTo()
+                      .frame(active)
+                      .catch(() => undefined);
+                    await driver.switchTo().defaultContent();
+                  }
+                }
+              }),
+            clickAt: click,
+            async tapAt(point) {
+              await click(point);
+              return "mouse";
+            },
+            dragMouse: (from, to) =>
+              serial(async () => {
+                let actions = driver
+                  .actions({ async: true })
+                  .move({ x: Math.round(from.x), y: Math.round(from.y), origin: Origin.VIEWPORT })
+                  .press();
+                for (let step = 1; step <= 8; step++) {
+                  actions = actions.move({
+                    x: Math.round(from.x + ((to.x - from.x) * step) / 8),
+                    y: Math.round(from.y + ((to.y - from.y) * step) / 8),
+                    origin: Origin.VIEWPORT,
+                  });
+                }
+                await actions.release().perform();
+              }),
+            wheel: ({ x, y }, deltaY) =>
+              serial(async () => {
+                // The client has wheel actions; its type declarations do not list them yet.
+                const actions = driver.actions({ async: true }) as unknown as {
+                  scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
+                };
+                await actions
+                  .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
+                  .perform();
+              }),
+            press: (key) =>
+              serial(async () => {
+                const actions = driver.actions({ async: true });
+                if (key.startsWith("Shift+")) {
+                  const shifted = SHIFTED[key as keyof typeof SHIFTED];
+                  await actions
+                    .keyDown(SeleniumKey.SHIFT)
+                    .keyDown(shifted)
+                    .keyUp(shifted)
+                    .keyUp(SeleniumKey.SHIFT)
+                    .perform();
+                  return;
+                }
+                const plain = KEYS[key as keyof typeof KEYS];
+                await actions.keyDown(plain).keyUp(plain).perform();
+              }),
+            consoleErrors: () => undefined,
+            secondTab: async () => {
+              // A window, not a tab: WebKitGTK draws no frames in a tab behind another, and a
+              // switch to it does not bring it forward.
+              await driver.switchTo().newWindow("window");
+              await fitViewport(driver, options.viewport ?? PHONE);
+              const second = await driver.getWindowHandle();
+              return tabOn(second, async () => {
+                await driver.switchTo().window(second);
+                await driver.close();
               });
-            }
-            await actions.release().perform();
-          }),
-        wheel: ({ x, y }, deltaY) =>
-          serial(async () => {
-            // The client has wheel actions; its type declarations do not list them yet.
-            const actions = driver.actions({ async: true }) as unknown as {
-              scroll(x: number, y: number, dx: number, dy: number, origin: Origin): Actions;
-            };
-            await actions
-              .scroll(Math.round(x), Math.round(y), 0, Math.round(deltaY), Origin.VIEWPORT)
-              .perform();
-          }),
-        press: (key) =>
-          serial(async () => {
-            const actions = driver.actions({ async: true });
-            if (key === "Shift+Tab") {
-              await actions
-                .keyDown(SeleniumKey.SHIFT)
-                .keyDown(SeleniumKey.TAB)
-                .keyUp(SeleniumKey.TAB)
-                .keyUp(SeleniumKey.SHIFT)
-                .perform();
-              return;
-            }
-            await actions.keyDown(KEYS[key]).keyUp(KEYS[key]).perform();
-          }),
-        consoleErrors: () => undefined,
-        close: () => driver.quit(),
+            },
+            close,
+          };
+        };
+        // With a second window the driver works on one at a time: each call goes to its own.
+        const inOwnWindow = (tab: Tab, handle: string): Tab =>
+          new Proxy(tab, {
+            get(target, name, receiver) {
+              const value: unknown = Reflect.get(target, name, receiver);
+              if (typeof value !== "function" || name === "consoleErrors") return value;
+              return async (...args: unknown[]) => {
+                if (name === "secondTab") windows++;
+                if (windows > 1) await driver.switchTo().window(handle);
+                return (value as (...args: unknown[]) => unknown).apply(target, args);
+              };
+            },
+          });
+        return inOwnWindow(build(), handle);
       };
+      return tabOn(await driver.getWindowHandle(), () => driver.quit());
     },
     async close() {
       service.process.kill();

@@ -239,4 +239,25 @@ describe("startOrPlay", () => {
     await model.startOrPlay();
     expect(notices).toEqual([`${LOAD_AUDIO_FAILED} 2000`]);
   });
+
+  it("says so each time a track fails to load, not for a failure from before it opened", async () => {
+    const failed = (errorMessage?: string) =>
+      playback({
+        processingState: "stopped",
+        ...(errorMessage === undefined ? {} : { errorMessage }),
+      });
+    fake.playbackState.next(failed("old"));
+    const model = makeModel();
+    const notices: string[] = [];
+    model.notices.subscribe((notice) => notices.push(`${notice.text} ${notice.durationMs}`));
+    model.open();
+    await flush();
+    expect(notices).toEqual([]);
+
+    // Tried again: the reason clears while loading and comes back as the track fails again.
+    for (const state of [failed("missing"), failed("missing"), failed(), failed("missing")]) {
+      fake.playbackState.next(state);
+    }
+    expect(notices).toEqual([`${LOAD_AUDIO_FAILED} 2000`, `${LOAD_AUDIO_FAILED} 2000`]);
+  });
 });

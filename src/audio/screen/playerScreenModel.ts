@@ -102,6 +102,7 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
         else this.disconnect();
       }),
       watch(this.service.running, (running) => this.emit({ ...this.state, running })),
+      this.announceLoadFailures(),
       this.trackList.subscribe((trackList) => {
         this.emit({ ...this.state, trackList });
         if (trackList.kind === "loaded") this.start(trackList.items).catch(reportUncaught);
@@ -138,6 +139,23 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
     this.seekBar.dispose();
     this.panel.dispose();
     super.dispose();
+  }
+
+  /**
+   * Every track that fails to load says so, whatever asked for it (play, a skip, the queue, the
+   * end of the track before); a failure published before the screen opened was not its to tell.
+   */
+  private announceLoadFailures(): () => void {
+    let last: string | undefined;
+    let replayed = true;
+    const stop = watch(this.service.playbackState, ({ errorMessage }) => {
+      if (errorMessage !== undefined && errorMessage !== last && !replayed) {
+        this.notices.error(LOAD_AUDIO_FAILED, LOAD_AUDIO_FAILED_MS);
+      }
+      last = errorMessage;
+    });
+    replayed = false;
+    return stop;
   }
 
   private serviceIdle(): boolean {

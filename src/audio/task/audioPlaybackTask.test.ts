@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugPrint } from "../../base/diagnostics";
 import { setZoneHandler } from "../../base/zone";
-import type { PlayerState } from "../../platform/audioPlayer";
+import { AudioLoadError, type PlayerState } from "../../platform/audioPlayer";
 import type { ProcessingState, QueueItem } from "../../platform/audioService";
 import type { AudioSession, AudioSessionConfiguration } from "../../platform/audioSession";
 import { toServiceItem } from "../model";
@@ -94,8 +94,61 @@ describe("start", () => {
     expect(publisher.state?.processingState).toBe("stopped");
   });
 
+  it("stays up on the queue when the first track cannot be loaded, and reports it once", async () => {
+    player.loadError = "audio player: a.mp3: format not supported";
+    await expect(started()).resolves.toBeUndefined();
+    await settle();
+
+    expect(publisher.ends).toBe(0);
+    expect(player.calls).toEqual([]);
+    expect(publisher.queue).toEqual(ITEMS);
+    expect(publisher.currentItem).toEqual(A);
+    expect(publisher.state).toMatchObject({
+      processingState: "stopped",
+      playing: false,
+      errorMessage: player.loadError,
+    });
+    expect(uncaught.splice(0)).toEqual([new AudioLoadError(player.loadError)]);
+  });
+
   it("refuses start parameters that hold no queue items", async () => {
     await expect(task.start({ data: [{ id: "x" }] })).rejects.toThrow('"title"');
+  });
+});
+
+describe("a track that fails to load", () => {
+  it.each<[string, () => Promise<void>]>([
+    ["play", () => task.play()],
+    ["a seek", () => task.seekTo(1_000)],
+    ["a skip", () => task.skipToItem(C.id)],
+    ["a queue row", () => task.customAction("seekToTrack", 2)],
+    ["a fast forward", () => task.fastForward()],
+  ])("answers %s as done, publishes why and reports each try once", async (_, command) => {
+    await started();
+    player.report({ duration: 60_000 });
+    player.loadError = "audio player: c.mp3: network error";
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(command()).resolves.toBeUndefined();
+      await settle();
+      expect(publisher.state).toMatchObject({ playing: false, errorMessage: player.loadError });
+    }
+    expect(uncaught.splice(0)).toEqual([
+      new AudioLoadError(player.loadError),
+      new AudioLoadError(player.loadError),
+    ]);
+    expect(publisher.ends).toBe(0);
+  });
+
+  it("publishes no reason once a load succeeds, and lets other failures of play through", async () => {
+    player.loadError = "audio player: a.mp3: network error";
+    await started();
+    uncaught.splice(0);
+    player.loadError = undefined;
+    player.report({ state: "ready", error: undefined });
+    expect(publisher.state?.errorMessage).toBeUndefined();
+
+    player.play = () => Promise.reject(new DOMException("no gesture", "NotAllowedError"));
+    await expect(task.play()).rejects.toThrow("no gesture");
   });
 });
 

@@ -1,6 +1,12 @@
 import { debugPrint, reportUncaught } from "../../base";
 import { platform } from "../../platform";
-import type { AudioPlayer, AudioPlayers, AudioSource } from "../../platform/audioPlayer";
+import { distinctUntilChanged, map } from "rxjs";
+import {
+  AudioLoadError,
+  type AudioPlayer,
+  type AudioPlayers,
+  type AudioSource,
+} from "../../platform/audioPlayer";
 import type {
   AudioServiceParams,
   AudioTask,
@@ -75,6 +81,16 @@ export class AudioPlaybackTask implements AudioTask {
     );
     this.eventSubscription = player.events.subscribe(() => this.broadcastState());
     this.otherSubscriptions.push(
+      // Each failed load is reported once, as it happens; the commands that ran into it do not
+      // fail again, as the published state already tells the screen.
+      player.events
+        .pipe(
+          map((event) => event.error),
+          distinctUntilChanged(),
+        )
+        .subscribe((error) => {
+          if (error !== undefined) reportUncaught(new AudioLoadError(error));
+        }),
       player.duration.subscribe((duration) => this.durationReported(duration)),
       player.state.subscribe((state) => {
         if (state === "completed") {
@@ -93,7 +109,8 @@ export class AudioPlaybackTask implements AudioTask {
       // As on Android, a network track plays through the caching source, so once played it
       // stays playable offline; asset tracks are always at hand.
       this.playlistSource = this.queue.map(({ id }) => sourceFor(id));
-      await player.setPlaylist(this.playlistSource);
+      // A first track that cannot be loaded leaves the queue there: the others stay playable.
+      await player.setPlaylist(this.playlistSource).catch(loadFailureIsState);
     } catch {
       this.stop().catch(reportUncaught);
     }
@@ -121,7 +138,7 @@ export class AudioPlaybackTask implements AudioTask {
   }
 
   play(): Promise<void> {
-    return this.player.play();
+    return this.player.play().catch(loadFailureIsState);
   }
 
   pause(): Promise<void> {
@@ -129,7 +146,7 @@ export class AudioPlaybackTask implements AudioTask {
   }
 
   seekTo(positionMs: number): Promise<void> {
-    return this.player.seek(positionMs);
+    return this.player.seek(positionMs).catch(loadFailureIsState);
   }
 
   skipToItem(id: string): Promise<void> {
@@ -137,7 +154,7 @@ export class AudioPlaybackTask implements AudioTask {
     if (newIndex < 0) return Promise.resolve();
     const current = this.player.snapshot.currentIndex ?? -1;
     this.skipState = newIndex > current ? "skippingToNext" : "skippingToPrevious";
-    this.player.seek(0, newIndex).catch(reportUncaught);
+    this.player.seek(0, newIndex).catch(loadFailureIsState).catch(reportUncaught);
     this.publisher.sendEvent(`skip to ${newIndex}`);
     return Promise.resolve();
   }
@@ -165,7 +182,7 @@ export class AudioPlaybackTask implements AudioTask {
   async customAction(name: string, argument?: unknown): Promise<void> {
     switch (name) {
       case "seekToTrack":
-        await this.player.seek(0, this.checkedPosition(argument));
+        await this.player.seek(0, this.checkedPosition(argument)).catch(loadFailureIsState);
         return;
       case "loadBackgroundImage":
         this.setCurrentArtwork(argument);
@@ -198,7 +215,7 @@ export class AudioPlaybackTask implements AudioTask {
     if (item === undefined) throw new Error("audio: no current item to seek in");
     if (item.duration === undefined) throw new Error("audio: the current item has no duration yet");
     const target = Math.min(Math.max(position + offsetMs, 0), item.duration);
-    await this.player.seek(target);
+    await this.player.seek(target).catch(loadFailureIsState);
   }
 
   private checkedPosition(argument: unknown): number {
@@ -249,6 +266,11 @@ export class AudioPlaybackTask implements AudioTask {
     const current = index === undefined ? undefined : this.queue[index];
     if (current !== undefined) this.publisher.setCurrentItem(current);
   }
+}
+
+/** A track that failed to load is published and reported as it fails; anything else goes on. */
+function loadFailureIsState(error: unknown): void {
+  if (!(error instanceof AudioLoadError)) throw error;
 }
 
 /** Throws for an id that is no URI, so a broken queue fails the load instead of the playback. */

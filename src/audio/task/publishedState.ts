@@ -46,5 +46,6 @@ export function publishedState(
     position: player.position,
     bufferedPosition: Number.isFinite(player.bufferedPosition) ? player.bufferedPosition : 0,
     speed: player.speed,
+    ...(player.error === undefined ? {} : { errorMessage: player.error }),
   };
 }

@@ -1,12 +1,13 @@
 // Test doubles of the player, its factory and the service's publisher.
 import { Subject } from "rxjs";
-import type {
-  AudioPlayer,
-  AudioPlayers,
-  AudioSource,
-  LoopMode,
-  PlayerEvent,
-  PlayerState,
+import {
+  AudioLoadError,
+  type AudioPlayer,
+  type AudioPlayers,
+  type AudioSource,
+  type LoopMode,
+  type PlayerEvent,
+  type PlayerState,
 } from "../../platform/audioPlayer";
 import type {
   AudioTaskPublisher,
@@ -42,12 +43,23 @@ export class FakePlayer implements AudioPlayer {
   playlist: AudioSource[] | undefined;
   /** Set to make `setPlaylist` fail. */
   playlistError: Error | undefined;
+  /** Set to make loads fail, as a missing or broken track does, with this reason. */
+  loadError: string | undefined;
 
   setPlaylist(sources: readonly AudioSource[]): Promise<void> {
     if (this.playlistError !== undefined) return Promise.reject(this.playlistError);
     this.playlist = [...sources];
+    if (this.loadError !== undefined) return this.failLoad(0);
     this.report({ state: "ready", currentIndex: 0 });
     return Promise.resolve();
+  }
+
+  /** What the player does when a load fails: idle on the track with the reason, and rejects. */
+  private failLoad(index: number | undefined): Promise<void> {
+    const error = this.loadError!;
+    this.report({ state: "loading", currentIndex: index, error: undefined });
+    this.report({ state: "idle", playing: false, error });
+    return Promise.reject(new AudioLoadError(error));
   }
 
   /** Changes the snapshot and emits the streams that changed, the playback event first. */
@@ -62,14 +74,22 @@ export class FakePlayer implements AudioPlayer {
     if (before.state !== this.snapshot.state) this.state.next(this.snapshot.state);
   }
 
-  play = () => this.record(["play"]);
+  play = () => {
+    const played = this.record(["play"]);
+    return this.loadError === undefined ? played : this.failLoad(this.snapshot.currentIndex);
+  };
   pause = () => this.record(["pause"]);
   stop = () => this.record(["stop"]);
   dispose = () => {
     this.report({ state: "idle", playing: false });
     return this.record(["dispose"]);
   };
-  seek = (positionMs: number, index?: number) => this.record(["seek", positionMs, index]);
+  seek = (positionMs: number, index?: number) => {
+    const sought = this.record(["seek", positionMs, index]);
+    return this.loadError === undefined
+      ? sought
+      : this.failLoad(index ?? this.snapshot.currentIndex);
+  };
   setSpeed = (speed: number) => this.record(["setSpeed", speed]);
   setLoopMode = (mode: LoopMode) => this.record(["setLoopMode", mode]);
   setShuffle = (enabled: boolean) => this.record(["setShuffle", enabled]);

@@ -1,8 +1,9 @@
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioServiceParams, AudioServiceSettings } from "../audioService";
-import { fakeTaskFactory, item, state } from "./audio/fakeTask";
+import { fakeTaskFactory, item, state, type FakeTask } from "./audio/fakeTask";
 import { createWebAudioService } from "./audioService";
+import { settle } from "../../base/testing";
 
 const SETTINGS: AudioServiceSettings = {
   notificationChannelName: "Audio",
@@ -269,5 +270,150 @@ describe("position", () => {
     await service.connect();
     vi.advanceTimersByTime(200);
     expect(position()).toBe(2_200);
+  });
+});
+
+describe("desktop player keys", () => {
+  /** A key event as a browser sends it, at an element with `closest` as the page has it. */
+  function keyEvent(
+    key: string,
+    extra: { shiftKey?: boolean; ctrlKey?: boolean; at?: string; repeat?: boolean } = {},
+  ) {
+    const event = new Event("keydown", { cancelable: true });
+    const target = {
+      closest: (selector: string) =>
+        extra.at !== undefined && selector.split(", ").includes(extra.at) ? {} : null,
+    };
+    Object.assign(event, {
+      key,
+      shiftKey: extra.shiftKey ?? false,
+      ctrlKey: extra.ctrlKey ?? false,
+      altKey: false,
+      metaKey: false,
+      repeat: extra.repeat ?? false,
+    });
+    Object.defineProperty(event, "target", { value: target });
+    return event;
+  }
+
+  async function playingAt(positionMs: number, durationMs = 60_000) {
+    const keys = new EventTarget();
+    const { factory, tasks } = fakeTaskFactory();
+    let clock = 0;
+    const service = createWebAudioService({
+      now: () => clock,
+      nextFrame: () => {},
+      keyTarget: keys,
+    });
+    await service.start(factory, params(), SETTINGS);
+    const task = tasks.at(-1)!;
+    task.publisher.setQueue([item("a"), item("b"), item("c")]);
+    task.publisher.setCurrentItem(item("b", { duration: durationMs }));
+    task.publisher.setState(state({ playing: true, position: positionMs }));
+    const press = async (event: Event) => {
+      keys.dispatchEvent(event);
+      await settle();
+      return event.defaultPrevented;
+    };
+    return { service, task, keys, press, later: (ms: number) => (clock += ms) };
+  }
+
+  it.each<[string, Event, [string, ...unknown[]][]]>([
+    ["Space pauses what plays", keyEvent(" "), [["pause"]]],
+    ["K pauses, either case", keyEvent("K"), [["pause"]]],
+    ["the right arrow seeks 5 s on", keyEvent("ArrowRight"), [["seekTo", 35_000]]],
+    ["the left arrow seeks 5 s back", keyEvent("ArrowLeft"), [["seekTo", 25_000]]],
+    ["L seeks 10 s on", keyEvent("l"), [["seekTo", 40_000]]],
+    ["J seeks 10 s back", keyEvent("j"), [["seekTo", 20_000]]],
+    ["Shift+N skips to the next", keyEvent("N", { shiftKey: true }), [["skipToItem", "c"]]],
+    ["Shift+P skips to the previous", keyEvent("P", { shiftKey: true }), [["skipToItem", "a"]]],
+  ])("%s", async (_, event, expected) => {
+    const { task, press } = await playingAt(30_000);
+    expect(await press(event)).toBe(true);
+    expect(task.commands()).toEqual(expected);
+  });
+
+  it.each<[string, Event]>([
+    ["in a text field", keyEvent(" ", { at: "input" })],
+    ["on a button, which Space presses", keyEvent(" ", { at: "button" })],
+    ["on the seek bar, whose arrows are its own", keyEvent("ArrowRight", { at: "[role=slider]" })],
+    ["in a dialog", keyEvent("k", { at: "dialog" })],
+    ["with Ctrl held", keyEvent("l", { ctrlKey: true })],
+    ["held down", keyEvent(" ", { repeat: true })],
+    ["N without Shift", keyEvent("n")],
+  ])("does nothing for a key %s", async (_, event) => {
+    const { task, press } = await playingAt(30_000);
+    expect(await press(event)).toBe(false);
+    expect(task.commands()).toEqual([]);
+  });
+
+  it("plays when paused, keeps seeks within the track and stops listening with the task", async () => {
+    const { service, task, press, later } = await playingAt(57_000);
+    later(1_000);
+    // 58 s into 60 s: the step stops a second short of the end, never into the next track.
+    await press(keyEvent("l"));
+    await press(keyEvent("ArrowLeft"));
+    task.publisher.setState(state({ playing: false, position: 3_000 }));
+    await press(keyEvent("j"));
+    await press(keyEvent(" "));
+    expect(task.commands()).toEqual([
+      ["seekTo", 59_000],
+      ["seekTo", 53_000],
+      ["seekTo", 0],
+      ["play"],
+    ]);
+
+    await service.stop();
+    await press(keyEvent(" "));
+    expect(task.commands()).toEqual([
+      ["seekTo", 59_000],
+      ["seekTo", 53_000],
+      ["seekTo", 0],
+      ["play"],
+      ["stop"],
+    ]);
+  });
+});
+
+describe("one player per device", () => {
+  /** Channels of one name in several tabs: each message reaches every channel but its sender. */
+  function tabHub() {
+    const channels: { listeners: ((event: { data: unknown }) => void)[] }[] = [];
+    return () => {
+      const own = { listeners: [] as ((event: { data: unknown }) => void)[] };
+      channels.push(own);
+      return {
+        postMessage: (data: unknown) => {
+          for (const other of channels) {
+            if (other !== own) for (const listener of other.listeners) listener({ data });
+          }
+        },
+        addEventListener: (_: "message", listener: (event: { data: unknown }) => void) =>
+          void own.listeners.push(listener),
+      };
+    };
+  }
+
+  it("pauses the other tabs' playback when this one starts playing, and only then", async () => {
+    const channel = tabHub();
+    const tabs = await Promise.all(
+      [0, 1].map(async () => {
+        const { factory, tasks } = fakeTaskFactory();
+        const service = createWebAudioService({ nextFrame: () => {}, otherTabs: channel() });
+        await service.start(factory, params(), SETTINGS);
+        return tasks[0]!;
+      }),
+    );
+    const [first, second] = tabs as [FakeTask, FakeTask];
+    first.publisher.setState(state({ playing: true }));
+    await settle();
+    // The second was not playing: nothing to pause.
+    expect(second.commands()).toEqual([]);
+
+    second.publisher.setState(state({ playing: true }));
+    second.publisher.setState(state({ playing: true, position: 500 }));
+    await settle();
+    expect(first.commands()).toEqual([["pause"]]);
+    expect(second.commands()).toEqual([]);
   });
 });

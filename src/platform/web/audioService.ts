@@ -17,7 +17,9 @@ import {
   type CreateMetadata,
   type MediaSessionLike,
 } from "./audio/mediaSessionDriver";
+import { listenForShortcuts } from "./audio/keyboardShortcuts";
 import { isMoving, positionAt, type PositionAnchor } from "./audio/positionClock";
+import { reportUncaught } from "../../base";
 import { createWebTempDirectory } from "./tempDirectory";
 
 export interface WebAudioServiceDeps {
@@ -32,6 +34,29 @@ export interface WebAudioServiceDeps {
   readonly tickMs?: number;
   /** Runs the callback before the next frame is drawn. */
   readonly nextFrame?: (callback: () => void) => void;
+  /**
+   * What reaches the app's other tabs and windows on this device: playback starting in one
+   * pauses it in the others. None where the browser has no `BroadcastChannel`.
+   */
+  readonly otherTabs?: TabChannel;
+  /** Where the desktop player keys are listened for while a task runs; none without a document. */
+  readonly keyTarget?: Pick<EventTarget, "addEventListener" | "removeEventListener">;
+}
+
+/** How close to its end a key's seek may take a track: a step never runs it into the next. */
+export const KEY_SEEK_END_MARGIN_MS = 1_000;
+
+/** The parts of a `BroadcastChannel` used here. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+}
+
+/** Told to the other tabs as playback starts here. */
+const STARTED_PLAYING = "audio: started playing";
+
+function browserTabChannel(): TabChannel | undefined {
+  return typeof BroadcastChannel === "function" ? new BroadcastChannel("audio-player") : undefined;
 }
 
 /** The task being run, and what it published last. */
@@ -81,6 +106,15 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const now = deps.now ?? (() => performance.now());
   const tickMs = deps.tickMs ?? 200;
   const nextFrame = deps.nextFrame ?? ((callback) => void requestAnimationFrame(callback));
+  const keyTarget = deps.keyTarget ?? (typeof document === "undefined" ? undefined : document);
+  let stopShortcuts: (() => void) | undefined;
+  // One player per device: a tab that starts playing has the others pause.
+  const otherTabs = deps.otherTabs ?? browserTabChannel();
+  otherTabs?.addEventListener("message", ({ data }) => {
+    if (data === STARTED_PLAYING && session !== undefined && playbackState.value.playing) {
+      service.pause().catch(reportUncaught);
+    }
+  });
   const assetUrl = deps.assetUrl ?? createWebAssets().url;
   const tempDirectory = deps.tempDirectory ?? createWebTempDirectory();
   const resolveArtwork = async (uri: string): Promise<string | undefined> => {
@@ -124,6 +158,8 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
     if (session !== ended) return;
     session = undefined;
     media.clear();
+    stopShortcuts?.();
+    stopShortcuts = undefined;
     anchor = { state: STOPPED, at: now() };
     playbackState.next(STOPPED);
     publishPosition();
@@ -150,9 +186,18 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
       },
       setState(published: PublishedPlaybackState) {
         if (!live()) return;
-        const { playing, processingState, speed, position, bufferedPosition } = published;
-        const state = { playing, processingState, speed, position, bufferedPosition };
+        const { playing, processingState, speed, position, bufferedPosition, errorMessage } =
+          published;
+        const state: PlaybackState = {
+          playing,
+          processingState,
+          speed,
+          position,
+          bufferedPosition,
+          ...(errorMessage === undefined ? {} : { errorMessage: String(errorMessage) }),
+        };
         const wasMoving = isMoving(anchor.state);
+        if (state.playing && !playbackState.value.playing) otherTabs?.postMessage(STARTED_PLAYING);
         anchor = { state, at: now() };
         playbackState.next(state);
         publishPosition();
@@ -179,6 +224,16 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
       const at = own.queue.findIndex((item) => item.id === own.current?.id);
       const target = at < 0 ? undefined : own.queue[at + step];
       return target === undefined ? Promise.resolve() : task.skipToItem(target.id);
+    });
+
+  /** A step from where playback is, kept within the track; nothing while its length is unknown. */
+  const seekBy = (offsetMs: number) =>
+    call((task, own) => {
+      const duration = own.current?.duration;
+      if (duration === undefined) return Promise.resolve();
+      const from = positionAt(anchor, now(), duration);
+      const last = Math.max(from, duration - KEY_SEEK_END_MARGIN_MS);
+      return task.seekTo(Math.round(Math.min(Math.max(from + offsetMs, 0), last)));
     });
 
   const service = {
@@ -225,6 +280,18 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
         seekForward: () => call((task) => task.fastForward()),
         seekBackward: () => call((task) => task.rewind()),
       });
+      if (keyTarget !== undefined) {
+        stopShortcuts = listenForShortcuts(
+          keyTarget,
+          {
+            toggle: () => (playbackState.value.playing ? service.pause() : service.play()),
+            seekBy: (offsetMs) => seekBy(offsetMs),
+            next: () => service.skipToNext(),
+            previous: () => service.skipToPrevious(),
+          },
+          reportUncaught,
+        );
+      }
       try {
         await own.task.start(ownParams);
       } catch (error) {

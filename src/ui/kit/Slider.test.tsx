@@ -48,6 +48,17 @@ describe("Slider", () => {
     ).toBe(expected);
   });
 
+  it.each([
+    ["PageUp", 170_000, 184_000],
+    ["ArrowRight", 183_000, 184_000],
+    ["PageUp", 184_500, 184_500],
+    ["PageDown", 184_500, 154_500],
+    ["End", 170_000, 185_000],
+  ])("keeps %s from %d below the step limit: %d", (key, value, expected) => {
+    const steps = { min: 0, max: 185_000, keyStep: 5_000, pageStep: 30_000, stepMax: 184_000 };
+    expect(keyedValue(key, value, steps)).toBe(expected);
+  });
+
   it("seeks once per key press by its key step, and leaves other keys to the browser", () => {
     const onChange = vi.fn();
     const onChangeEnd = vi.fn();

@@ -20,6 +20,8 @@ export interface SliderProps {
   readonly keyStep?: number;
   /** How far Page Up and Page Down move it; ten key steps when unset. */
   readonly pageStep?: number;
+  /** The furthest a step up (arrow or page) moves the value; `max` when unset. End still goes to `max`. */
+  readonly stepMax?: number;
   readonly disabled?: boolean;
   readonly class?: string;
 }
@@ -41,6 +43,7 @@ export function Slider({
   valueText,
   step = 1,
   keyStep,
+  stepMax,
   pageStep,
   disabled,
   class: className,
@@ -77,7 +80,7 @@ export function Slider({
   const onKeyDown = (event: KeyboardEvent) => {
     if (keyStep === undefined) return;
     const rtl = getComputedStyle(event.currentTarget as HTMLElement).direction === "rtl";
-    const next = keyedValue(event.key, value, { min, max, keyStep, pageStep, rtl });
+    const next = keyedValue(event.key, value, { min, max, keyStep, pageStep, stepMax, rtl });
     if (next === undefined) return;
     event.preventDefault();
     onChange?.(next);
@@ -111,13 +114,14 @@ export interface KeySteps {
   readonly max: number;
   readonly keyStep: number;
   readonly pageStep?: number;
+  readonly stepMax?: number;
   /** Right-to-left: the arrow pointing at the start edge goes up. */
   readonly rtl?: boolean;
 }
 
 /** The value a key press moves to, within the range; undefined for a key that moves nothing. */
 export function keyedValue(key: string, value: number, steps: KeySteps): number | undefined {
-  const { min, max, keyStep, pageStep = keyStep * 10, rtl = false } = steps;
+  const { min, max, keyStep, pageStep = keyStep * 10, stepMax = max, rtl = false } = steps;
   const sideways = rtl ? -keyStep : keyStep;
   const delta: Record<string, number> = {
     ArrowRight: sideways,
@@ -131,7 +135,10 @@ export function keyedValue(key: string, value: number, steps: KeySteps): number 
   if (key === "Home") return min;
   if (key === "End") return top;
   const move = delta[key];
-  return move === undefined ? undefined : Math.min(top, Math.max(min, value + move));
+  if (move === undefined) return undefined;
+  // A step up stops at `stepMax`, or where it is when already past it.
+  const stepTop = move > 0 ? Math.min(top, Math.max(stepMax, value)) : top;
+  return Math.min(stepTop, Math.max(min, value + move));
 }
 
 /** Where the track is drawn: the input's box less its padding, which only widens the touch target. */

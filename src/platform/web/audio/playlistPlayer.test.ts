@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AudioSource, PlayerEvent } from "../../audioPlayer";
+import { AudioLoadError, type AudioSource, type PlayerEvent } from "../../audioPlayer";
 import { FakeMediaElement, ranges } from "./fakeMediaElement";
 import { PlaylistPlayer } from "./playlistPlayer";
 import type { SourceResolver } from "./sources";
@@ -12,7 +12,11 @@ const tracks = (count: number): AudioSource[] =>
 
 function setUp(resolveSource?: SourceResolver) {
   const element = new FakeMediaElement();
-  const clock = { now: 0, watches: new Set<() => void>() };
+  const clock = { now: 0, watches: new Set<() => void>(), timers: new Set<() => void>() };
+  /** Runs the one-off timers due, as the given time has passed. */
+  const timersFire = () => {
+    for (const timer of [...clock.timers]) timer();
+  };
   /** Moves the clock on to `at`, where the player's periodic looks at the element come due. */
   const tickTo = (at: number) => {
     clock.now = at;
@@ -35,6 +39,14 @@ function setUp(resolveSource?: SourceResolver) {
       clock.watches.add(look);
       return () => clock.watches.delete(look);
     },
+    after: (callback) => {
+      const timer = () => {
+        clock.timers.delete(timer);
+        callback();
+      };
+      clock.timers.add(timer);
+      return () => clock.timers.delete(timer);
+    },
   });
   const events: PlayerEvent[] = [];
   player.events.subscribe((event) => events.push(event));
@@ -52,7 +64,7 @@ function setUp(resolveSource?: SourceResolver) {
     await arrive();
     await done;
   }
-  return { element, player, events, last, released, arrive, load, clock, tickTo };
+  return { element, player, events, last, released, arrive, load, clock, tickTo, timersFire };
 }
 
 describe("loading a playlist", () => {
@@ -83,12 +95,52 @@ describe("loading a playlist", () => {
     const done = player.setPlaylist(tracks(2));
     await flush();
     failure(element);
+    await expect(done).rejects.toThrow(AudioLoadError);
     await expect(done).rejects.toThrow(reason);
     expect(last()).toMatchObject({
       state: "idle",
       playing: false,
       error: expect.stringMatching(reason),
     });
+  });
+
+  it("fails a load that gets no answer, waiting on while data arrives, and tries again on play", async () => {
+    const { element, player, last, timersFire, arrive } = setUp();
+    const done = player.setPlaylist(tracks(2));
+    await flush();
+    element.fire("progress");
+    expect(last().state).toBe("loading");
+    timersFire();
+    await expect(done).rejects.toThrow(/t0\.mp3: no answer/);
+    expect(last()).toMatchObject({ state: "idle", playing: false, currentIndex: 0 });
+
+    const played = player.play();
+    await arrive();
+    await played;
+    expect(last()).toMatchObject({ state: "ready", playing: true, currentIndex: 0 });
+    expect(last().error).toBeUndefined();
+    // A loaded track has no wait left to run out.
+    timersFire();
+    expect(last().state).toBe("ready");
+  });
+
+  it("drops a source that arrives after its load was given up on", async () => {
+    let deliver: () => void = () => {};
+    const { element, player, released, timersFire } = setUp(
+      (source) =>
+        new Promise((resolve) => {
+          const url = source.kind === "uri" ? source.uri : source.url;
+          deliver = () => resolve({ url, release: () => released.push(url) });
+        }),
+    );
+    const done = player.setPlaylist(tracks(1));
+    await flush();
+    timersFire();
+    await expect(done).rejects.toThrow(/no answer/);
+    deliver();
+    await flush();
+    expect(element.src).toBe("");
+    expect(released).toEqual(["t0.mp3"]);
   });
 
   it("rejects when the source cannot be opened at all", async () => {
@@ -276,6 +328,8 @@ describe("states from media events", () => {
     await player.play();
     element.currentTime = 12;
     element.failWith(3, "bad frame");
+    // The fake element plays on after its error, as one whose sound output failed does.
+    expect(element.paused).toBe(true);
     expect(last()).toMatchObject({
       state: "idle",
       playing: false,

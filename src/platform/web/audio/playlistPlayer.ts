@@ -1,10 +1,11 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
-import type {
-  AudioPlayer,
-  AudioSource,
-  LoopMode,
-  PlayerEvent,
-  PlayerState,
+import {
+  AudioLoadError,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlayerEvent,
+  type PlayerState,
 } from "../../audioPlayer";
 import {
   bufferedEnd,
@@ -23,6 +24,8 @@ export interface PlaylistPlayerDeps {
   readonly now?: () => number;
   /** Runs `callback` every `ms` until the answered function is called. */
   readonly every?: (callback: () => void, ms: number) => () => void;
+  /** Runs `callback` once after `ms` unless the answered function is called first. */
+  readonly after?: (callback: () => void, ms: number) => () => void;
 }
 
 /**
@@ -32,9 +35,20 @@ export interface PlaylistPlayerDeps {
  */
 export const DRIFT_MS = 250;
 
+/**
+ * How long a track may take to load before it counts as failed: a server that never answers
+ * would otherwise leave the player loading for good. Data arriving starts the wait again.
+ */
+export const LOAD_TIMEOUT_MS = 15_000;
+
 const everyInterval = (callback: () => void, ms: number) => {
   const id = setInterval(callback, ms);
   return () => clearInterval(id);
+};
+
+const afterTimeout = (callback: () => void, ms: number) => {
+  const id = setTimeout(callback, ms);
+  return () => clearTimeout(id);
 };
 
 /** The load in flight: settled by the element's metadata or its error, or by a newer load. */
@@ -78,6 +92,9 @@ export class PlaylistPlayer implements AudioPlayer {
   private readonly now: () => number;
   private readonly subject: BehaviorSubject<PlayerEvent>;
   private readonly every: (callback: () => void, ms: number) => () => void;
+  private readonly after: (callback: () => void, ms: number) => () => void;
+  /** Ends the wait for the load in flight. */
+  private stopLoadTimer: (() => void) | undefined;
   /** When the last event went out, by `now`. */
   private emittedAt = 0;
   /** Stops looking at the element's clock; set while the position moves. */
@@ -110,6 +127,7 @@ export class PlaylistPlayer implements AudioPlayer {
     this.random = deps.random ?? Math.random;
     this.now = deps.now ?? (() => performance.now());
     this.every = deps.every ?? everyInterval;
+    this.after = deps.after ?? afterTimeout;
     this.element.preload = "auto";
     this.subject = new BehaviorSubject(this.snapshot);
     this.events = this.subject.asObservable();
@@ -299,9 +317,18 @@ export class PlaylistPlayer implements AudioPlayer {
     this.playerState = "loading";
     this.error = undefined;
     this.emit();
+    // Not waited for by itself: a source that never comes is the load's time-out to settle.
+    void this.open(index, generation);
+    await pending.done;
+  }
+
+  /** Hands the element the source of entry `index`, unless its load is over by then. */
+  private async open(index: number, generation: number): Promise<void> {
+    // Replaced by a newer load, or given up on while the source was on its way.
+    const over = () => generation !== this.generation || this.pending?.generation !== generation;
     try {
       const playable = await this.resolveSource(this.sources[index]!);
-      if (generation !== this.generation) {
+      if (over()) {
         playable.release();
         return;
       }
@@ -310,11 +337,10 @@ export class PlaylistPlayer implements AudioPlayer {
       this.element.src = playable.url;
       this.element.load();
     } catch (error) {
-      if (generation === this.generation) {
+      if (!over()) {
         this.fail(`could not open ${describeSource(this.sources[index])}: ${String(error)}`);
       }
     }
-    await pending.done;
   }
 
   /** Settles the load in flight as replaced; events of the element now belong to what follows. */
@@ -327,14 +353,28 @@ export class PlaylistPlayer implements AudioPlayer {
     let settle: (error?: Error) => void = () => {};
     const done = new Promise<void>((resolve, reject) => {
       settle = (error) => {
-        if (this.pending?.generation === generation) this.pending = undefined;
+        if (this.pending?.generation === generation) {
+          this.pending = undefined;
+          this.stopLoadTimer?.();
+          this.stopLoadTimer = undefined;
+        }
         if (error === undefined) resolve();
         else reject(error);
       };
     });
     const pending = { generation, done, settle };
     this.pending = pending;
+    this.restartLoadTimer();
     return pending;
+  }
+
+  private restartLoadTimer(): void {
+    this.stopLoadTimer?.();
+    const generation = this.generation;
+    this.stopLoadTimer = this.after(() => {
+      if (this.pending?.generation !== generation) return;
+      this.fail(`${describeSource(this.currentSource())}: no answer in ${LOAD_TIMEOUT_MS} ms`);
+    }, LOAD_TIMEOUT_MS);
   }
 
   private unload(): void {
@@ -364,8 +404,11 @@ export class PlaylistPlayer implements AudioPlayer {
     this.error = `audio player: ${message}`;
     this.playing = false;
     this.playerState = "idle";
+    // An element may report an error and play on (a failed sound output); what is heard keeps
+    // to what the player says.
+    this.element.pause();
     this.releaseSeekWaiters();
-    this.pending?.settle(new Error(this.error));
+    this.pending?.settle(new AudioLoadError(this.error));
     this.emit();
   }
 
@@ -419,6 +462,9 @@ export class PlaylistPlayer implements AudioPlayer {
       case "timeupdate":
         this.checkClock();
         return;
+      case "progress":
+        if (this.pending !== undefined) this.restartLoadTimer();
+        break;
       case "ended":
         this.onEnded();
         return;
