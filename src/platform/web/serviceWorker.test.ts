@@ -20,6 +20,7 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
       const timer = setTimeout(task, ms);
       return () => clearTimeout(timer);
     },
+    leaveWorker: () => (log.push("leave worker"), Promise.resolve()),
   };
   const web = createWebAppUpdates(env);
   let waiting = false;
@@ -125,6 +126,14 @@ describe("app updates in the browser", () => {
     expect(web.log).toEqual(["reload"]);
   });
 
+  it("taken over before the page registered, restart in the new worker's hands", async () => {
+    const web = setUp();
+    web.takenOverEarly();
+    expect(web.heard).toEqual(["takenOver"]);
+    await expect(web.updates.recoverMissingCode()).resolves.toBe(true);
+    expect(web.log).toEqual(["reload"]);
+  });
+
   it("find a worker that was already waiting when the page came up", async () => {
     const web = setUp();
     web.waitingBeforeRegister();
@@ -141,12 +150,12 @@ describe("app updates in the browser", () => {
     await expect(web.updates.check()).resolves.toBe(ready);
   });
 
-  it("without a worker reload the page, but not twice within a minute", () => {
+  it("without a worker reload the page, but not twice within a minute", async () => {
     const web = setUp({ reloadedAt: 100_000 - 30_000 });
     expect(web.updates.apply()).toBe(false);
     web.later(30_000);
     expect(web.updates.apply()).toBe(true);
-    expect(web.log).toEqual(["reload"]);
+    await expect.poll(() => web.log).toEqual(["leave worker", "reload"]);
   });
 
   describe("for a missing piece of code", () => {
@@ -154,8 +163,13 @@ describe("app updates in the browser", () => {
       ["with a new version waiting, ask it to take over", "waiting", ["skip waiting"]],
       ["with one the check finds, ask it to take over", "deployed", ["skip waiting"]],
       ["with one already in charge, restart", "takenOver", ["reload"]],
-      ["with none the worker finds, reload from the server", "none", ["reload"]],
-      ["without a worker, reload from the server", "no worker", ["reload"]],
+      // Also when a worker serves the page before it registered one itself.
+      ["with none the worker finds, reload around it", "none", ["leave worker", "reload"]],
+      [
+        "before the page registered, reload around any worker",
+        "no worker",
+        ["leave worker", "reload"],
+      ],
     ] as const)("%s", async (_case, given, log) => {
       const web = setUp();
       if (given !== "no worker") web.attach(web.worker);
@@ -163,7 +177,7 @@ describe("app updates in the browser", () => {
       if (given === "deployed") web.deploy();
       if (given === "takenOver") web.takeOver();
       await expect(web.updates.recoverMissingCode()).resolves.toBe(true);
-      expect(web.log).toEqual(log);
+      await expect.poll(() => web.log).toEqual(log);
     });
 
     it("when already asked, stop waiting for the take-over and go without the registration", async () => {
@@ -200,6 +214,8 @@ describe("app updates in the browser", () => {
   it("keep no place for a page the person loaded long after", () => {
     const web = setUp();
     web.updates.keepPlace(() => ["audio"]);
+    web.attach(web.worker);
+    web.takeOver();
     web.updates.apply();
     web.later(10 * 60_000);
     expect(web.next().takePlace()).toEqual([]);

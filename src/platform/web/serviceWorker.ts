@@ -24,6 +24,11 @@ export interface UpdateEnv {
   readonly session: Pick<Storage, "getItem" | "setItem" | "removeItem"> | undefined;
   /** Runs `task` once after `ms`; returns its cancel. */
   readonly after: (ms: number, task: () => void) => () => void;
+  /**
+   * Gives up the page's worker, registered by this page or not (yet), so that the next load
+   * comes from the server.
+   */
+  readonly leaveWorker: () => Promise<unknown>;
 }
 
 const browserEnv = (): UpdateEnv => ({
@@ -45,6 +50,10 @@ const browserEnv = (): UpdateEnv => ({
     const timer = setTimeout(task, ms);
     return () => clearTimeout(timer);
   },
+  leaveWorker: async () =>
+    "serviceWorker" in navigator
+      ? (await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL))?.unregister()
+      : undefined,
 });
 
 /** What the updates need of the worker's registration. */
@@ -58,6 +67,7 @@ export interface WorkerRegistration {
   onTakenOver(listener: (isUpdate: boolean) => void): void;
   /** Whether a new version waits now (also one that already waited when the page came up). */
   readonly waiting: boolean;
+
   update(): Promise<void>;
   skipWaiting(): void;
   /** Gives up the registration; the page's next load comes from the server and registers anew. */
@@ -79,7 +89,8 @@ export interface WorkerRegistration {
  * "stale": the page runs older code than the worker that serves it (also after a plain reload
  * that the new worker took over): screens not loaded yet are gone, so the app restarts as soon
  * as nothing plays. A missing piece of code applies whatever is ready; with nothing ready (no
- * worker, or one that found nothing) it reloads from the server, once a minute at most. Every
+ * worker, or one that found nothing) it reloads from the server around any worker, once a
+ * minute at most. Every
  * restart keeps the place the app gives (`keepPlace`) for the page it brings.
  */
 type State = "current" | "waiting" | "asked" | "stale" | "restarting";
@@ -171,14 +182,19 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     next.effects.forEach(run);
   }
 
-  /** A reload from the server, outside the worker's path: once a minute at most. */
+  /**
+   * A reload from the server, once a minute at most. Around the worker: one that serves the page
+   * (registered by it or not yet) would bring back the very code that is missing a piece.
+   */
   const reloadGuarded = (): boolean => {
     if (state === "restarting") return true;
     const last = Number(env.session?.getItem(RELOAD_GUARD_KEY) ?? 0);
     if (env.now() - last < RELOAD_GUARD_MS) return false;
     env.session?.setItem(RELOAD_GUARD_KEY, String(env.now()));
     state = "restarting";
-    restart();
+    cancelGrace();
+    // A refusal is reported as it is; the reload goes ahead all the same.
+    void env.leaveWorker().finally(restart);
     return true;
   };
 
@@ -203,15 +219,14 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     },
     check,
     apply() {
-      if (state === "restarting") return true;
-      if (registration === undefined) return reloadGuarded();
+      if (state === "current" && registration === undefined) return reloadGuarded();
       dispatch({ type: "apply" });
       return isIn("asked", "restarting");
     },
     async recoverMissingCode() {
       if (state === "restarting") return true;
       const found = await check().catch(() => false);
-      if (found && registration !== undefined) {
+      if (found && ready()) {
         // A missing piece will not come back by waiting for the worker's take-over.
         if (state === "asked") {
           cancelGrace();
@@ -243,6 +258,10 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       worker.onTakenOver((isUpdate) => dispatch({ type: "takenOver", isUpdate }));
       if (worker.waiting) dispatch({ type: "found" });
     },
+    /** A newer worker took the page over before it could listen: nothing to register then. */
+    takenOverEarly(): void {
+      dispatch({ type: "takenOver", isUpdate: true });
+    },
   };
 }
 
@@ -251,8 +270,24 @@ const web = createWebAppUpdates();
 /** The app's updates in this browser. */
 export const webAppUpdates: AppUpdates = web.updates;
 
+/**
+ * Whether the worker that serves the page holds none of the page's code: a newer one took the
+ * page over before it could listen (a plain reload that the new worker took, say). A worker in
+ * charge stored all of its version's files before it took over.
+ */
+async function servedByNewerVersion(): Promise<boolean> {
+  const entry = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src;
+  if (navigator.serviceWorker.controller === null || entry === undefined) return false;
+  return (await caches.match(entry, { ignoreSearch: true })) === undefined;
+}
+
 export async function registerServiceWorker(): Promise<void> {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
+  // Before any code of the page's version is loaded here: the newer worker has none of it.
+  if (await servedByNewerVersion()) {
+    web.takenOverEarly();
+    return;
+  }
   // Loaded here, after the first screen: start-up needs none of it.
   const { Workbox } = await import("workbox-window");
   const base = import.meta.env.BASE_URL;
