@@ -9,6 +9,7 @@ import { closeAdIfShown, openDashboard, routes, routesAre, workerInCharge } from
 import { play } from "./driver/player";
 import { BUILD_B, BUILD_MARK, makeNextBuild } from "./driver/nextBuild";
 import { count, tap, waitFor, type Target } from "./driver/screen";
+import { openSameOriginTab } from "./driver/sameOriginTab";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
 
@@ -179,5 +180,38 @@ describe(`a new version (${session.engine})`, () => {
     await endsOnBuildB(tab);
     await routesAre(tab, [DASHBOARD_ROUTE]);
     await screensOpen(tab);
+  });
+
+  it("taken in another tab: a tab opened while it waits is offered it, and both end on it", async ({
+    annotate,
+  }) => {
+    const first = await offered();
+    const opening = openSameOriginTab(first);
+    if (opening === undefined) {
+      await annotate(`${first.engine}'s driver cannot open a second tab in one browsing context`);
+      return;
+    }
+    const second = await opening;
+    await second.goto();
+    await routesAre(second, [DASHBOARD_ROUTE]);
+    // Opened while B waits: offered it, unless the engine let B take over for the new page.
+    await expect
+      .poll(
+        async () =>
+          (await runningBuild(second).catch(() => undefined))?.mark === BUILD_B ||
+          (await count(second, notice).catch(() => 0)) === 1,
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    if ((await runningBuild(second)).mark === BUILD_B) {
+      await annotate(`${second.engine}: B took over for the second tab's load`);
+    } else await tap(second, reload);
+    await endsOnBuildB(second);
+    // Back to the first tab (a page in the background is not painted, so it would not start):
+    // with nothing playing there, it follows the new worker that took it over.
+    await second.close();
+    await endsOnBuildB(first);
+    await routesAre(first, [DASHBOARD_ROUTE]);
+    await screensOpen(first);
   });
 });

@@ -1,7 +1,8 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
-import puppeteer, { type KeyInput } from "puppeteer-core";
+import puppeteer, { type KeyInput, type Page } from "puppeteer-core";
 import type { Gate } from "./gate";
+import { offerSameOriginTab } from "./sameOriginTab";
 import {
   PHONE,
   shiftDateNow,
@@ -68,71 +69,78 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
     engine: "gecko",
     async newTab(gate: Gate, options: TabOptions = {}): Promise<Tab> {
       const context = await browser.createBrowserContext();
-      const page = await context.newPage();
-      await page.setViewport({ ...(options.viewport ?? PHONE) });
-      const errors: string[] = [];
-      page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
-      });
-      page.on("pageerror", (error) => errors.push(`uncaught: ${String(error)}`));
-      // No clock in the driver: a preload script runs `Date.now` ahead, in every load to come.
-      let ahead = 0;
-      let preload =
-        options.clock === true
-          ? (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier
-          : undefined;
-      return {
-        engine: "gecko",
-        gate,
-        cannot: new Set(),
-        clock: {
-          how: "preload script",
-          get ahead() {
-            return ahead;
+      const tabOn = async (page: Page, close: () => Promise<void>): Promise<Tab> => {
+        await page.setViewport({ ...(options.viewport ?? PHONE) });
+        const errors: string[] = [];
+        page.on("console", (message) => {
+          if (message.type() === "error") errors.push(message.text());
+        });
+        page.on("pageerror", (error) => errors.push(`uncaught: ${String(error)}`));
+        // No clock in the driver: a preload script runs `Date.now` ahead, in every load to come.
+        let ahead = 0;
+        let preload =
+          options.clock === true
+            ? (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier
+            : undefined;
+        return {
+          engine: "gecko",
+          gate,
+          cannot: new Set(),
+          clock: {
+            how: "preload script",
+            get ahead() {
+              return ahead;
+            },
+            async advance(ms) {
+              if (preload === undefined) throw new Error("e2e: open the tab with { clock: true }");
+              ahead += ms;
+              await page.removeScriptToEvaluateOnNewDocument(preload);
+              preload = (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier;
+              await page.evaluate(shiftDateNow, ahead);
+            },
           },
-          async advance(ms) {
-            if (preload === undefined) throw new Error("e2e: open the tab with { clock: true }");
-            ahead += ms;
-            await page.removeScriptToEvaluateOnNewDocument(preload);
-            preload = (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier;
-            await page.evaluate(shiftDateNow, ahead);
+          async goto(path = "/") {
+            await page.goto(new URL(path, gate.origin).href);
           },
-        },
-        async goto(path = "/") {
-          await page.goto(new URL(path, gate.origin).href);
-        },
-        async reload() {
-          await page.reload();
-        },
-        evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-          page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
-        clickAt: ({ x, y }) => page.mouse.click(x, y),
-        async tapAt({ x, y }) {
-          await page.touchscreen.tap(x, y);
-          return "touch";
-        },
-        async dragMouse(from, to) {
-          await page.mouse.move(from.x, from.y);
-          await page.mouse.down();
-          await page.mouse.move(to.x, to.y, { steps: 8 });
-          await page.mouse.up();
-        },
-        async wheel({ x, y }, deltaY) {
-          await page.mouse.move(x, y);
-          await page.mouse.wheel({ deltaY });
-        },
-        async press(key) {
-          if (key === "Shift+Tab") {
-            await page.keyboard.down("Shift");
-            await page.keyboard.press("Tab");
-            await page.keyboard.up("Shift");
-            return;
-          }
-          await page.keyboard.press(KEYS[key]);
-        },
-        consoleErrors: () => errors,
-        close: () => context.close(),
+          async reload() {
+            await page.reload();
+          },
+          evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
+            page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
+          clickAt: ({ x, y }) => page.mouse.click(x, y),
+          async tapAt({ x, y }) {
+            await page.touchscreen.tap(x, y);
+            return "touch";
+          },
+          async dragMouse(from, to) {
+            await page.mouse.move(from.x, from.y);
+            await page.mouse.down();
+            await page.mouse.move(to.x, to.y, { steps: 8 });
+            await page.mouse.up();
+          },
+          async wheel({ x, y }, deltaY) {
+            await page.mouse.move(x, y);
+            await page.mouse.wheel({ deltaY });
+          },
+          async press(key) {
+            if (key === "Shift+Tab") {
+              await page.keyboard.down("Shift");
+              await page.keyboard.press("Tab");
+              await page.keyboard.up("Shift");
+              return;
+            }
+            await page.keyboard.press(KEYS[key]);
+          },
+          consoleErrors: () => errors,
+          close,
+        };
       };
+      const tab = await tabOn(await context.newPage(), () => context.close());
+      offerSameOriginTab(tab, async () => {
+        const page = await context.newPage();
+        return tabOn(page, () => page.close());
+      });
+      return tab;
     },
     close: () => browser.close(),
   };

@@ -9,6 +9,7 @@ import {
   type WebDriver,
 } from "selenium-webdriver";
 import type { Gate } from "./gate";
+import { offerSameOriginTab } from "./sameOriginTab";
 import {
   PHONE,
   shiftDateNow,
@@ -107,6 +108,22 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         })
         .build();
       await fitViewport(driver, options.viewport ?? PHONE);
+      // A second tab of the session is a window of its own (a tab of the same window stays hidden,
+      // and a hidden page never paints, so it never starts): the driver speaks to one window at a
+      // time, so each tab's calls go to its window first.
+      let current = await driver.getWindowHandle();
+      const inWindow = (handle: string, tab: Tab): Tab =>
+        new Proxy(tab, {
+          get(target, key, receiver) {
+            const value: unknown = Reflect.get(target, key, receiver);
+            if (typeof value !== "function" || key === "consoleErrors") return value;
+            return async (...args: unknown[]) => {
+              if (current !== handle) await driver.switchTo().window(handle);
+              current = handle;
+              return (value as (...args: unknown[]) => unknown).apply(target, args);
+            };
+          },
+        });
       // Its driver reports no console, and sends a touch action as a mouse's (the page sees
       // pointerType "mouse"), so a tap here is named for what it is.
       // No script of the test's runs before the page's own either: a moved clock is set in the
@@ -121,7 +138,7 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
           .release()
           .perform();
       };
-      return {
+      const base: Tab = {
         engine: "webkit",
         gate,
         cannot,
@@ -189,6 +206,23 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
         consoleErrors: () => undefined,
         close: () => driver.quit(),
       };
+      const first = await driver.getWindowHandle();
+      const tab = inWindow(first, base);
+      offerSameOriginTab(tab, async () => {
+        await driver.switchTo().newWindow("window");
+        const handle = await driver.getWindowHandle();
+        current = handle;
+        await fitViewport(driver, options.viewport ?? PHONE);
+        return inWindow(handle, {
+          ...base,
+          async close() {
+            await driver.close();
+            await driver.switchTo().window(first);
+            current = first;
+          },
+        });
+      });
+      return tab;
     },
     async close() {
       service.process.kill();
