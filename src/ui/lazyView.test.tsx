@@ -14,11 +14,11 @@ describe("lazyView", () => {
     await act(async () => {
       await Greeting.preload();
     });
-    expect(screen.getByText("hello one")).toBeTruthy();
+    screen.getByText("hello one");
     first.unmount();
 
     render(<Greeting name="two" />);
-    expect(screen.getByText("hello two")).toBeTruthy();
+    screen.getByText("hello two");
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -57,7 +57,7 @@ describe("lazyView", () => {
       await act(async () => {
         await Player.preload();
       });
-      expect(screen.getByText("player")).toBeTruthy();
+      screen.getByText("player");
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
       setLazyLoadFailure();
