@@ -60,6 +60,8 @@ export default defineConfig({
     startupLoader(),
   ],
   test: {
+    // A `.only` left in a commit would pass CI on a fraction of the suite.
+    allowOnly: !process.env.CI,
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "apps/**/*.test.{ts,tsx}"],
     restoreMocks: true,

@@ -5,6 +5,8 @@ import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 // side: every tab has an origin of its own, so no two share storage, caches or workers.
 export default defineConfig({
   test: {
+    // A `.only` left in a commit would pass CI on a fraction of the suite.
+    allowOnly: !process.env.CI,
     environment: "node",
     fileParallelism: true,
     maxWorkers: 6,
