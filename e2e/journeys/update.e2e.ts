@@ -1,12 +1,13 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, type TestContext } from "vitest";
 import { COMMENTARY_TITLE } from "../../apps/lumeria/config/htmlPages";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { startServer, type RunningServer } from "../../scripts/serve";
 import { closeAdIfShown, openDashboard, routes, routesAre, workerInCharge } from "./driver/app";
-import { play } from "./driver/player";
+import { FIRST, mediaIs, pause, play, playsTrack } from "./driver/player";
+import { watchMedia } from "./driver/media";
 import { BUILD_B, BUILD_MARK, makeNextBuild } from "./driver/nextBuild";
 import { count, tap, waitFor, type Target } from "./driver/screen";
 import { openSameOriginTab } from "./driver/sameOriginTab";
@@ -75,6 +76,27 @@ async function screensOpen(tab: Tab): Promise<void> {
   await tap(tab, tiles.page);
   await expect.poll(() => routes(tab).then((stack) => stack.length)).toBe(2);
   await waitFor(tab, { css: "section[data-route]:last-of-type iframe" });
+}
+
+/**
+ * Loads the app in `tab` while B waits: offered it (unless the engine let B take over for the
+ * new page), it takes it by the notice's Reload.
+ */
+async function takeItIn(tab: Tab, annotate: TestContext["annotate"]): Promise<void> {
+  await tab.goto();
+  await routesAre(tab, [DASHBOARD_ROUTE]);
+  await expect
+    .poll(
+      async () =>
+        (await runningBuild(tab).catch(() => undefined))?.mark === BUILD_B ||
+        (await count(tab, notice).catch(() => 0)) === 1,
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  if ((await runningBuild(tab)).mark === BUILD_B) {
+    await annotate(`${tab.engine}: B took over for the second tab's load`);
+  } else await tap(tab, reload);
+  await endsOnBuildB(tab);
 }
 
 /**
@@ -192,26 +214,45 @@ describe(`a new version (${session.engine})`, () => {
       return;
     }
     const second = await opening;
-    await second.goto();
-    await routesAre(second, [DASHBOARD_ROUTE]);
-    // Opened while B waits: offered it, unless the engine let B take over for the new page.
-    await expect
-      .poll(
-        async () =>
-          (await runningBuild(second).catch(() => undefined))?.mark === BUILD_B ||
-          (await count(second, notice).catch(() => 0)) === 1,
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    if ((await runningBuild(second)).mark === BUILD_B) {
-      await annotate(`${second.engine}: B took over for the second tab's load`);
-    } else await tap(second, reload);
-    await endsOnBuildB(second);
+    await takeItIn(second, annotate);
     // Back to the first tab (a page in the background is not painted, so it would not start):
     // with nothing playing there, it follows the new worker that took it over.
     await second.close();
     await endsOnBuildB(first);
     await routesAre(first, [DASHBOARD_ROUTE]);
     await screensOpen(first);
+  });
+
+  it("taken in another tab while this one plays: the sound goes on, and its pause brings it", async ({
+    annotate,
+  }) => {
+    const first = await offered();
+    await watchMedia(first);
+    await tap(first, tiles.player);
+    await closeAdIfShown(first, play);
+    await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    await tap(first, play);
+    const playing = await playsTrack(first, FIRST);
+    const opening = openSameOriginTab(first);
+    if (opening === undefined) {
+      await annotate(`${first.engine}'s driver cannot open a second tab in one browsing context`);
+      return;
+    }
+    const second = await opening;
+    await takeItIn(second, annotate);
+    await second.close();
+    // B's worker is in charge of the first tab too now, which plays on in the code it has.
+    await mediaIs(
+      first,
+      (media) => !media.paused && media.currentTime > playing.currentTime + 1,
+      "still playing",
+    );
+    expect((await runningBuild(first)).mark).toBeNull();
+
+    // Paused: nothing is lost by the restart, which comes back to the player.
+    await tap(first, pause);
+    await endsOnBuildB(first);
+    await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    await waitFor(first, play);
   });
 });
