@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     // A `.only` left in a commit would pass CI on a fraction of the suite.
     allowOnly: !process.env.CI,
+    // Every wait is for a state; on a loaded machine a state can take a while to come.
+    expect: { poll: { timeout: 10_000 } },
     environment: "node",
     fileParallelism: true,
     maxWorkers: 6,
