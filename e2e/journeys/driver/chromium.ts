@@ -32,6 +32,7 @@ export async function launchChromium(extraEnv: Record<string, string>): Promise<
         isMobile: true,
         hasTouch: true,
         locale: "en-US",
+        reducedMotion: options.motion ?? "reduce",
       });
       // Playwright's own clock: time and timers, installed before the first load.
       if (options.clock === true) await context.clock.install();

@@ -60,6 +60,9 @@ export async function launchGecko(extraEnv: Record<string, string>): Promise<Eng
       // Scrollbars over the content, as on a phone, not beside it taking width.
       "ui.useOverlayScrollbars": 1,
       "intl.locale.requested": "en-US",
+      // Reduced motion, as the journeys take by default: the BiDi driver has no per-page
+      // media emulation, so it is the browser's setting, for every tab.
+      "ui.prefersReducedMotion": 1,
       // No updates, telemetry or first-run pages reaching out from a machine with no network.
       "app.update.enabled": false,
       "datareporting.policy.dataSubmissionEnabled": false,

@@ -86,6 +86,12 @@ export interface TabOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Puts the page's time in the test's hands from the first load on, where the driver can. */
   readonly clock?: boolean;
+  /**
+   * Reduced by default where the driver can ask for it (the kit honours it), so that a control
+   * is where it ends up once shown; full for a test about motion. Chromium's driver sets it per
+   * tab, Gecko's for the whole browser (reduced only), WebKit's not at all.
+   */
+  readonly motion?: "reduce" | "no-preference";
 }
 
 /**
