@@ -209,10 +209,13 @@ export async function launchWebKit(extraEnv: Record<string, string>): Promise<En
       const first = await driver.getWindowHandle();
       const tab = inWindow(first, base);
       offerSameOriginTab(tab, async () => {
+        // Sized as the first window, already fitted: a new window's page is measured too early.
+        if (current !== first) await driver.switchTo().window(first);
+        const rect = await driver.manage().window().getRect();
         await driver.switchTo().newWindow("window");
         const handle = await driver.getWindowHandle();
         current = handle;
-        await fitViewport(driver, options.viewport ?? PHONE);
+        await driver.manage().window().setRect(rect);
         return inWindow(handle, {
           ...base,
           async close() {
