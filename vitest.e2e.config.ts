@@ -3,6 +3,10 @@ import { defineConfig } from "vitest/config";
 // Browser tests against the production build, which the e2e script builds first.
 export default defineConfig({
   test: {
+    // A `.only` left in a commit would pass CI on a fraction of the suite.
+    allowOnly: !process.env.CI,
+    // Every wait is for a state; on a loaded machine a state can take a while to come.
+    expect: { poll: { timeout: 10_000 } },
     include: ["e2e/**/*.e2e.ts"],
     // The second app's tests run against its own build (vitest.showcase.config.ts), the
     // journeys in every engine (vitest.engines.config.ts), nginx's against its own builds

@@ -7,14 +7,16 @@ const shared: ViteUserConfig["test"] = {
   globalSetup: ["e2e/journeys/driver/globalSetup.ts"],
   testTimeout: 90_000,
   hookTimeout: 120_000,
-  // Every wait is for a state; on a loaded machine a state takes longer than a second to come.
-  expect: { poll: { timeout: 5_000 } },
+  // Every wait is for a state; on a loaded machine a state can take a while to come.
+  expect: { poll: { timeout: 10_000 } },
 };
 
 // The main journeys, written once against e2e/journeys/driver/ and run in each engine, side by
 // side: every tab has an origin of its own, so no two share storage, caches or workers.
 export default defineConfig({
   test: {
+    // A `.only` left in a commit would pass CI on a fraction of the suite.
+    allowOnly: !process.env.CI,
     fileParallelism: true,
     maxWorkers: 6,
     reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],

@@ -3,6 +3,10 @@ import { defineConfig } from "vitest/config";
 // Browser tests of the second app (apps/showcase/), against its own production build.
 export default defineConfig({
   test: {
+    // A `.only` left in a commit would pass CI on a fraction of the suite.
+    allowOnly: !process.env.CI,
+    // Every wait is for a state; on a loaded machine a state can take a while to come.
+    expect: { poll: { timeout: 10_000 } },
     include: ["e2e/showcase/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/support/showcaseSetup.ts"],

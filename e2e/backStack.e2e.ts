@@ -32,24 +32,15 @@ const adDialog = (page: Page): Locator => page.getByRole("dialog", { name: "Test
 const systemBack = (page: Page) => page.evaluate(() => history.back());
 
 /**
- * Runs `open` until an interstitial holds the opening back (the first ad loads in the
- * background, so an opening before it is ready goes through at once; `undo` goes back then).
+ * Opens with an interstitial loaded, so that it holds the opening back (the first ad loads in
+ * the background, and an opening before it is ready goes through at once).
  */
-async function openBehindAd(
-  page: Page,
-  open: () => Promise<void>,
-  opened: string,
-  undo: () => Promise<void>,
-): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await open();
-    const ad = adDialog(page);
-    const routeOpened = async () => (await pageRoutes(page)).at(-1) === opened;
-    await expect.poll(async () => (await ad.isVisible()) || (await routeOpened())).toBe(true);
-    if (await ad.isVisible()) return;
-    await undo();
-  }
-  expect.unreachable("no interstitial came up");
+async function openBehindAd(page: Page, open: () => Promise<void>): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest?.interstitialReady() ?? false))
+    .toBe(true);
+  await open();
+  await expect.poll(() => adDialog(page).isVisible()).toBe(true);
 }
 
 describe("the system back with an interstitial up", () => {
@@ -58,12 +49,7 @@ describe("the system back with an interstitial up", () => {
     await answerFirstStart(page);
     const tile = page.getByRole("button", { name: TRANSLATION_TITLE, exact: true });
 
-    await openBehindAd(
-      page,
-      () => tile.click(),
-      PAGE3_ROUTE,
-      () => systemBack(page),
-    );
+    await openBehindAd(page, () => tile.click());
     expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
 
     await systemBack(page);
@@ -88,12 +74,7 @@ describe("the system back with an interstitial up", () => {
 
     const view = page.frameLocator(`section[data-route="${PAGE1_ROUTE}"] iframe`);
     const link = view.getByRole("link", { name: "Part 2 of this commentary" });
-    await openBehindAd(
-      page,
-      () => link.click(),
-      PAGE2_ROUTE,
-      () => systemBack(page),
-    );
+    await openBehindAd(page, () => link.click());
     expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE1_ROUTE]);
 
     await systemBack(page);

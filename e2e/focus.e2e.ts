@@ -16,7 +16,9 @@ import { animationsDone } from "./support/settle";
 
 const session = appSession();
 
-async function openDashboard(options: { touch?: boolean } = {}): Promise<Page> {
+async function openDashboard(
+  options: { touch?: boolean; motion?: "no-preference" } = {},
+): Promise<Page> {
   const ads = new InterstitialsOff();
   const { page } = await session.open({ beforeLoad: ads.install, ...options });
   await ads.appliedAfter(0);
@@ -170,7 +172,8 @@ describe("focus, on a touch screen", () => {
   });
 
   it("shows the tap ripple on the drawer's dark sheet", async () => {
-    const page = await openDashboard({ touch: true });
+    // The splash is an animation: without motion there is none to see.
+    const page = await openDashboard({ touch: true, motion: "no-preference" });
     await page.getByRole("button", { name: "Open navigation menu" }).tap();
     const drawer = drawerDialog(page);
     await expect.poll(() => drawer.isVisible()).toBe(true);

@@ -125,7 +125,9 @@ describe("a new version", () => {
 
     await notice(page).getByRole("button", { name: "Reload" }).click();
     await expect.poll(() => entryScript(page), { timeout: 15_000 }).toMatch(/-b\.js$/);
-    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+    // The new version comes back to the screen the person was on, its code of the new one.
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    await expect.poll(() => play.isVisible()).toBe(true);
     expect(await notice(page).count()).toBe(0);
   });
 

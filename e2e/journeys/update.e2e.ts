@@ -1,12 +1,16 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DASHBOARD_ROUTE } from "../../apps/lumeria/config/ids";
+import { afterAll, beforeAll, describe, expect, it, type TestContext } from "vitest";
+import { COMMENTARY_TITLE } from "../../apps/lumeria/config/htmlPages";
+import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { startServer, type RunningServer } from "../../scripts/serve";
-import { openDashboard, routesAre, workerInCharge } from "./driver/app";
+import { closeAdIfShown, openDashboard, routes, routesAre, workerInCharge } from "./driver/app";
+import { FIRST, mediaIs, pause, play, playsTrack } from "./driver/player";
+import { watchMedia } from "./driver/media";
 import { BUILD_B, BUILD_MARK, makeNextBuild } from "./driver/nextBuild";
-import { count, tap, type Target } from "./driver/screen";
+import { count, tap, waitFor, type Target } from "./driver/screen";
+import { openSameOriginTab } from "./driver/sameOriginTab";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
 
@@ -49,6 +53,66 @@ function runningBuild(tab: Tab): Promise<{ entry: string | undefined; mark: unkn
 
 const isBuildB = { entry: expect.stringMatching(/-b\.js$/), mark: BUILD_B };
 
+/** Build B runs in the page, whichever way it came. */
+async function endsOnBuildB(tab: Tab): Promise<void> {
+  await expect
+    .poll(() => runningBuild(tab).catch(() => undefined), { timeout: 15_000 })
+    .toEqual(isBuildB);
+}
+
+/** The tile that opens it, for the screens whose code loads on first use. */
+const tiles = {
+  player: { role: "button", name: PRODUCT_NAME, exact: true, within: { role: "list" } },
+  page: { role: "button", name: COMMENTARY_TITLE, exact: true, within: { role: "list" } },
+} satisfies Record<string, Target>;
+
+/** From the dashboard, the player and a page screen each open with their content, and back. */
+async function screensOpen(tab: Tab): Promise<void> {
+  await tap(tab, tiles.player);
+  await closeAdIfShown(tab, play);
+  await routesAre(tab, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
+  await tab.evaluate(() => history.back(), null);
+  await routesAre(tab, [DASHBOARD_ROUTE]);
+  await tap(tab, tiles.page);
+  await expect.poll(() => routes(tab).then((stack) => stack.length)).toBe(2);
+  await waitFor(tab, { css: "section[data-route]:last-of-type iframe" });
+}
+
+/**
+ * Loads the app in `tab` while B waits: offered it (unless the engine let B take over for the
+ * new page), it takes it by the notice's Reload.
+ */
+async function takeItIn(tab: Tab, annotate: TestContext["annotate"]): Promise<void> {
+  await tab.goto();
+  await routesAre(tab, [DASHBOARD_ROUTE]);
+  await expect
+    .poll(
+      async () =>
+        (await runningBuild(tab).catch(() => undefined))?.mark === BUILD_B ||
+        (await count(tab, notice).catch(() => 0)) === 1,
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  if ((await runningBuild(tab)).mark === BUILD_B) {
+    await annotate(`${tab.engine}: B took over for the second tab's load`);
+  } else await tap(tab, reload);
+  await endsOnBuildB(tab);
+}
+
+/**
+ * A tab of build A with build B deployed and found: B's worker waits and the notice is up.
+ * `takesOver` picks B's worker as the one that hears the word to take over, or not.
+ */
+async function offered(takesOver = true): Promise<Tab> {
+  const tab = await session.open();
+  await openDashboard(tab);
+  await workerInCharge(tab);
+  tab.gate.target = servers.get(takesOver)!.url;
+  await tab.reload();
+  await expect.poll(() => count(tab, notice), { timeout: 15_000 }).toBe(1);
+  return tab;
+}
+
 describe(`a new version (${session.engine})`, () => {
   it.for([
     ["its worker takes over", true],
@@ -85,4 +149,110 @@ describe(`a new version (${session.engine})`, () => {
       await routesAre(tab, [DASHBOARD_ROUTE]);
     },
   );
+
+  it("offered, then a plain reload instead of Reload: the page ends on it, every screen opens", async ({
+    annotate,
+  }) => {
+    const tab = await offered();
+    await tab.reload();
+    // The reloaded page came up while B waited. Either B's worker took it over (the page's code
+    // is then older than its worker, and restarts) or B still waits and is offered again.
+    await expect
+      .poll(
+        async () =>
+          (await runningBuild(tab).catch(() => undefined))?.mark === BUILD_B ||
+          (await count(tab, notice).catch(() => 0)) === 1,
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    if ((await runningBuild(tab)).mark !== BUILD_B) {
+      await annotate(`${tab.engine}: B still waited after the reload, and was offered again`);
+      await tap(tab, reload);
+    }
+    await endsOnBuildB(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await screensOpen(tab);
+  });
+
+  it("while a screen's code is gone from the old version: the screen opens in the new one", async () => {
+    const tab = await session.open();
+    await openDashboard(tab);
+    await workerInCharge(tab);
+    tab.gate.target = servers.get(true)!.url;
+    // The old version's screens lose their code, as they do under the new worker: gone from
+    // the worker's store, and not on the server any more.
+    await tab.evaluate(async () => {
+      const named = new Set(
+        Array.from(
+          document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+            "script[src], link[rel=modulepreload]",
+          ),
+          (element) => new URL("src" in element ? element.src : element.href).pathname,
+        ),
+      );
+      const precache = (await caches.keys()).find((name) => name.includes("precache"));
+      const store = await caches.open(precache ?? "");
+      for (const request of await store.keys()) {
+        const { pathname } = new URL(request.url);
+        if (/^\/assets\/.*\.js$/.test(pathname) && !named.has(pathname))
+          await store.delete(request);
+      }
+    }, null);
+    await tab.reload();
+    await endsOnBuildB(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await screensOpen(tab);
+  });
+
+  it("taken in another tab: a tab opened while it waits is offered it, and both end on it", async ({
+    annotate,
+  }) => {
+    const first = await offered();
+    const opening = openSameOriginTab(first);
+    if (opening === undefined) {
+      await annotate(`${first.engine}'s driver cannot open a second tab in one browsing context`);
+      return;
+    }
+    const second = await opening;
+    await takeItIn(second, annotate);
+    // Back to the first tab (a page in the background is not painted, so it would not start):
+    // with nothing playing there, it follows the new worker that took it over.
+    await second.close();
+    await endsOnBuildB(first);
+    await routesAre(first, [DASHBOARD_ROUTE]);
+    await screensOpen(first);
+  });
+
+  it("taken in another tab while this one plays: the sound goes on, and its pause brings it", async ({
+    annotate,
+  }) => {
+    const first = await offered();
+    await watchMedia(first);
+    await tap(first, tiles.player);
+    await closeAdIfShown(first, play);
+    await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    await tap(first, play);
+    const playing = await playsTrack(first, FIRST);
+    const opening = openSameOriginTab(first);
+    if (opening === undefined) {
+      await annotate(`${first.engine}'s driver cannot open a second tab in one browsing context`);
+      return;
+    }
+    const second = await opening;
+    await takeItIn(second, annotate);
+    await second.close();
+    // B's worker is in charge of the first tab too now, which plays on in the code it has.
+    await mediaIs(
+      first,
+      (media) => !media.paused && media.currentTime > playing.currentTime + 1,
+      "still playing",
+    );
+    expect((await runningBuild(first)).mark).toBeNull();
+
+    // Paused: nothing is lost by the restart, which comes back to the player.
+    await tap(first, pause);
+    await endsOnBuildB(first);
+    await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    await waitFor(first, play);
+  });
 });

@@ -26,6 +26,11 @@ export interface OpenOptions {
   touch?: boolean;
   /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Reduced by default, which the kit honours: a control is where it ends up as soon as it is
+   * shown, so a click is never aimed at a screen still sliding in. Full for a test about motion.
+   */
+  motion?: "reduce" | "no-preference";
 }
 
 const STAND_IN_PATHS = /^\/(api\/\d+\/(envelope|store)|v3\/(ping|event))\/$/;
@@ -71,6 +76,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     viewport: options.viewport ?? { width: 360, height: 640 },
     serviceWorkers: options.serviceWorkers ?? "block",
     locale: "en-US",
+    reducedMotion: options.motion ?? "reduce",
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     ...(options.touch === true ? { isMobile: true, hasTouch: true } : {}),
   });

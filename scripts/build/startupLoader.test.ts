@@ -23,7 +23,14 @@ const BUILT = `<!doctype html>
  * Runs the loader against fakes of what it touches and logs what it does, in order;
  * `paintTiming` picks its path.
  */
-function runLoader(dataset: Record<string, string>, paintTiming: boolean, parked: string[] = []) {
+const RELOADED_AT = "app-update:reloaded-at";
+
+function runLoader(
+  dataset: Record<string, string>,
+  paintTiming: boolean,
+  parked: string[] = [],
+  reloadedAt?: number,
+) {
   const log: string[] = [];
   const pending: (() => void)[] = [];
   const listeners = new Map<string, () => void>();
@@ -70,13 +77,23 @@ function runLoader(dataset: Record<string, string>, paintTiming: boolean, parked
     }
   }
   const later = (run: () => void) => void pending.push(run);
+  const session = new Map<string, string>(
+    reloadedAt === undefined ? [] : [[RELOADED_AT, String(reloadedAt)]],
+  );
+  const sessionStorage = {
+    getItem: (key: string) => session.get(key) ?? null,
+    setItem: (key: string, value: string) => void session.set(key, value),
+  };
+  const location = { reload: () => log.push("page reloaded") };
   new Function(
     "document",
     "PerformanceObserver",
     "requestAnimationFrame",
     "setTimeout",
+    "sessionStorage",
+    "location",
     startupLoaderScript(),
-  )(document, FakeObserver, later, later);
+  )(document, FakeObserver, later, later, sessionStorage, location);
   return {
     log,
     /** Runs the next callback the loader is waiting on (a paint report, a frame, a task). */
@@ -154,11 +171,15 @@ describe("deferred start-up", () => {
     expect(loader.log.at(-1)).toBe("afterend <held entry>");
   });
 
-  it("gives the held faces back when the entry fails to load too", () => {
-    const loader = runLoader({ entry: "/assets/index-A1.js", preload: "" }, true);
+  it.each([
+    ["fetches the page again: its code is gone with the version it belongs to", undefined, true],
+    ["but not twice within a minute", Date.now() - 30_000, false],
+  ])("when the entry fails to load gives the held faces back and %s", (_case, at, reloads) => {
+    const loader = runLoader({ entry: "/assets/index-A1.js", preload: "" }, true, [], at);
     loader.next();
     expect(loader.log).not.toContain("afterend <held entry>");
     loader.fire("error");
-    expect(loader.log.at(-1)).toBe("afterend <held entry>");
+    expect(loader.log).toContain("afterend <held entry>");
+    expect(loader.log.includes("page reloaded")).toBe(reloads);
   });
 });

@@ -42,7 +42,16 @@ const start = () => {
   script.src = entry;
   // Before start-up runs (it begins a task later), so it finds the faces it loads.
   script.addEventListener("load", () => release("entry"));
-  script.addEventListener("error", () => release("entry"));
+  script.addEventListener("error", () => {
+    release("entry");
+    // The page is older than the worker that serves it now (a new version took over while it
+    // loaded), so its code is gone: the page is fetched again, once a minute at most, under the
+    // mark the app's own reloads keep.
+    const mark = "app-update:reloaded-at";
+    if (Date.now() - Number(sessionStorage.getItem(mark)) < 60000) return;
+    sessionStorage.setItem(mark, String(Date.now()));
+    location.reload();
+  });
   document.head.append(script);
   // After the entry, so its request goes first; the app's first render finds the same markup.
   for (const image of parked) {

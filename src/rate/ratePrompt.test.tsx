@@ -152,7 +152,7 @@ describe("RatePrompt", () => {
     ]);
     const dialog = within(screen.getByRole("dialog"));
     expect(dialog.getByRole("heading").textContent).toBe("Rate app");
-    expect(dialog.getByText(SETTINGS.message)).toBeTruthy();
+    dialog.getByText(SETTINGS.message);
     expect(dialog.getAllByRole("button").map((button) => button.textContent)).toEqual([
       "RATE",
       "MAYBE LATER",

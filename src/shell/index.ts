@@ -7,4 +7,4 @@ export { preloadSearch } from "./search";
 export { AppConfigContext, useAppConfig } from "./appConfigContext";
 export { crashReportObserver } from "./breadcrumbs";
 export { buildRouteTable, resolveEntry } from "./routeTable";
-export { recoverFromMissingCode, UpdateNotice } from "./update";
+export { placeKeeper, recoverFromMissingCode, restorePlace, UpdateNotice } from "./update";

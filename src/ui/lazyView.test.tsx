@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { reportUncaught, setZoneHandler } from "../base/zone";
+import { setZoneHandler } from "../base/zone";
 import { lazyView, setLazyLoadFailure } from "./lazyView";
+import { createNavigatorKey, Navigator } from "./navigator/Navigator";
 
 describe("lazyView", () => {
   it("shows nothing until its code is in, loads it once, and shows it at once afterwards", async () => {
@@ -13,11 +14,11 @@ describe("lazyView", () => {
     await act(async () => {
       await Greeting.preload();
     });
-    expect(screen.getByText("hello one")).toBeTruthy();
+    screen.getByText("hello one");
     first.unmount();
 
     render(<Greeting name="two" />);
-    expect(screen.getByText("hello two")).toBeTruthy();
+    screen.getByText("hello two");
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -36,7 +37,7 @@ describe("lazyView", () => {
 
   it("hands a failed load to the app's answer, and loads afresh when opened again", async () => {
     const failures: unknown[] = [];
-    setLazyLoadFailure((error) => failures.push(error));
+    setLazyLoadFailure((error) => (failures.push(error), Promise.resolve(true)));
     try {
       const failure = new Error("chunk of an older version");
       const load = vi
@@ -56,10 +57,41 @@ describe("lazyView", () => {
       await act(async () => {
         await Player.preload();
       });
-      expect(screen.getByText("player")).toBeTruthy();
+      screen.getByText("player");
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
-      setLazyLoadFailure(reportUncaught);
+      setLazyLoadFailure();
+    }
+  });
+
+  it.each([
+    ["goes back to the screen it was opened from when the app does not restart", false, ["/home"]],
+    ["stays for the restart that brings the screen back", true, ["/home", "/player"]],
+  ])("opened as a screen that cannot load, %s", async (_case, restarts, stack) => {
+    const failure = new Error("chunk missing, no new version");
+    setLazyLoadFailure(() => Promise.resolve(restarts));
+    try {
+      const Player = lazyView<object>(() => Promise.reject(failure));
+      const routes = new Map([
+        ["/home", () => <p>home</p>],
+        ["/player", () => <Player />],
+      ]);
+      const key = createNavigatorKey();
+      const { container } = render(
+        <Navigator routes={routes} initialRoute="/home" navigatorKey={key} useHistory={false} />,
+      );
+      await act(async () => {
+        key.current?.pushNamed("/player");
+        await Player.preload().catch(() => {});
+      });
+      await vi.waitFor(() => {
+        const shown = Array.from(container.querySelectorAll("[data-route]"), (page) =>
+          page.getAttribute("data-route"),
+        );
+        expect(shown).toEqual(stack);
+      });
+    } finally {
+      setLazyLoadFailure();
     }
   });
 });

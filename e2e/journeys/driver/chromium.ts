@@ -52,6 +52,7 @@ export async function launchChromium(
         isMobile: true,
         hasTouch: true,
         locale: "en-US",
+        reducedMotion: options.motion ?? "reduce",
         // The gate's own address, a loopback one, is never sent through the proxy.
         ...(options.proxied === true ? { proxy: { server: gate.origin } } : {}),
       });

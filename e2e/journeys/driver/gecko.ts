@@ -74,6 +74,9 @@ export async function launchGecko(
       "intl.accept_languages": "en-US",
       // Scrollbars over the content, as on a phone, not beside it taking width.
       "ui.useOverlayScrollbars": 1,
+      // Reduced motion, as the journeys take by default: the BiDi driver has no per-page
+      // setting for it, so a Gecko test cannot ask for full motion.
+      "ui.prefersReducedMotion": 1,
       "intl.locale.requested": "en-US",
       // No updates, telemetry or first-run pages reaching out from a machine with no network.
       "app.update.enabled": false,

@@ -109,6 +109,12 @@ export interface TabOptions {
    * answers for them with `gate.override(origin + path, ...)`; any other is unreachable.
    */
   readonly proxied?: boolean;
+  /**
+   * Reduced by default where the driver can ask for it (the kit honours it), so that a control
+   * is where it ends up once shown; full for a test about motion. Chromium's driver sets it per
+   * tab, Gecko's for the whole browser (reduced only), WebKit's not at all.
+   */
+  readonly motion?: "reduce" | "no-preference";
 }
 
 /**

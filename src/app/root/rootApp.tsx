@@ -2,20 +2,28 @@ import { useEffect, useMemo } from "preact/hooks";
 import type { AppConfig } from "../config";
 import { platform } from "../../platform";
 import { ratePrompt } from "../../rate";
-import { createNavigatorKey, Navigator, type NavigatorKey } from "../../ui/navigator";
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorKey,
+  type NavigatorObserver,
+} from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
 import {
   AppConfigContext,
   buildRouteTable,
   checkLaunchNotice,
   crashReportObserver,
+  placeKeeper,
   recoverFromMissingCode,
+  restorePlace,
   UpdateNotice,
 } from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
 import { setLazyLoadFailure } from "../../ui/lazyView";
 
-const observers = [crashReportObserver];
+/** The build-time render has these; the running app adds what needs the platform. */
+const observers: NavigatorObserver[] = [crashReportObserver];
 
 /**
  * Once, before the root's first build: the rate prompt first, then the launch-notice check.
@@ -24,7 +32,8 @@ const observers = [crashReportObserver];
 export function prepareRoot(config: AppConfig): NavigatorKey {
   const key = createNavigatorKey();
   ratePrompt().initialise(config.rating);
-  setLazyLoadFailure((error) => void recoverFromMissingCode(error));
+  observers.push(placeKeeper(platform().appUpdates));
+  setLazyLoadFailure(recoverFromMissingCode);
   void checkLaunchNotice(key, config.launchNotice);
   return key;
 }
@@ -41,22 +50,26 @@ export function RootApp({
   config: AppConfig;
   navigatorKey: NavigatorKey;
 }) {
+  const routes = useMemo(
+    () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
+    [config],
+  );
+
   useEffect(() => {
+    // An update's restart comes back where the person was.
+    restorePlace(platform().appUpdates, navigatorKey.current, (route) => routes.has(route));
     // After the first screen is up, fetch the other screens' code so opening them waits for none.
     platform().frames.addPostFrameCallback(
       () => void preloadScreens().catch((error: unknown) => void recoverFromMissingCode(error)),
     );
+    // Mount only: the place is restored once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     document.title = config.productName;
     document.documentElement.lang = "en-US";
   }, [config]);
-
-  const routes = useMemo(
-    () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
-    [config],
-  );
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -7,40 +7,57 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
   if (reloadedAt !== undefined) session.set("app-update:reloaded-at", String(reloadedAt));
   const log: string[] = [];
   let now = 100_000;
-  const web = createWebAppUpdates({
+  const env = {
     reload: () => log.push("reload"),
     serverAnswers: () => Promise.resolve(server.answers),
     now: () => now,
     session: {
-      getItem: (key) => session.get(key) ?? null,
-      setItem: (key, value) => session.set(key, value),
+      getItem: (key: string) => session.get(key) ?? null,
+      setItem: (key: string, value: string) => void session.set(key, value),
+      removeItem: (key: string) => void session.delete(key),
     },
-    after: (ms, task) => {
+    after: (ms: number, task: () => void) => {
       const timer = setTimeout(task, ms);
       return () => clearTimeout(timer);
     },
-  });
+    leaveWorker: () => (log.push("leave worker"), Promise.resolve()),
+  };
+  const web = createWebAppUpdates(env);
   let waiting = false;
   const onWaiting: (() => void)[] = [];
-  const onTakenOver: (() => void)[] = [];
+  const onTakenOver: ((isUpdate: boolean) => void)[] = [];
+  let found = false;
   const worker: WorkerRegistration = {
     onWaiting: (listener) => onWaiting.push(listener),
     onTakenOver: (listener) => onTakenOver.push(listener),
     get waiting() {
       return waiting;
     },
-    update: () => Promise.resolve(),
+    update: () => ((waiting ||= found), Promise.resolve()),
     skipWaiting: () => log.push("skip waiting"),
     unregister: () => (log.push("unregister"), Promise.resolve(true)),
   };
+  const heard: string[] = [];
+  web.updates.onReady((version) => heard.push(version));
   return {
     ...web,
     log,
+    heard,
     server,
     worker,
     later: (ms: number) => (now += ms),
     install: () => ((waiting = true), onWaiting.forEach((listener) => listener())),
-    takeOver: () => onTakenOver.forEach((listener) => listener()),
+    /** A worker waits already when the page registers: the library's event comes too early. */
+    waitingBeforeRegister: () => (waiting = true),
+    /** The server has a new version the next update check finds. */
+    deploy: () => (found = true),
+    /** The new worker takes the page: asked by this page, or by another tab or the browser. */
+    takeOver: (isUpdate = true) => {
+      waiting = false;
+      onTakenOver.forEach((listener) => listener(isUpdate));
+    },
+    /** A new page after the restart, on the same session. */
+    next: () => createWebAppUpdates(env).updates,
   };
 }
 
@@ -52,14 +69,13 @@ describe("app updates in the browser", () => {
   it("are ready once the new worker waits, and taken by letting it take over, then reloading", () => {
     const web = setUp();
     web.attach(web.worker);
-    const heard: string[] = [];
-    web.updates.onReady(() => heard.push("ready"));
     web.install();
     web.install();
-    expect(heard).toEqual(["ready"]);
+    expect(web.heard).toEqual(["waiting"]);
     // A listener that comes later hears it at once.
-    web.updates.onReady(() => heard.push("late"));
-    expect(heard).toEqual(["ready", "late"]);
+    const late: string[] = [];
+    web.updates.onReady((version) => late.push(version));
+    expect(late).toEqual(["waiting"]);
 
     expect(web.updates.apply()).toBe(true);
     expect(web.log).toEqual(["skip waiting"]);
@@ -90,14 +106,39 @@ describe("app updates in the browser", () => {
   it("leave the page alone when the first worker takes it over", () => {
     const web = setUp();
     web.attach(web.worker);
-    web.takeOver();
+    web.takeOver(false);
     expect(web.log).toEqual([]);
+    expect(web.heard).toEqual([]);
+  });
+
+  it.each([
+    ["before anything waited (a plain reload the new worker took)", () => {}],
+    ["while it waited", (web: ReturnType<typeof setUp>) => web.install()],
+  ])("taken over unasked %s, tell the page its code is older than its worker", (_case, before) => {
+    const web = setUp();
+    web.attach(web.worker);
+    before(web);
+    web.takeOver();
+    expect(web.heard.at(-1)).toBe("takenOver");
+    expect(web.log).toEqual([]);
+    // Taken then: no worker to ask, only the restart is left.
+    expect(web.updates.apply()).toBe(true);
+    expect(web.log).toEqual(["reload"]);
+  });
+
+  it("taken over before the page registered, restart in the new worker's hands", async () => {
+    const web = setUp();
+    web.takenOverEarly();
+    expect(web.heard).toEqual(["takenOver"]);
+    await expect(web.updates.recoverMissingCode()).resolves.toBe(true);
+    expect(web.log).toEqual(["reload"]);
   });
 
   it("find a worker that was already waiting when the page came up", async () => {
     const web = setUp();
-    web.install();
+    web.waitingBeforeRegister();
     web.attach(web.worker);
+    expect(web.heard).toEqual(["waiting"]);
     await expect(web.updates.check()).resolves.toBe(true);
   });
 
@@ -109,11 +150,74 @@ describe("app updates in the browser", () => {
     await expect(web.updates.check()).resolves.toBe(ready);
   });
 
-  it("without a worker reload the page, but not twice within a minute", () => {
+  it("without a worker reload the page, but not twice within a minute", async () => {
     const web = setUp({ reloadedAt: 100_000 - 30_000 });
     expect(web.updates.apply()).toBe(false);
     web.later(30_000);
     expect(web.updates.apply()).toBe(true);
-    expect(web.log).toEqual(["reload"]);
+    await expect.poll(() => web.log).toEqual(["leave worker", "reload"]);
+  });
+
+  describe("for a missing piece of code", () => {
+    it.each([
+      ["with a new version waiting, ask it to take over", "waiting", ["skip waiting"]],
+      ["with one the check finds, ask it to take over", "deployed", ["skip waiting"]],
+      ["with one already in charge, restart", "takenOver", ["reload"]],
+      // Also when a worker serves the page before it registered one itself.
+      ["with none the worker finds, reload around it", "none", ["leave worker", "reload"]],
+      [
+        "before the page registered, reload around any worker",
+        "no worker",
+        ["leave worker", "reload"],
+      ],
+    ] as const)("%s", async (_case, given, log) => {
+      const web = setUp();
+      if (given !== "no worker") web.attach(web.worker);
+      if (given === "waiting") web.install();
+      if (given === "deployed") web.deploy();
+      if (given === "takenOver") web.takeOver();
+      await expect(web.updates.recoverMissingCode()).resolves.toBe(true);
+      await expect.poll(() => web.log).toEqual(log);
+    });
+
+    it("when already asked, stop waiting for the take-over and go without the registration", async () => {
+      const web = setUp();
+      web.attach(web.worker);
+      web.install();
+      web.updates.apply();
+      await expect(web.updates.recoverMissingCode()).resolves.toBe(true);
+      await expect.poll(() => web.log).toEqual(["skip waiting", "unregister", "reload"]);
+    });
+
+    it.each([
+      ["the server does not answer", { answers: false }],
+      ["the page reloaded for it just before", { reloadedAt: 100_000 - 30_000 }],
+    ])("give up when %s", async (_case, options) => {
+      const web = setUp(options);
+      web.attach(web.worker);
+      await expect(web.updates.recoverMissingCode()).resolves.toBe(false);
+      expect(web.log).toEqual([]);
+    });
+  });
+
+  it("keep the app's place across their restart, for the next page only", () => {
+    const web = setUp();
+    web.attach(web.worker);
+    web.updates.keepPlace(() => ["audio", "page-1"]);
+    web.takeOver();
+    web.updates.apply();
+    const next = web.next();
+    expect(next.takePlace()).toEqual(["audio", "page-1"]);
+    expect(next.takePlace()).toEqual([]);
+  });
+
+  it("keep no place for a page the person loaded long after", () => {
+    const web = setUp();
+    web.updates.keepPlace(() => ["audio"]);
+    web.attach(web.worker);
+    web.takeOver();
+    web.updates.apply();
+    web.later(10 * 60_000);
+    expect(web.next().takePlace()).toEqual([]);
   });
 });

@@ -2,11 +2,13 @@
 // version's worker waits until the app takes it, so an open app keeps the code it started with
 // (and the cache that holds it) until then. Production builds only: in dev the bundler serves
 // modules the worker knows nothing about.
-import type { AppUpdates } from "../appUpdates";
+import type { AppUpdates, NewVersion } from "../appUpdates";
 
 /** A reload for a missing piece of code is tried once a minute at most, so it cannot loop. */
 const RELOAD_GUARD_KEY = "app-update:reloaded-at";
 const RELOAD_GUARD_MS = 60_000;
+/** The place an update's restart keeps, for the page it brings; stale after the guard's minute. */
+const PLACE_KEY = "app-update:place";
 /**
  * How long the waiting worker gets to take over once asked. Chromium can leave the request
  * standing when it comes while the old worker is busy (a screen loading a worker script, say),
@@ -19,9 +21,14 @@ export interface UpdateEnv {
   /** Whether the server answers now, so that a reload would bring the app up again. */
   readonly serverAnswers: () => Promise<boolean>;
   readonly now: () => number;
-  readonly session: Pick<Storage, "getItem" | "setItem"> | undefined;
+  readonly session: Pick<Storage, "getItem" | "setItem" | "removeItem"> | undefined;
   /** Runs `task` once after `ms`; returns its cancel. */
   readonly after: (ms: number, task: () => void) => () => void;
+  /**
+   * Gives up the page's worker, registered by this page or not (yet), so that the next load
+   * comes from the server.
+   */
+  readonly leaveWorker: () => Promise<unknown>;
 }
 
 const browserEnv = (): UpdateEnv => ({
@@ -43,116 +50,217 @@ const browserEnv = (): UpdateEnv => ({
     const timer = setTimeout(task, ms);
     return () => clearTimeout(timer);
   },
+  leaveWorker: async () =>
+    "serviceWorker" in navigator
+      ? (await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL))?.unregister()
+      : undefined,
 });
 
 /** What the updates need of the worker's registration. */
 export interface WorkerRegistration {
-  /** A new version has installed and waits (or already waited when the page came up). */
+  /** A new version has installed and waits. */
   onWaiting(listener: () => void): void;
-  /** A worker took over this page (also the first one, right after it installed). */
-  onTakenOver(listener: () => void): void;
+  /**
+   * A worker took over this page: `isUpdate` when another one served it before (a new version),
+   * not for the first one, right after it installed.
+   */
+  onTakenOver(listener: (isUpdate: boolean) => void): void;
+  /** Whether a new version waits now (also one that already waited when the page came up). */
   readonly waiting: boolean;
+
   update(): Promise<void>;
   skipWaiting(): void;
   /** Gives up the registration; the page's next load comes from the server and registers anew. */
   unregister(): Promise<boolean>;
 }
 
+/*
+ * The update path as one state machine; `step` below is the only place a state changes.
+ *
+ *            found                 apply                 taken over
+ *   current ───────▶ waiting ─────────────▶ asked ──────────────────────▶ restarting
+ *      │                │                   │  ▲ grace over, offline        ▲
+ *      │ taken over     │ taken over        └──┘                            │
+ *      │ (an update)    │ (another tab, the    grace over, server there:    │
+ *      ▼                ▼  browser's timeout)  unregister ──────────────────┤
+ *    stale ◀────────────┘                                                   │
+ *      └──────────────────────────── apply ─────────────────────────────────┘
+ *
+ * "stale": the page runs older code than the worker that serves it (also after a plain reload
+ * that the new worker took over): screens not loaded yet are gone, so the app restarts as soon
+ * as nothing plays. A missing piece of code applies whatever is ready; with nothing ready (no
+ * worker, or one that found nothing) it reloads from the server around any worker, once a
+ * minute at most. Every
+ * restart keeps the place the app gives (`keepPlace`) for the page it brings.
+ */
+type State = "current" | "waiting" | "asked" | "stale" | "restarting";
+
+type Event =
+  | { readonly type: "found" }
+  | { readonly type: "takenOver"; readonly isUpdate: boolean }
+  | { readonly type: "apply" }
+  | { readonly type: "graceOver"; readonly serverAnswers: boolean };
+
+type Effect =
+  | { readonly do: "announce"; readonly version: NewVersion }
+  | { readonly do: "askToTakeOver" }
+  | { readonly do: "waitForTakeOver" }
+  | { readonly do: "unregisterAndRestart" }
+  | { readonly do: "restart" };
+
+function step(state: State, event: Event): { state: State; effects: Effect[] } {
+  const to = (next: State, ...effects: Effect[]) => ({ state: next, effects });
+  const stay = to(state);
+  if (state === "restarting") return stay;
+  switch (event.type) {
+    case "found":
+      return state === "current" ? to("waiting", { do: "announce", version: "waiting" }) : stay;
+    case "takenOver":
+      if (!event.isUpdate) return stay;
+      if (state === "asked") return to("restarting", { do: "restart" });
+      return state === "stale" ? stay : to("stale", { do: "announce", version: "takenOver" });
+    case "apply":
+      if (state === "waiting")
+        return to("asked", { do: "askToTakeOver" }, { do: "waitForTakeOver" });
+      if (state === "stale") return to("restarting", { do: "restart" });
+      return stay;
+    case "graceOver":
+      if (state !== "asked") return stay;
+      return event.serverAnswers
+        ? to("restarting", { do: "unregisterAndRestart" })
+        : to("asked", { do: "waitForTakeOver" });
+  }
+}
+
 export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(version: NewVersion) => void>();
   let registration: WorkerRegistration | undefined;
-  let ready = false;
-  let reloading = false;
-  /** Set once the waiting worker was asked to take over: cancels the wait for it. */
-  let stopWaiting: (() => void) | undefined;
-  let reloaded = false;
+  let state: State = "current";
+  let announced: NewVersion | undefined;
+  let cancelGrace = () => {};
+  let savePlace: () => readonly string[] = () => [];
 
-  const reloadNow = () => {
-    if (reloaded) return;
-    reloaded = true;
-    stopWaiting?.();
-    env.reload();
-  };
-
-  const waitForTakeOver = (worker: WorkerRegistration) => {
-    stopWaiting = env.after(TAKE_OVER_GRACE_MS, () => void takeOverAnotherWay(worker));
-  };
-
-  /**
-   * The waiting worker did not take over in time. With the server there, the registration goes
-   * and the reload brings the new version from it; the new registration installs from the files
-   * the waiting worker already stored. Offline, the page stays as it is and looks again later:
-   * the browser lets the waiting worker take over in the end, and that reloads the page.
-   */
-  async function takeOverAnotherWay(worker: WorkerRegistration): Promise<void> {
-    if (reloaded) return;
-    if (!(await env.serverAnswers())) {
-      waitForTakeOver(worker);
-      return;
+  const restart = () => {
+    cancelGrace();
+    try {
+      env.session?.setItem(PLACE_KEY, JSON.stringify({ at: env.now(), place: savePlace() }));
+    } finally {
+      env.reload();
     }
-    if (reloaded) return;
-    // A refusal is reported as it is; the reload still goes ahead, and a waiting worker left
-    // behind takes over later all the same.
-    await worker.unregister().finally(reloadNow);
+  };
+
+  const run = (effect: Effect) => {
+    switch (effect.do) {
+      case "announce":
+        announced = effect.version;
+        for (const listener of [...listeners]) listener(effect.version);
+        return;
+      case "askToTakeOver":
+        registration?.skipWaiting();
+        return;
+      case "waitForTakeOver":
+        cancelGrace = env.after(TAKE_OVER_GRACE_MS, () => {
+          void env
+            .serverAnswers()
+            .then((serverAnswers) => dispatch({ type: "graceOver", serverAnswers }));
+        });
+        return;
+      case "unregisterAndRestart":
+        // A refusal is reported as it is; the restart still goes ahead, and a waiting worker
+        // left behind takes over later all the same.
+        void (registration?.unregister() ?? Promise.resolve(true)).finally(restart);
+        return;
+      case "restart":
+        restart();
+        return;
+    }
+  };
+
+  function dispatch(event: Event): void {
+    const next = step(state, event);
+    state = next.state;
+    next.effects.forEach(run);
   }
 
-  const becomeReady = () => {
-    if (ready) return;
-    ready = true;
-    for (const listener of [...listeners]) listener();
-    listeners.clear();
-  };
-
-  const reloadOnce = (): boolean => {
-    if (reloading) return true;
+  /**
+   * A reload from the server, once a minute at most. Around the worker: one that serves the page
+   * (registered by it or not yet) would bring back the very code that is missing a piece.
+   */
+  const reloadGuarded = (): boolean => {
+    if (state === "restarting") return true;
     const last = Number(env.session?.getItem(RELOAD_GUARD_KEY) ?? 0);
     if (env.now() - last < RELOAD_GUARD_MS) return false;
     env.session?.setItem(RELOAD_GUARD_KEY, String(env.now()));
-    reloading = true;
-    env.reload();
+    state = "restarting";
+    cancelGrace();
+    // A refusal is reported as it is; the reload goes ahead all the same.
+    void env.leaveWorker().finally(restart);
     return true;
   };
 
-  const updates = {
-    onReady(listener: () => void) {
-      if (ready) {
-        listener();
-        return () => {};
-      }
+  /** Read through a call: `dispatch` changes the state behind the type checker's back. */
+  const isIn = (...states: State[]) => states.includes(state);
+  const ready = () => isIn("waiting", "asked", "stale");
+
+  const check = async (): Promise<boolean> => {
+    if (ready()) return true;
+    // Without a worker the server has the new version: a reload takes it, when it answers.
+    if (registration === undefined) return env.serverAnswers();
+    await registration.update();
+    if (registration.waiting) dispatch({ type: "found" });
+    return ready();
+  };
+
+  const updates: AppUpdates = {
+    onReady(listener) {
       listeners.add(listener);
+      if (announced !== undefined) listener(announced);
       return () => void listeners.delete(listener);
     },
-    async check() {
-      if (ready) return true;
-      // Without a worker the server has the new version: a reload takes it, when it answers.
-      if (registration === undefined) return env.serverAnswers();
-      await registration.update();
-      if (registration.waiting) becomeReady();
-      return ready;
-    },
+    check,
     apply() {
-      if (registration === undefined || !ready) return reloadOnce();
-      // The page reloads once the new worker has taken over (`onTakenOver`).
-      reloading = true;
-      if (stopWaiting === undefined) {
-        registration.skipWaiting();
-        waitForTakeOver(registration);
-      }
-      return true;
+      if (state === "current" && registration === undefined) return reloadGuarded();
+      dispatch({ type: "apply" });
+      return isIn("asked", "restarting");
     },
-  } satisfies AppUpdates;
+    async recoverMissingCode() {
+      if (state === "restarting") return true;
+      const found = await check().catch(() => false);
+      if (found && ready()) {
+        // A missing piece will not come back by waiting for the worker's take-over.
+        if (state === "asked") {
+          cancelGrace();
+          dispatch({ type: "graceOver", serverAnswers: await env.serverAnswers() });
+        } else dispatch({ type: "apply" });
+        return isIn("asked", "restarting");
+      }
+      if (!(await env.serverAnswers())) return false;
+      return reloadGuarded();
+    },
+    keepPlace(save) {
+      savePlace = save;
+    },
+    takePlace() {
+      const kept = env.session?.getItem(PLACE_KEY) ?? null;
+      if (kept === null) return [];
+      env.session?.removeItem(PLACE_KEY);
+      const { at, place } = JSON.parse(kept) as { at: number; place: string[] };
+      return env.now() - at < RELOAD_GUARD_MS ? place : [];
+    },
+  };
 
   return {
     updates,
     /** Connects the updates to the page's worker registration. */
     attach(worker: WorkerRegistration): void {
       registration = worker;
-      worker.onWaiting(becomeReady);
-      // Only the version the app asked for reloads the page; the first worker just takes over.
-      worker.onTakenOver(() => {
-        if (reloading) reloadNow();
-      });
-      if (worker.waiting) becomeReady();
+      worker.onWaiting(() => dispatch({ type: "found" }));
+      worker.onTakenOver((isUpdate) => dispatch({ type: "takenOver", isUpdate }));
+      if (worker.waiting) dispatch({ type: "found" });
+    },
+    /** A newer worker took the page over before it could listen: nothing to register then. */
+    takenOverEarly(): void {
+      dispatch({ type: "takenOver", isUpdate: true });
     },
   };
 }
@@ -162,13 +270,28 @@ const web = createWebAppUpdates();
 /** The app's updates in this browser. */
 export const webAppUpdates: AppUpdates = web.updates;
 
+/**
+ * Whether the worker that serves the page holds none of the page's code: a newer one took the
+ * page over before it could listen (a plain reload that the new worker took, say). A worker in
+ * charge stored all of its version's files before it took over.
+ */
+async function servedByNewerVersion(): Promise<boolean> {
+  const entry = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src;
+  if (navigator.serviceWorker.controller === null || entry === undefined) return false;
+  return (await caches.match(entry, { ignoreSearch: true })) === undefined;
+}
+
 export async function registerServiceWorker(): Promise<void> {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
+  // Before any code of the page's version is loaded here: the newer worker has none of it.
+  if (await servedByNewerVersion()) {
+    web.takenOverEarly();
+    return;
+  }
   // Loaded here, after the first screen: start-up needs none of it.
   const { Workbox } = await import("workbox-window");
   const base = import.meta.env.BASE_URL;
   const workbox = new Workbox(`${base}sw.js`, { scope: base });
-  let waiting = false;
   // Registration waits for the page's load event by itself, so it does not compete with start-up.
   // Offline use is an extra: private modes and blocked workers leave the app fully usable online,
   // and updates then come with the next load of the page.
@@ -177,15 +300,22 @@ export async function registerServiceWorker(): Promise<void> {
     () => undefined,
   );
   if (registration === undefined) return;
+  // The library's own `isUpdate` is whether a worker served the page when it registered: a page
+  // whose first worker installed since then would take the next version's take-over for the
+  // first one's.
+  let served = navigator.serviceWorker.controller !== null;
   web.attach({
-    onWaiting: (listener) =>
-      workbox.addEventListener("waiting", () => {
-        waiting = true;
-        listener();
+    onWaiting: (listener) => workbox.addEventListener("waiting", () => listener()),
+    onTakenOver: (listener) =>
+      workbox.addEventListener("controlling", (event) => {
+        const isUpdate = served || event.isUpdate === true;
+        served = true;
+        listener(isUpdate);
       }),
-    onTakenOver: (listener) => workbox.addEventListener("controlling", listener),
+    // The library tells of a worker that already waited before `register()` settles, so before
+    // anyone can listen: the registration is asked instead.
     get waiting() {
-      return waiting;
+      return registration.waiting !== null;
     },
     update: () => workbox.update(),
     skipWaiting: () => workbox.messageSkipWaiting(),

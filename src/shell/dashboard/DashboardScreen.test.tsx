@@ -84,11 +84,11 @@ describe("DashboardScreen", () => {
     const { config, home } = homeFixture();
     const { navigator } = mount(config, home);
 
-    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    screen.getByRole("heading", { name: "Home" });
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    expect(screen.getByRole("dialog", { name: "Navigation menu" })).toBeTruthy();
+    screen.getByRole("dialog", { name: "Navigation menu" });
     act(() => navigator().pop());
     fireEvent.click(screen.getByRole("button", { name: "About" }));
-    expect(screen.getByText("About page")).toBeTruthy();
+    screen.getByText("About page");
   });
 });

@@ -59,7 +59,7 @@ describe("dashboard tile taps", () => {
 
     expect(listener.beforeOpen).toHaveBeenCalledWith(page, expect.any(Function));
     expect(listener.opened).toHaveBeenCalledWith(page);
-    expect(screen.getByText("Commentary page")).toBeTruthy();
+    screen.getByText("Commentary page");
   });
 
   it("a link card asks the URL launcher each time and never goes through the navigator", async () => {

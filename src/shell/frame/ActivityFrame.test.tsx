@@ -15,7 +15,7 @@ function bottomBar(container: Element): Element | null {
 describe("ActivityFrame", () => {
   it("has no bottom bar at all for an activity without a banner", () => {
     const { container } = mountFrames({ config: testConfig([{ ...HOME, showBanner: false }]) });
-    expect(screen.getByRole("button", { name: "Content of Home" })).toBeTruthy();
+    screen.getByRole("button", { name: "Content of Home" });
     expect(bottomBar(container)).toBeNull();
   });
 
@@ -69,7 +69,7 @@ describe("ActivityFrame", () => {
     const { navigator } = mountFrames({
       config: testConfig([{ ...HOME, theme, appBarActions: [about] }]),
     });
-    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    screen.getByRole("heading", { name: "Home" });
     fireEvent.click(screen.getByRole("button", { name: "About" }));
     expect(contexts).toHaveLength(1);
     expect(contexts[0]?.theme).toBe(theme);

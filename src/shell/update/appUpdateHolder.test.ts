@@ -1,16 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { AppUpdates } from "../../platform/appUpdates";
+import type { AppUpdates, NewVersion } from "../../platform/appUpdates";
 import type { PlaybackState } from "../../platform/audioService";
 import type { LifecycleState } from "../../platform/lifecycle";
 import { AppUpdateHolder } from "./appUpdateHolder";
 
 function setUp() {
-  const ready = new Set<() => void>();
+  const ready = new Set<(version: NewVersion) => void>();
   let applied = 0;
   const updates: AppUpdates = {
     onReady: (listener) => (ready.add(listener), () => void ready.delete(listener)),
     check: () => Promise.resolve(false),
     apply: () => (applied++, true),
+    recoverMissingCode: () => Promise.resolve(false),
+    keepPlace: () => {},
+    takePlace: () => [],
   };
   const lifecycle = new Set<(state: LifecycleState) => void>();
   // Replays its latest state to a new listener, as the audio service's stream does.
@@ -33,7 +36,7 @@ function setUp() {
   return {
     holder,
     applied: () => applied,
-    newVersion: () => ready.forEach((listener) => listener()),
+    newVersion: (version: NewVersion = "waiting") => ready.forEach((listener) => listener(version)),
     to: (state: LifecycleState) => lifecycle.forEach((listener) => listener(state)),
     play(now: boolean) {
       playing = { playing: now } as PlaybackState;
@@ -76,6 +79,17 @@ describe("app updates", () => {
     app.to("resumed");
     app.newVersion();
     expect(app.applied()).toBe(0);
+  });
+
+  it("whose worker already took the page over are taken as soon as nothing plays", () => {
+    const app = setUp();
+    app.play(true);
+    app.newVersion("takenOver");
+    expect(app.holder.state.offered).toBe(true);
+    expect(app.applied()).toBe(0);
+    // Paused in the foreground: the restart keeps the person's place.
+    app.play(false);
+    expect(app.applied()).toBe(1);
   });
 
   it("stop listening when disposed", () => {

@@ -1,4 +1,4 @@
-import type { AppUpdates } from "../../platform/appUpdates";
+import type { AppUpdates, NewVersion } from "../../platform/appUpdates";
 import type { PlaybackState } from "../../platform/audioService";
 import type { AppLifecycle } from "../../platform/lifecycle";
 import { StateHolder } from "../../ui/state";
@@ -20,10 +20,12 @@ export interface AppUpdateDeps {
 /**
  * A new version of the app: offered once, taken when the user asks ("Reload") or else at a safe
  * point: the app in the background with nothing playing, where a restart loses nothing the user
- * is looking at or listening to.
+ * is looking at or listening to. One whose worker already took the page over is taken as soon as
+ * nothing plays, foreground or not: the screens the page has not loaded are gone with the old
+ * version, and the restart keeps the person's place.
  */
 export class AppUpdateHolder extends StateHolder<AppUpdateState> {
-  private ready = false;
+  private ready: NewVersion | undefined;
   private background = false;
   private playing = false;
   private offeredOnce = false;
@@ -41,8 +43,8 @@ export class AppUpdateHolder extends StateHolder<AppUpdateState> {
         this.background = state === "paused";
         this.takeIfSafe();
       }),
-      deps.updates.onReady(() => {
-        this.ready = true;
+      deps.updates.onReady((version) => {
+        this.ready = version;
         if (!this.offeredOnce) {
           this.offeredOnce = true;
           this.emit({ offered: true });
@@ -69,6 +71,7 @@ export class AppUpdateHolder extends StateHolder<AppUpdateState> {
   }
 
   private takeIfSafe(): void {
-    if (this.ready && this.background && !this.playing) this.deps.updates.apply();
+    if (this.ready === undefined || this.playing) return;
+    if (this.background || this.ready === "takenOver") this.deps.updates.apply();
   }
 }

@@ -1,2 +1,3 @@
 export { recoverFromMissingCode } from "./missingCode";
+export { placeKeeper, restorePlace } from "./place";
 export { UpdateNotice } from "./UpdateNotice";

@@ -74,8 +74,8 @@ describe("the navigation drawer", () => {
       "---",
       "About",
     ]);
-    expect(within(drawer).getByText("Header title")).toBeTruthy();
-    expect(within(drawer).getByText("Header subtitle")).toBeTruthy();
+    within(drawer).getByText("Header title");
+    within(drawer).getByText("Header subtitle");
   });
 
   it("paints with the drawer theme built from its own colour scheme", () => {

@@ -84,7 +84,7 @@ describe("activity search in the frame", () => {
 
     search.type("zzqqxxv");
     expect(search.results()).toBeNull();
-    expect(search.screen$().getByText("No matches found")).toBeTruthy();
+    search.screen$().getByText("No matches found");
 
     search.type("");
     expect(search.content()).not.toBeNull();
