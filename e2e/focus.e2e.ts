@@ -123,8 +123,11 @@ describe("focus, with the keyboard alone", () => {
     expect((await focused(page)).ring).toBe(true);
     await page.keyboard.press("ArrowRight");
     await expect.poll(async () => Number(await seek.inputValue())).toBe(5_000);
+    // A step stops a second short of the end: it never runs on into the next track.
     await page.keyboard.press("PageUp");
-    await expect.poll(async () => Number(await seek.inputValue())).toBe(Math.min(max, 35_000));
+    await expect
+      .poll(async () => Number(await seek.inputValue()))
+      .toBe(Math.min(max - 1_000, 35_000));
     await page.keyboard.press("Home");
     await expect.poll(async () => Number(await seek.inputValue())).toBe(0);
   });
