@@ -201,6 +201,8 @@ describe(`a new version (${session.engine})`, () => {
     await tab.reload();
     await endsOnBuildB(tab);
     await routesAre(tab, [DASHBOARD_ROUTE]);
+    // B's worker settles in first: a tap while it takes the page over was seen lost under load.
+    await workerInCharge(tab);
     await screensOpen(tab);
   });
 
