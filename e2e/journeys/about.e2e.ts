@@ -54,6 +54,14 @@ async function openAbout(tab: Tab): Promise<void> {
   await waitFor(tab, appBarTitle("About"));
 }
 
+/** The privacy screen's fallback: the error page in the view, and "Open in browser" under it. */
+async function expectPrivacyFallback(tab: Tab): Promise<void> {
+  await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "This page is not available");
+  const opened = await recordWindowOpens(tab);
+  await tap(tab, openInBrowser);
+  await expect.poll(opened).toEqual([[PRIVACY_POLICY_URL, "_blank", "noopener"]]);
+}
+
 describe(`About (${session.engine})`, () => {
   it("shows who made the app; its site and contact buttons open outside; back returns to the dashboard", async ({
     annotate,
@@ -112,15 +120,7 @@ describe(`About (${session.engine})`, () => {
     await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(3);
     await waitFor(tab, appBarTitle("About"));
 
-    await frameTextIs(
-      tab,
-      privacyView,
-      { role: "heading", level: 1 },
-      "This page is not available",
-    );
-    const opened = await recordWindowOpens(tab);
-    await tap(tab, openInBrowser);
-    await expect.poll(opened).toEqual([[PRIVACY_POLICY_URL, "_blank", "noopener"]]);
+    await expectPrivacyFallback(tab);
 
     await back(tab);
     await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(2);
@@ -184,15 +184,7 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
     "shows the error page and a way to the browser for a site that answers %s",
     async ([, headers], { annotate }) => {
       const tab = await openPolicy(headers, annotate);
-      await frameTextIs(
-        tab,
-        privacyView,
-        { role: "heading", level: 1 },
-        "This page is not available",
-      );
-      const opened = await recordWindowOpens(tab);
-      await tap(tab, openInBrowser);
-      await expect.poll(opened).toEqual([[PRIVACY_POLICY_URL, "_blank", "noopener"]]);
+      await expectPrivacyFallback(tab);
     },
   );
 });

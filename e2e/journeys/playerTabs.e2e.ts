@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { TRACK_TITLES } from "../../apps/lumeria/config/tracks";
-import { closeAdIfShown } from "./driver/app";
+import { closeAdIfShown, secondTabOf } from "./driver/app";
 import { watchMedia } from "./driver/media";
 import { FIRST, mediaIs, nowPlaying, openPlayer, pause, play, playsTrack } from "./driver/player";
 import { tap, waitFor } from "./driver/screen";
@@ -42,13 +42,10 @@ describe(`audio player in two tabs (${session.engine})`, () => {
     annotate,
   }) => {
     const first = await openPlayer(session, annotate);
-    if (first.cannot.has("second tab")) {
-      await annotate(`${first.engine}'s driver cannot open a second tab of one browsing context`);
-      return;
-    }
     await tap(first, play);
     await playsTrack(first, FIRST);
-    const second = await first.secondTab();
+    const second = await secondTabOf(first, annotate);
+    if (second === undefined) return;
     await openPlayerAgain(second);
 
     for (const [starting, playing] of [

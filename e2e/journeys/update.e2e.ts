@@ -5,12 +5,18 @@ import { afterAll, beforeAll, describe, expect, it, type TestContext } from "vit
 import { COMMENTARY_TITLE } from "../../apps/lumeria/config/htmlPages";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { startServer, type RunningServer } from "../../scripts/serve";
-import { closeAdIfShown, openDashboard, routes, routesAre, workerInCharge } from "./driver/app";
+import {
+  closeAdIfShown,
+  openDashboard,
+  routes,
+  routesAre,
+  secondTabOf,
+  workerInCharge,
+} from "./driver/app";
 import { FIRST, mediaIs, pause, play, playsTrack } from "./driver/player";
 import { watchMedia } from "./driver/media";
 import { BUILD_B, BUILD_MARK, makeNextBuild } from "./driver/nextBuild";
 import { count, tap, waitFor, type Target } from "./driver/screen";
-import { openSameOriginTab } from "./driver/sameOriginTab";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
 
@@ -210,12 +216,8 @@ describe(`a new version (${session.engine})`, () => {
     annotate,
   }) => {
     const first = await offered();
-    const opening = openSameOriginTab(first);
-    if (opening === undefined) {
-      await annotate(`${first.engine}'s driver cannot open a second tab in one browsing context`);
-      return;
-    }
-    const second = await opening;
+    const second = await secondTabOf(first, annotate);
+    if (second === undefined) return;
     await takeItIn(second, annotate);
     // Back to the first tab (a page in the background is not painted, so it would not start):
     // with nothing playing there, it follows the new worker that took it over.
@@ -235,12 +237,8 @@ describe(`a new version (${session.engine})`, () => {
     await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
     await tap(first, play);
     const playing = await playsTrack(first, FIRST);
-    const opening = openSameOriginTab(first);
-    if (opening === undefined) {
-      await annotate(`${first.engine}'s driver cannot open a second tab in one browsing context`);
-      return;
-    }
-    const second = await opening;
+    const second = await secondTabOf(first, annotate);
+    if (second === undefined) return;
     await takeItIn(second, annotate);
     await second.close();
     // B's worker is in charge of the first tab too now, which plays on in the code it has.

@@ -128,6 +128,21 @@ const LIMITS: Record<Limitation, (engine: string) => string> = {
     `${engine}'s driver cannot run a script before the page's own: a moved clock lasts one load`,
 };
 
+/**
+ * A second tab beside `first`, of its browsing context and behind its gate (one origin, as two
+ * windows of the installed app); where the driver has none, the test is named for it instead.
+ */
+export async function secondTabOf(
+  first: Tab,
+  annotate: TestContext["annotate"],
+): Promise<Tab | undefined> {
+  if (first.cannot.has("second tab")) {
+    await annotate(LIMITS["second tab"](first.engine));
+    return undefined;
+  }
+  return first.secondTab();
+}
+
 /** Names on the test each of `steps` that this tab's driver cannot take as a person would. */
 export async function noteLimits(
   tab: Tab,

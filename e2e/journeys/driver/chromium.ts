@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../../support/browser";
 import type { Gate } from "./gate";
+import { pointerSteps } from "./pointer";
 import {
   PHONE,
   type EngineBrowser,
@@ -99,17 +100,7 @@ export async function launchChromium(
             if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
             return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
           },
-          clickAt: ({ x, y }) => page.mouse.click(x, y),
-          async tapAt({ x, y }) {
-            await page.touchscreen.tap(x, y);
-            return "touch";
-          },
-          async dragMouse(from, to) {
-            await page.mouse.move(from.x, from.y);
-            await page.mouse.down();
-            await page.mouse.move(to.x, to.y, { steps: 8 });
-            await page.mouse.up();
-          },
+          ...pointerSteps(page),
           async wheel({ x, y }, deltaY) {
             await page.mouse.move(x, y);
             await page.mouse.wheel(0, deltaY);
