@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { BUILD_SETTING_DEFAULTS } from "../src/app/buildSettings";
+import { BUILD_SETTING_DEFAULTS } from "../src/config/buildSettings";
 import { DASHBOARD_ROUTE, PRODUCT_NAME } from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";

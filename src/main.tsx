@@ -1,6 +1,6 @@
 // Entry point: the start-up sequence, nothing else.
 import "./app/startup/silencePrint"; // first: modules run in import order
-import { buildSettings } from "./app/buildSettings";
+import { buildSettings } from "./config/buildSettings";
 // The app folder the build picked (APP); the one place the runtime receives an app.
 import { app } from "@app";
 import { attachRoot } from "./app/startup/attachRoot";
@@ -10,7 +10,7 @@ import { reportUncaught } from "./base";
 import { installTestHooks, recordFirstBuild, withoutFacilities } from "./app/startup/testHooks";
 import { routeWindowErrorsToZone } from "./app/startup/windowErrors";
 import { setUpAds } from "./ads/setUpAds";
-import { connectPlatformFonts } from "./app/theme";
+import { connectPlatformFonts } from "./theme";
 import { setUserId } from "./analytics/setUserId";
 import { platform, providePlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";

@@ -1,7 +1,7 @@
 // Loads an app folder's configuration the way the build will and checks it.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { AppDefinition } from "../../src/app/config";
+import type { AppDefinition } from "../../src/config";
 import type { AppFolder, AppSite } from "./appFolder.ts";
 import { validateAppConfig, type Fault } from "./validateApp.ts";
 

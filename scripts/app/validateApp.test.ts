@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../../apps/lumeria/config/appConfig";
-import type { ActivityEntry, AppConfig, DashboardConfig, DrawerItem } from "../../src/app/config";
+import type { ActivityEntry, AppConfig, DashboardConfig, DrawerItem } from "../../src/config";
 import { appFolder } from "./appFolder";
 import { checkApp, validateSite } from "./checkApp";
 import { describeFaults, validateAppConfig, type Fault } from "./validateApp";

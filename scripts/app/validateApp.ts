@@ -1,7 +1,7 @@
 // What the runtime takes for granted about an app's configuration, checked before a build, so a
 // broken app folder stops with a message instead of failing on a phone.
-import type { AppConfig, DashboardConfig } from "../../src/app/config";
-import { KNOWN_FONT_FAMILIES } from "../../src/app/theme/fontLookup.ts";
+import type { AppConfig, DashboardConfig } from "../../src/config";
+import { KNOWN_FONT_FAMILIES } from "../../src/theme/fontLookup.ts";
 
 export interface Fault {
   /** Where in the configuration, e.g. "activities[2].activity.route". */

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { BUILD_SETTING_DEFAULTS, readBuildSettings } from "../../src/app/buildSettings";
+import { BUILD_SETTING_DEFAULTS, readBuildSettings } from "../../src/config/buildSettings";
 import {
   headersFile,
   NGINX_DEFAULTS,

@@ -1,7 +1,7 @@
 // The host's configuration, written beside the build from the rules `npm start` follows: the
 // build's headers on every answer, the app's routes answered with its shell, a missing file
 // answered with 404, and how long each file may be kept.
-import { SAME_ORIGIN, type BuildSettings } from "../../src/app/buildSettings.ts";
+import { SAME_ORIGIN, type BuildSettings } from "../../src/config/buildSettings.ts";
 import type { SecurityHeaders } from "./securityHeaders.ts";
 
 /** Settings of the nginx server block; the build reads them from the environment. */

@@ -1,7 +1,7 @@
 // The headers every response of the app carries: a content policy that lets scripts run only
 // from the app's own files (and by hash the few inline ones), connections only to the services
 // the build names, and no framing by any other site.
-import { SAME_ORIGIN, type BuildSettings } from "../../src/app/buildSettings.ts";
+import { SAME_ORIGIN, type BuildSettings } from "../../src/config/buildSettings.ts";
 import { scriptHash, webViewBridgeScript } from "./webViewBridge.ts";
 
 export type SecurityHeaders = Readonly<Record<string, string>>;

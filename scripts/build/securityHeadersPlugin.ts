@@ -4,7 +4,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { readBuildSettings } from "../../src/app/buildSettings.ts";
+import { readBuildSettings } from "../../src/config/buildSettings.ts";
 import type { AppFolder } from "../app/appFolder";
 import { headersFile, nginxServer, readNginxSettings, redirectsFile } from "./hostConfig.ts";
 import { HEADERS_FILE, inlineScripts, securityHeaders } from "./securityHeaders.ts";

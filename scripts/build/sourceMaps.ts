@@ -4,7 +4,7 @@
 import { readdir, readFile, rm } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
-import { readBuildSettings, SAME_ORIGIN } from "../../src/app/buildSettings.ts";
+import { readBuildSettings, SAME_ORIGIN } from "../../src/config/buildSettings.ts";
 
 type Env = Readonly<Record<string, string | undefined>>;
 

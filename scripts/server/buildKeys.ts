@@ -1,4 +1,4 @@
-import { readBuildSettings, type BuildEnv } from "../../src/app/buildSettings";
+import { readBuildSettings, type BuildEnv } from "../../src/config/buildSettings";
 import type { AnalyticsKeys } from "./analyticsStandIn";
 
 /** The keys the app is built with (same variables, same defaults), so its events pass the check. */

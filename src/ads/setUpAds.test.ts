@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsSettings } from "../app/config";
+import type { AnalyticsSettings } from "../config";
 import type { AndroidInfo, OperatingSystem } from "../platform/deviceInfo";
 import type { AdsConfig } from "./setUpAds";
 

@@ -4,8 +4,8 @@ import type {
   BannerProviderConfig,
   InitOnlyProviderConfig,
   InterstitialProviderConfig,
-} from "../app/config";
-import { buildSettings, type BuildSettings } from "../app/buildSettings";
+} from "../config";
+import { buildSettings, type BuildSettings } from "../config/buildSettings";
 import { debugPrint } from "../base";
 import { platform } from "../platform";
 import { activityNavigator } from "../navigation";

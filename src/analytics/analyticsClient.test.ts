@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsSettings } from "../app/config";
+import type { AnalyticsSettings } from "../config";
 import { providePlatformForTest } from "../platform/testing";
 import {
   AnalyticsClient,

@@ -1,4 +1,4 @@
-import type { AnalyticsSettings } from "../app/config";
+import type { AnalyticsSettings } from "../config";
 import { consoleLine } from "../base";
 import { platform } from "../platform";
 import type { HttpClient } from "../platform/http";

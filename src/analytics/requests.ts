@@ -1,5 +1,5 @@
-import { analyticsOrigin } from "../app/buildSettings";
-import type { AnalyticsSettings } from "../app/config";
+import { analyticsOrigin } from "../config/buildSettings";
+import type { AnalyticsSettings } from "../config";
 import type { Crypto } from "../platform/crypto";
 
 export const PING_PATH = "/v3/ping/";

@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import type { AnalyticsSettings } from "../app/config";
+import type { AnalyticsSettings } from "../config";
 import type { Crypto } from "../platform/crypto";
 import type { HttpClient, HttpResponse } from "../platform/http";
 import type { AppLifecycle, LifecycleState } from "../platform/lifecycle";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivityConfig } from "../app/config";
+import type { ActivityConfig } from "../config";
 import { setZoneHandler } from "../base/zone";
 import type { PermissionStatus, Permissions } from "../platform/permissions";
 import { providePlatformForTest } from "../platform/testing";

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "../app/config";
+import type { ActivityConfig } from "../config";
 import { reportUncaught } from "../base";
 import { platform } from "../platform";
 

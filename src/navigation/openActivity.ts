@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "../app/config";
+import type { ActivityConfig } from "../config";
 import type { RouteNavigator } from "../ui/navigator";
 import { activityNavigator } from "./activityNavigator";
 

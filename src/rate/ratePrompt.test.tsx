@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RatingSettings } from "../app/config";
-import { testAppConfig } from "../app/config/testing";
+import type { RatingSettings } from "../config";
+import { testAppConfig } from "../config/testing";
 import { setZoneHandler } from "../base/zone";
 import type { OperatingSystem } from "../platform/deviceInfo";
 import type { Rating } from "../platform/rating";

@@ -1,5 +1,5 @@
-import { preferenceKeys } from "../app/preferenceKeys";
-import type { RatingSettings } from "../app/config";
+import { preferenceKeys } from "../config/preferenceKeys";
+import type { RatingSettings } from "../config";
 import { reportUncaught } from "../base";
 import { platform } from "../platform";
 import type { ViewContext } from "../ui/viewContext";

@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AppConfig } from "../app/config";
+import type { AppConfig } from "../config";
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 

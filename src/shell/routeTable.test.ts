@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityEntry } from "../app/config";
-import { testActivity, testAppConfig, testEntry } from "../app/config/testing";
+import type { ActivityEntry } from "../config";
+import { testActivity, testAppConfig, testEntry } from "../config/testing";
 import { buildRouteTable, resolveEntry } from "./routeTable";
 
 const entry = (kind: ActivityEntry["kind"], route: string, title = route): ActivityEntry =>

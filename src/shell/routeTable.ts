@@ -1,4 +1,4 @@
-import type { ActivityEntry, AppConfig } from "../app/config";
+import type { ActivityEntry, AppConfig } from "../config";
 
 /** One named route per activity; a later entry with the same route replaces an earlier one. */
 export function buildRouteTable<B>(

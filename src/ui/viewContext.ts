@@ -1,5 +1,5 @@
-import type { AppConfig } from "../app/config/appConfig";
-import type { ThemeData } from "../app/config/theme";
+import type { AppConfig } from "../config/appConfig";
+import type { ThemeData } from "../config/theme";
 import type { RouteNavigator } from "./navigator/types";
 
 /** What a handler started from a view needs of its place in the tree. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityKind } from "../../../src/app/config/activity";
-import type { AnyActivityConfig } from "../../../src/app/config/appConfig";
-import type { DrawerActivityItem } from "../../../src/app/config/drawer";
+import type { ActivityKind } from "../../../src/config/activity";
+import type { AnyActivityConfig } from "../../../src/config/appConfig";
+import type { DrawerActivityItem } from "../../../src/config/drawer";
 import { buildRouteTable } from "../../../src/shell/routeTable";
 import { buildAppConfig } from "./appConfig";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AudioPlayerConfig } from "../../../src/app/config/audioPlayer";
+import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
 import { assetPathOf, audioTypeOf, setAsPathOf, toQueueItem } from "../../../src/audio/model";
 import { TRACKS } from "../assets/tracks";
 import { buildAppConfig } from "./appConfig";

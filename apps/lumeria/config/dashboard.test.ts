@@ -3,8 +3,8 @@ import type {
   DashboardConfig,
   DashboardTile,
   LinkCardTile,
-} from "../../../src/app/config/dashboard";
-import { buildSettings } from "../../../src/app/buildSettings";
+} from "../../../src/config/dashboard";
+import { buildSettings } from "../../../src/config/buildSettings";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();

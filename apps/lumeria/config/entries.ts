@@ -1,7 +1,7 @@
 // Lumeria's activities, in order, with the tiles each puts on the dashboard.
-import type { ActivityEntry } from "../../../src/app/config/appConfig";
-import type { DashboardTile } from "../../../src/app/config/dashboard";
-import { once } from "../../../src/app/config/once";
+import type { ActivityEntry } from "../../../src/config/appConfig";
+import type { DashboardTile } from "../../../src/config/dashboard";
+import { once } from "../../../src/config/once";
 import { about } from "./about";
 import { audioPlayer } from "./audioPlayer";
 import { dashboard } from "./dashboard";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettings } from "../../../src/app/buildSettings";
+import { buildSettings } from "../../../src/config/buildSettings";
 import { buildAppConfig } from "./appConfig";
 import { launchNoticeBody } from "./settings";
 

@@ -8,8 +8,8 @@ import type {
   TextRole,
   TextStyle,
   TextTheme,
-} from "../../../src/app/config/theme";
-import { fontLookup } from "../../../src/app/theme/fontLookup";
+} from "../../../src/config/theme";
+import { fontLookup } from "../../../src/theme/fontLookup";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,7 +1,7 @@
 // Lumeria's app theme and the themes of its activities, each built once and shared.
-import { once } from "../../../src/app/config/once";
-import type { ThemeData } from "../../../src/app/config/theme";
-import { buildActivityTheme, buildAppTheme } from "../../../src/app/theme";
+import { once } from "../../../src/config/once";
+import type { ThemeData } from "../../../src/config/theme";
+import { buildActivityTheme, buildAppTheme } from "../../../src/theme";
 import {
   APP_CARD_SHAPE,
   APP_COLOR_SCHEME,

@@ -1,14 +1,14 @@
 // Showcase's activities, their dashboard tiles and the drawer.
-import type { AboutConfig } from "../../../src/app/config/about";
-import type { ActionItem, ActivityConfig } from "../../../src/app/config/activity";
-import type { ActivityEntry } from "../../../src/app/config/appConfig";
-import type { AudioPlayerConfig } from "../../../src/app/config/audioPlayer";
-import type { ActivityTile, DashboardConfig } from "../../../src/app/config/dashboard";
-import type { DrawerConfig } from "../../../src/app/config/drawer";
-import type { HtmlPageConfig } from "../../../src/app/config/htmlPage";
-import type { IconData } from "../../../src/app/config/icon";
-import { once } from "../../../src/app/config/once";
-import { fontLookup } from "../../../src/app/theme/fontLookup";
+import type { AboutConfig } from "../../../src/config/about";
+import type { ActionItem, ActivityConfig } from "../../../src/config/activity";
+import type { ActivityEntry } from "../../../src/config/appConfig";
+import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
+import type { ActivityTile, DashboardConfig } from "../../../src/config/dashboard";
+import type { DrawerConfig } from "../../../src/config/drawer";
+import type { HtmlPageConfig } from "../../../src/config/htmlPage";
+import type { IconData } from "../../../src/config/icon";
+import { once } from "../../../src/config/once";
+import { fontLookup } from "../../../src/theme/fontLookup";
 import { openActivity } from "../../../src/navigation";
 import {
   ABOUT_ROUTE,

@@ -1,4 +1,4 @@
-import type { BannerProviderConfig } from "../../app/config";
+import type { BannerProviderConfig } from "../../config";
 import type { BannerManager } from "./BannerManager";
 import type { BannerProvider } from "./BannerProvider";
 

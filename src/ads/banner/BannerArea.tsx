@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { ActivityConfig } from "../../app/config";
+import type { ActivityConfig } from "../../config";
 import { debugPrint } from "../../base";
 import { platform } from "../../platform";
 import type { BannerAd, BannerSize } from "../../platform/ads";

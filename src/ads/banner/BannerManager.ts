@@ -1,5 +1,5 @@
-import type { ActivityConfig } from "../../app/config";
-import { once } from "../../app/config/once";
+import type { ActivityConfig } from "../../config";
+import { once } from "../../config/once";
 import type { NavigationListener } from "../../navigation";
 import type { BannerProvider } from "./BannerProvider";
 

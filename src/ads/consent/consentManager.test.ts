@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AdMobSettings } from "../../app/config";
+import type { AdMobSettings } from "../../config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import type { OperatingSystem } from "../../platform/deviceInfo";
 import { providePlatformForTest } from "../../platform/testing";

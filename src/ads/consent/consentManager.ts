@@ -1,4 +1,4 @@
-import type { AdMobSettings } from "../../app/config";
+import type { AdMobSettings } from "../../config";
 import { debugPrint } from "../../base";
 import { platform } from "../../platform";
 

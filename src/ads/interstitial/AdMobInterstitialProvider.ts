@@ -1,4 +1,4 @@
-import type { InterstitialProviderConfig } from "../../app/config";
+import type { InterstitialProviderConfig } from "../../config";
 import { debugPrint, reportUncaught } from "../../base";
 import { platform } from "../../platform";
 import type { AdEventName, InterstitialAd } from "../../platform/ads";

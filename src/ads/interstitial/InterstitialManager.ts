@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "../../app/config";
+import type { ActivityConfig } from "../../config";
 import type { NavigationListener } from "../../navigation";
 import { interstitialAnalytics, NOT_INITIALIZED } from "./analyticsAccess";
 import type { InterstitialProvider } from "./InterstitialProvider";

@@ -1,6 +1,6 @@
 // Shared set-up of the ad tests: a fake ad network, analytics client and activities.
 import { vi } from "vitest";
-import type { ActivityConfig } from "../../app/config";
+import type { ActivityConfig } from "../../config";
 import { setDebugPrint } from "../../base/diagnostics";
 import { setZoneHandler } from "../../base/zone";
 import type {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "preact/hooks";
-import type { AppConfig } from "../config";
+import type { AppConfig } from "../../config";
 import { platform } from "../../platform";
 import { ratePrompt } from "../../rate";
 import {

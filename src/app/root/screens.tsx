@@ -1,4 +1,4 @@
-import type { ActivityEntry, AnyActivityConfig } from "../config";
+import type { ActivityEntry, AnyActivityConfig } from "../../config";
 import { lazyView } from "../../ui/lazyView";
 import { platform } from "../../platform";
 import { DashboardScreen, preloadSearch, resolveEntry, useAppConfig } from "../../shell";

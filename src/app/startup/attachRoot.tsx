@@ -1,6 +1,6 @@
 import { hydrate } from "preact";
 import { prepareRoot, RootApp } from "../root/rootApp";
-import type { AppConfig } from "../config";
+import type { AppConfig } from "../../config";
 
 export function attachRoot(config: AppConfig, host: HTMLElement | null): void {
   if (host === null) throw new Error("start-up: the page has no root element");

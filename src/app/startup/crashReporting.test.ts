@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CrashEvent, CrashReporter } from "../../platform/crashReport";
-import { testAppConfig } from "../config/testing";
+import { testAppConfig } from "../../config/testing";
 import { configureCrashScope, releaseName, tagActivity } from "./crashReporting";
 
 const config = testAppConfig({

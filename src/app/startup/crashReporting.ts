@@ -1,5 +1,5 @@
 import type { CrashEvent, CrashReporter, CrashReportOptions } from "../../platform/crashReport";
-import type { AppConfig } from "../config";
+import type { AppConfig } from "../../config";
 
 /** application id + "+" + version + "+" + build number + "@" + builder version. */
 export function releaseName(config: AppConfig): string {

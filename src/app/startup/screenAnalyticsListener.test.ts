@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PreferencesStore } from "../../platform/preferences";
 import { providePlatformForTest } from "../../platform/testing";
-import type { ActivityConfig } from "../config";
+import type { ActivityConfig } from "../../config";
 import { ScreenAnalyticsListener } from "./screenAnalyticsListener";
 import { settle } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";

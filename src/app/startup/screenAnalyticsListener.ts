@@ -1,8 +1,8 @@
 import { platform } from "../../platform";
 import type { NavigationListener } from "../../navigation";
-import type { ActivityConfig } from "../config";
-import { once } from "../config/once";
-import { preferenceKeys } from "../preferenceKeys";
+import type { ActivityConfig } from "../../config";
+import { once } from "../../config/once";
+import { preferenceKeys } from "../../config/preferenceKeys";
 import { reportUncaught } from "../../base";
 
 /**

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { CrashReporter } from "../../platform/crashReport";
 import type { NavigationListener } from "../../navigation/activityNavigator";
 import { ActivityNavigator } from "../../navigation/activityNavigator";
-import type { AppConfig } from "../config";
-import { testAppConfig } from "../config/testing";
+import type { AppConfig } from "../../config";
+import { testAppConfig } from "../../config/testing";
 import { startApp, type StartupSteps } from "./startApp";
 import { reportUncaught } from "../../base/zone";
 

@@ -1,6 +1,6 @@
 import type { CrashReporter } from "../../platform/crashReport";
 import type { ActivityNavigator, NavigationListener } from "../../navigation";
-import type { AppConfig } from "../config";
+import type { AppConfig } from "../../config";
 import { configureCrashScope, crashReportOptions } from "./crashReporting";
 import { reportUncaught, setZoneHandler } from "../../base";
 

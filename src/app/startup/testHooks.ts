@@ -1,7 +1,7 @@
 import { render, h } from "preact";
 import { useState } from "preact/hooks";
 import { renderToString } from "preact-render-to-string";
-import type { AppConfig } from "../config";
+import type { AppConfig } from "../../config";
 import { RootApp } from "../root/rootApp";
 import { createNavigatorKey } from "../../ui/navigator";
 import { platform } from "../../platform";

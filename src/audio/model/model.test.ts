@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Track } from "../../app/config/audioPlayer";
+import type { Track } from "../../config/audioPlayer";
 import {
   assetPathOf,
   audioTypeOf,

@@ -1,4 +1,4 @@
-import type { Track } from "../../app/config/audioPlayer";
+import type { Track } from "../../config/audioPlayer";
 import type { QueueItem } from "../../platform/audioService";
 
 const ASSET_PREFIX = "asset:///";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AudioPlayerConfig, Track } from "../../app/config";
+import type { AudioPlayerConfig, Track } from "../../config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { setZoneHandler } from "../../base/zone";
 import type { AndroidInfo, OperatingSystem } from "../../platform/deviceInfo";

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "preact/hooks";
-import type { AudioPlayerConfig } from "../../app/config";
+import type { AudioPlayerConfig } from "../../config";
 import { platform } from "../../platform";
 import { ActivityFrame } from "../../shell";
 import { SnackbarHost } from "../../ui/kit";

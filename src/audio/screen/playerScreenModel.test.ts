@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Playlist } from "../../app/config";
+import type { Playlist } from "../../config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { setZoneHandler } from "../../base/zone";
 import type { AppLifecycle, LifecycleState } from "../../platform/lifecycle";

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { Playlist } from "../../app/config";
+import type { Playlist } from "../../config";
 import { reportUncaught } from "../../base";
 import type { Platform } from "../../platform";
 import type { AudioService, QueueItem } from "../../platform/audioService";

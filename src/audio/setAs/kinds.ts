@@ -1,4 +1,4 @@
-import type { AudioPlayerConfig, IconData } from "../../app/config";
+import type { AudioPlayerConfig, IconData } from "../../config";
 import type { SystemSoundKind } from "../../platform/ringtone";
 
 export type RingtoneKind = SystemSoundKind;

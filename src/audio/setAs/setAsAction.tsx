@@ -1,4 +1,4 @@
-import type { ActionItem, AudioPlayerConfig } from "../../app/config";
+import type { ActionItem, AudioPlayerConfig } from "../../config";
 import { reportUncaught } from "../../base";
 import { ThemeScope } from "../../ui/theme";
 import type { ViewContext } from "../../ui/viewContext";

@@ -1,4 +1,4 @@
-import { buildSettings } from "../../app/buildSettings";
+import { buildSettings } from "../../config/buildSettings";
 import type { AudioServiceSettings } from "../../platform/audioService";
 
 /** The seek step of fast forward and rewind, shared by the notification and the task. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Playlist, Track } from "../../app/config/audioPlayer";
+import type { Playlist, Track } from "../../config/audioPlayer";
 import { setDebugPrint } from "../../base/diagnostics";
 import type { QueueItem } from "../../platform/audioService";
 import { TrackListHolder, type TrackListState } from "./index";

@@ -1,4 +1,4 @@
-import type { Playlist } from "../../app/config/audioPlayer";
+import type { Playlist } from "../../config/audioPlayer";
 import type { QueueItem } from "../../platform/audioService";
 import { toQueueItem } from "../model";
 

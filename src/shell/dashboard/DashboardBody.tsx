@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import type { DashboardConfig } from "../../app/config";
+import type { DashboardConfig } from "../../config";
 import { CollapsingAppBar } from "../../ui/kit";
 import { useRoute } from "../../ui/navigator";
 import { useHolder } from "../../ui/state";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppConfig, DashboardConfig, ThemeData } from "../../app/config";
-import { appTheme } from "../../app/theme/testing";
+import type { AppConfig, DashboardConfig, ThemeData } from "../../config";
+import { appTheme } from "../../theme/testing";
 import { fakeFrames, providePlatformForTest } from "../../platform/testing";
 import { ratePrompt } from "../../rate";
 import { type PageBuilder } from "../../ui/navigator";

@@ -1,4 +1,4 @@
-import type { DashboardConfig } from "../../app/config";
+import type { DashboardConfig } from "../../config";
 import { Scaffold } from "../../ui/kit";
 import { ThemeScope } from "../../ui/theme";
 import { useAppConfig } from "../appConfigContext";

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import type { ActivityConfig, AppConfig, DashboardConfig, DashboardTile } from "../../app/config";
+import type { ActivityConfig, AppConfig, DashboardConfig, DashboardTile } from "../../config";
 import { providePlatformForTest } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/urlLauncher";
 import { type PageBuilder } from "../../ui/navigator";

@@ -1,5 +1,5 @@
 import { useCallback } from "preact/hooks";
-import type { DashboardConfig, DashboardTile } from "../../app/config";
+import type { DashboardConfig, DashboardTile } from "../../config";
 import { useNavigator } from "../../ui/navigator";
 import { useAppConfig } from "../appConfigContext";
 import { resolveTiles } from "./resolveTiles";

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useId } from "preact/hooks";
-import type { DashboardTile } from "../../app/config";
-import { toCss } from "../../app/theme/colour";
+import type { DashboardTile } from "../../config";
+import { toCss } from "../../theme/colour";
 import { RIPPLE_CLASS, cx, startRipple, typeClass } from "../../ui/kit";
 import { textStyleCss } from "../../ui/theme";
 import { platform } from "../../platform";

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import type { DashboardTile } from "../../app/config";
+import type { DashboardTile } from "../../config";
 import { TileCard } from "./TileCard";
 import "./tileGrid.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DashboardItemRef } from "../../app/config";
+import type { DashboardItemRef } from "../../config";
 import { resolveTiles } from "./resolveTiles";
 import {
   activityRecord,

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardConfig, DashboardTile } from "../../app/config";
+import type { AppConfig, DashboardConfig, DashboardTile } from "../../config";
 
 // Kept beside the records, not in them: configuration records never change.
 const resolved = new WeakMap<DashboardConfig, readonly DashboardTile[]>();

@@ -7,7 +7,7 @@ import type {
   DashboardItemRef,
   DashboardTile,
   TextStyle,
-} from "../../app/config";
+} from "../../config";
 import {
   drawerRow,
   TEST_ICON,
@@ -15,7 +15,7 @@ import {
   testAppConfig,
   testDrawer,
   testEntry,
-} from "../../app/config/testing";
+} from "../../config/testing";
 
 const ICON = { ...TEST_ICON, codePoint: 0xf00a };
 

@@ -1,4 +1,4 @@
-import type { DashboardTile } from "../../app/config";
+import type { DashboardTile } from "../../config";
 import type { RouteNavigator } from "../../ui/navigator";
 import { openActivity, openExternalUrl } from "../../navigation";
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { ActivityConfig } from "../../app/config";
+import type { ActivityConfig } from "../../config";
 import { Scaffold } from "../../ui/kit";
 import { ThemeScope } from "../../ui/theme";
 import { useAppConfig } from "../appConfigContext";

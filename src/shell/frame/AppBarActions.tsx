@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import type { ActionItem } from "../../app/config";
+import type { ActionItem } from "../../config";
 import { Icon } from "../../ui/icons";
 import { IconButton, PopupMenu } from "../../ui/kit";
 import type { SearchModeHolder } from "../search/searchModeHolder";

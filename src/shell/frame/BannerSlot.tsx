@@ -1,5 +1,5 @@
 import { BannerArea } from "../../ads";
-import type { ActivityConfig } from "../../app/config";
+import type { ActivityConfig } from "../../config";
 import "./frame.css";
 
 /** Whether the screen has a bottom bar at all. */

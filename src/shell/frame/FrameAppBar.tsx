@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import type { ActivityConfig } from "../../app/config";
+import type { ActivityConfig } from "../../config";
 import { AppBar } from "../../ui/kit";
 import { useTheme } from "../../ui/theme";
 import type { SearchModeHolder } from "../search/searchModeHolder";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { NavigationStyle } from "../../app/config";
+import type { NavigationStyle } from "../../config";
 import { Icon, KIT_ICONS } from "../../ui/icons";
 import { IconButton } from "../../ui/kit";
 import { useRoute } from "../../ui/navigator";

@@ -1,4 +1,4 @@
-import type { ActionItem } from "../../app/config";
+import type { ActionItem } from "../../config";
 
 export interface ActionLayout {
   readonly buttons: readonly ActionItem[];

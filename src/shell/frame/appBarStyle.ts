@@ -1,5 +1,5 @@
-import type { ThemeData } from "../../app/config";
-import { isOpaque } from "../../app/theme";
+import type { ThemeData } from "../../config";
+import { isOpaque } from "../../theme";
 
 /** The bar's colour: the theme's app-bar colour, or its primary colour when it sets none. */
 export function appBarColour(theme: ThemeData): number {

@@ -1,4 +1,4 @@
-import type { NavigationStyle } from "../../app/config";
+import type { NavigationStyle } from "../../config";
 export type LeadingKind = "menu" | "back" | "none";
 
 /** Only exactly "drawer" gives a screen the navigation drawer. */

@@ -7,7 +7,7 @@ import type {
   ColorScheme,
   DrawerItem,
   ThemeData,
-} from "../../app/config";
+} from "../../config";
 import {
   drawerRow,
   TEST_ICON,
@@ -15,8 +15,8 @@ import {
   testAppConfig,
   testDrawer,
   testEntry,
-} from "../../app/config/testing";
-import { themeFromColorScheme } from "../../app/theme";
+} from "../../config/testing";
+import { themeFromColorScheme } from "../../theme";
 import { settle as settleTasks } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";
 import { fakeFrames, providePlatformForTest } from "../../platform/testing";

@@ -1,4 +1,4 @@
-import type { LaunchNotice } from "../../app/config";
+import type { LaunchNotice } from "../../config";
 import { DialogActions, DialogContent, DialogTitle, TextButton } from "../../ui/kit";
 
 export interface LaunchNoticeDialogProps {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { LaunchNotice } from "../../app/config";
+import type { LaunchNotice } from "../../config";
 import { setDebugPrint } from "../../base/diagnostics";
 import { settle } from "../../base/testing";
 import { setZoneHandler } from "../../base/zone";

@@ -1,6 +1,6 @@
-import type { LaunchNotice } from "../../app/config";
+import type { LaunchNotice } from "../../config";
 import { debugPrint, reportUncaught } from "../../base";
-import { preferenceKeys } from "../../app/preferenceKeys";
+import { preferenceKeys } from "../../config/preferenceKeys";
 import { platform } from "../../platform";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { NavigatorKey } from "../../ui/navigator/types";

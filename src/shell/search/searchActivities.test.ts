@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig } from "../../app/config";
-import { testActivity, testAppConfig, testEntry } from "../../app/config/testing";
+import type { ActivityConfig } from "../../config";
+import { testActivity, testAppConfig, testEntry } from "../../config/testing";
 import * as zone from "../../base";
 import { searchActivities } from "./searchActivities";
 import { SearchResultsHolder, searchLoader } from "./searchResultsHolder";

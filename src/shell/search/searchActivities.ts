@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from "fuse.js";
-import type { ActivityConfig, AppConfig } from "../../app/config";
+import type { ActivityConfig, AppConfig } from "../../config";
 import { deepEqual } from "../../ui/equal";
 
 /**

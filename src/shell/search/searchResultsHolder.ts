@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from "../../app/config";
+import type { ActivityConfig, AppConfig } from "../../config";
 import { reportUncaught } from "../../base";
 import { StateHolder } from "../../ui/state";
 

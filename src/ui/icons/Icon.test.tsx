@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import type { IconData } from "../../app/config/icon";
+import type { IconData } from "../../config/icon";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { Icon } from "./Icon";
 import { KIT_ICONS } from "./iconTable";

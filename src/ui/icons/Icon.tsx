@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
-import type { Colour } from "../../app/config/theme";
+import type { Colour } from "../../config/theme";
 import { debugPrint } from "../../base";
-import { toCss } from "../../app/theme/colour";
+import { toCss } from "../../theme/colour";
 import { type IconRef, resolveIcon } from "./iconTable";
 import "./icons.css";
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
-import type { IconData } from "../../app/config/icon";
+import type { IconData } from "../../config/icon";
 import { FONT_AWESOME_ICONS, KIT_ICONS, MATERIAL_ICONS, resolveIcon } from "./iconTable";
 
 const require = createRequire(import.meta.url);

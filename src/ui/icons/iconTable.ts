@@ -1,6 +1,6 @@
 import { faFileArchive, faInfo, faMusic, faTh } from "@fortawesome/free-solid-svg-icons";
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
-import type { IconData } from "../../app/config/icon";
+import type { IconData } from "../../config/icon";
 
 /** Path data of one icon, drawn in a `width` x `height` box. */
 export interface IconGlyph {

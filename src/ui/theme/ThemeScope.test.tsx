@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import type { ThemeData } from "../../app/config/theme";
-import { appTheme } from "../../app/theme/testing";
+import type { ThemeData } from "../../config/theme";
+import { appTheme } from "../../theme/testing";
 import { ThemeScope, useTheme } from "./ThemeScope";
 
 function Probe() {

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
-import type { ThemeData } from "../../app/config/theme";
+import type { ThemeData } from "../../config/theme";
 import { themeVars } from "./themeVars";
 import "./base.css";
 

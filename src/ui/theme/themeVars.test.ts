@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { ThemeData } from "../../app/config/theme";
-import { buildDrawerTheme } from "../../app/theme";
-import { appTheme, DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE } from "../../app/theme/testing";
+import type { ThemeData } from "../../config/theme";
+import { buildDrawerTheme } from "../../theme";
+import { appTheme, DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE } from "../../theme/testing";
 import { textStyleCss, themeVars } from "./themeVars";
 
 /** Every theme property the app's style sheets and views read, from the source. */

@@ -1,4 +1,4 @@
-import { toCss } from "../../app/theme/colour";
+import { toCss } from "../../theme/colour";
 import {
   TEXT_ROLES,
   type ColorScheme,
@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type TextTheme,
   type ThemeData,
-} from "../../app/config/theme";
+} from "../../config/theme";
 
 /**
  * Custom properties inherit, so a nested theme that leaves something unset must reset it;

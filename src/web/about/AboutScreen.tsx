@@ -1,4 +1,4 @@
-import type { AboutConfig } from "../../app/config";
+import type { AboutConfig } from "../../config";
 import { ActivityFrame, useViewContext } from "../../shell";
 import { cx, OutlinedButton, TextButton, typeClass, type TypeRole } from "../../ui/kit";
 import { openExternalUrl } from "../../navigation";

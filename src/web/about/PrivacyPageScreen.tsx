@@ -1,5 +1,5 @@
 import { useMemo, useState } from "preact/hooks";
-import type { AboutConfig } from "../../app/config";
+import type { AboutConfig } from "../../config";
 import { ActivityFrame } from "../../shell";
 import { TextButton } from "../../ui/kit";
 import { EmbeddedPage } from "../htmlPage/embeddedPage";

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import type { HtmlPageConfig } from "../../app/config";
+import type { HtmlPageConfig } from "../../config";
 import { ActivityFrame, useViewContext } from "../../shell";
 import { useBackHandler } from "../../ui/navigator";
 import { handlePageLink } from "../links/handlePageLink";

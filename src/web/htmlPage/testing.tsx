@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import type { AboutConfig, ActivityConfig, AppConfig, HtmlPageConfig } from "../../app/config";
+import type { AboutConfig, ActivityConfig, AppConfig, HtmlPageConfig } from "../../config";
 import { setZoneHandler } from "../../base/zone";
 import { providePlatformForTest } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/urlLauncher";

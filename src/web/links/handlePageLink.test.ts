@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppConfig } from "../../app/config";
+import type { AppConfig } from "../../config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { providePlatformForTest } from "../../platform/testing";
 import { activity, openings, settle, testConfig, testTheme } from "../../shell/frame/testing";

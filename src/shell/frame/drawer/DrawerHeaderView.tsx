@@ -1,5 +1,5 @@
-import type { DrawerConfig } from "../../../app/config";
-import { toCss } from "../../../app/theme";
+import type { DrawerConfig } from "../../../config";
+import { toCss } from "../../../theme";
 import { DrawerHeader, typeClass } from "../../../ui/kit";
 import { platform } from "../../../platform";
 import { ScriptText } from "../../../ui/text";

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import type { DrawerItem } from "../../../app/config";
+import type { DrawerItem } from "../../../config";
 import {
   activity,
   drawerRow,

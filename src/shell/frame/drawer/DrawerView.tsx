@@ -1,6 +1,6 @@
 import { useMemo } from "preact/hooks";
-import type { ActivityConfig, AppConfig, DrawerItem } from "../../../app/config";
-import { buildDrawerTheme, toCss } from "../../../app/theme";
+import type { ActivityConfig, AppConfig, DrawerItem } from "../../../config";
+import { buildDrawerTheme, toCss } from "../../../theme";
 import { Icon } from "../../../ui/icons";
 import { Divider, ListRow } from "../../../ui/kit";
 import { ThemeScope } from "../../../ui/theme";

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { ActivityConfig } from "../../../app/config";
+import type { ActivityConfig } from "../../../config";
 import { CrossFade, ListRow, typeClass } from "../../../ui/kit";
 import { useNavigator } from "../../../ui/navigator";
 import { useHolder } from "../../../ui/state";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, within } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ActivityConfig } from "../../../app/config";
+import type { ActivityConfig } from "../../../config";
 import {
   action,
   activity,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { AppConfig } from "../../../app/config";
+import type { AppConfig } from "../../../config";
 import { useAppConfig } from "../../appConfigContext";
 import { SearchModeHolder } from "../searchModeHolder";
 import { SearchResultsHolder } from "../searchResultsHolder";

@@ -1,6 +1,6 @@
-import { platform } from "../../platform";
-import type { FontLoader } from "../../platform/fonts";
-import { reportUncaught } from "../../base";
+import { platform } from "../platform";
+import type { FontLoader } from "../platform/fonts";
+import { reportUncaught } from "../base";
 import { connectFontLoader } from "./fontLookup";
 
 /**

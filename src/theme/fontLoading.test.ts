@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FontLoader } from "../../platform/fonts";
+import type { FontLoader } from "../platform/fonts";
 
 describe("connectPlatformFonts", () => {
   it("loads the used families the platform has and sends load failures to the zone", async () => {
     vi.resetModules();
-    const { setZoneHandler } = await import("../../base/zone");
+    const { setZoneHandler } = await import("../base/zone");
     const { fontLookup } = await import("./fontLookup");
     const { connectPlatformFonts } = await import("./fontLoading");
     const failure = new Error("font file missing");

@@ -1,4 +1,4 @@
-import type { ViewContext } from "../../ui/viewContext";
+import type { ViewContext } from "../ui/viewContext";
 import type { IconData } from "./icon";
 import type { ThemeData } from "./theme";
 
