@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type {
-  DashboardConfig,
-  DashboardTile,
-  LinkCardTile,
-} from "../../../src/config/dashboard";
+import type { DashboardConfig, DashboardTile, LinkCardTile } from "../../../src/config/dashboard";
 import { buildSettings } from "../../../src/config/buildSettings";
 import { buildAppConfig } from "./appConfig";
 
