@@ -19,21 +19,31 @@ const BUILT = `<!doctype html>
   </body>
 </html>`;
 
-/**
- * Runs the loader against fakes of what it touches and logs what it does, in order;
- * `paintTiming` picks its path.
- */
 const RELOADED_AT = "app-update:reloaded-at";
 
-function runLoader(
-  dataset: Record<string, string>,
-  paintTiming: boolean,
-  parked: string[] = [],
-  reloadedAt?: number,
-) {
+interface LoaderCase {
+  readonly dataset?: Record<string, string>;
+  /** Picks its path: the paint report, or a frame and a task. */
+  readonly paintTiming?: boolean;
+  readonly parked?: readonly string[];
+  /** The images that load at once, by address; `complete` ones were done before the paint. */
+  readonly first?: readonly { readonly src: string; readonly complete: boolean }[];
+  readonly reloadedAt?: number;
+}
+
+/** Runs the loader against fakes of what it touches and logs what it does, in order. */
+function runLoader({
+  dataset = { entry: "/assets/index-A1.js", preload: "" },
+  paintTiming = true,
+  parked = [],
+  first = [],
+  reloadedAt,
+}: LoaderCase) {
   const log: string[] = [];
   const pending: (() => void)[] = [];
+  const timers: { delay: number; run: () => void }[] = [];
   const listeners = new Map<string, () => void>();
+  const imageListeners = new Map<string, () => void>();
   const held = (moment: string) => ({
     textContent: `<held ${moment}>`,
     insertAdjacentHTML: (where: string, html: string) => log.push(`${where} ${html}`),
@@ -45,10 +55,18 @@ function runLoader(
     },
     removeAttribute: (name: string) => log.push(`image drops ${name}`),
   }));
+  const loading = first.map(({ src, complete }) => ({
+    complete,
+    addEventListener: (type: string, listener: () => void, options: unknown) => {
+      expect(options).toEqual({ once: true });
+      imageListeners.set(`${type} ${src}`, listener);
+    },
+  }));
   const document = {
     currentScript: { dataset },
     querySelectorAll: (selector: string) => {
       if (selector === "img[data-parked-src]") return images;
+      if (selector === "img:not([data-parked-src])") return loading;
       const moment = /^noscript\[data-after="(paint|entry)"\]$/.exec(selector)?.[1];
       if (moment === undefined) throw new Error(`unexpected selector ${selector}`);
       return [held(moment)];
@@ -76,7 +94,10 @@ function runLoader(
       log.push("observer disconnected");
     }
   }
-  const later = (run: () => void) => void pending.push(run);
+  const frame = (run: () => void) => void pending.push(run);
+  // A task (no delay) is waited on like a frame; a timer only when the test lets it run out.
+  const setTimeout = (run: () => void, delay?: number) =>
+    void (delay === undefined ? pending.push(run) : timers.push({ delay, run }));
   const session = new Map<string, string>(
     reloadedAt === undefined ? [] : [[RELOADED_AT, String(reloadedAt)]],
   );
@@ -93,16 +114,23 @@ function runLoader(
     "sessionStorage",
     "location",
     startupLoaderScript(),
-  )(document, FakeObserver, later, later, sessionStorage, location);
+  )(document, FakeObserver, frame, setTimeout, sessionStorage, location);
   return {
+    /** What the loader did, the observer's disconnection aside. */
+    done: () => log.filter((line) => line !== "observer disconnected"),
     log,
     /** Runs the next callback the loader is waiting on (a paint report, a frame, a task). */
     next: () => pending.shift()?.(),
     waiting: () => pending.length,
+    timers,
     /** Fires an event at the entry's script element. */
     fire: (type: string) => listeners.get(type)?.(),
+    /** Fires "load" or "error" at one of the images that load at once. */
+    fireImage: (type: "load" | "error", src: string) => imageListeners.get(`${type} ${src}`)?.(),
   };
 }
+
+const ENTRY_ASKED = 'script module /assets/index-A1.js crossorigin=""';
 
 describe("deferred start-up", () => {
   it("takes out what the first paint does not need and hands it to the loader", () => {
@@ -146,13 +174,14 @@ describe("deferred start-up", () => {
     ["once the first paint is reported", true, 1],
     ["after a frame and a task without paint timing", false, 2],
   ])("starts %s; the held faces follow the entry", (_case, paintTiming, waits) => {
-    const loader = runLoader(
-      { entry: "/assets/index-A1.js", preload: "/assets/shared-B2.js /assets/kit-C3.js" },
+    const loader = runLoader({
+      dataset: { entry: "/assets/index-A1.js", preload: "/assets/shared-B2.js /assets/kit-C3.js" },
       paintTiming,
-      ["/b.jpg", "/c.png"],
-    );
+      parked: ["/b.jpg", "/c.png"],
+      first: [{ src: "/lead.jpg", complete: true }],
+    });
     for (let wait = 0; wait < waits; wait++) {
-      expect(loader.log.filter((line) => line !== "observer disconnected")).toEqual([]);
+      expect(loader.done()).toEqual([]);
       loader.next();
     }
     expect(loader.waiting()).toBe(0);
@@ -166,16 +195,74 @@ describe("deferred start-up", () => {
       "image /c.png",
       "image drops data-parked-src",
     ];
-    expect(loader.log.filter((line) => line !== "observer disconnected")).toEqual(started);
+    expect(loader.done()).toEqual(started);
     loader.fire("load");
     expect(loader.log.at(-1)).toBe("afterend <held entry>");
+  });
+
+  // After the paint report, the events at the first screen's images, in order, and whether the
+  // entry is asked for before the time limit runs out.
+  it.each([
+    ["no image loads at once", [], [], true],
+    ["the first image was done before the paint", [["/lead.jpg", true]], [], true],
+    ["the first image loads", [["/lead.jpg", false]], [["load", "/lead.jpg"]], true],
+    ["the first image fails", [["/lead.jpg", false]], [["error", "/lead.jpg"]], true],
+    [
+      "one of two images loads",
+      [
+        ["/a.jpg", false],
+        ["/b.jpg", false],
+      ],
+      [["load", "/a.jpg"]],
+      false,
+    ],
+    [
+      "both of two images are done",
+      [
+        ["/a.jpg", false],
+        ["/b.jpg", false],
+      ],
+      [
+        ["load", "/b.jpg"],
+        ["error", "/a.jpg"],
+      ],
+      true,
+    ],
+    ["the first image hangs", [["/lead.jpg", false]], [], false],
+  ] as const)("when %s, starts on it or on the time limit", (_case, first, events, started) => {
+    const loader = runLoader({
+      first: first.map(([src, complete]) => ({ src, complete })),
+      parked: ["/c.jpg"],
+    });
+    loader.next();
+    const pendingImages = first.some(([, complete]) => !complete);
+    // The manifest comes with the paint, whatever the images do; the entry waits for them.
+    expect(loader.done()[0]).toBe("afterend <held paint>");
+    expect(loader.done().includes(ENTRY_ASKED)).toBe(!pendingImages);
+    for (const [type, src] of events) loader.fireImage(type, src);
+    expect(loader.done().includes(ENTRY_ASKED)).toBe(started);
+    // The parked images go after the entry, never before it.
+    expect(loader.done().includes("image /c.jpg")).toBe(started);
+    expect(loader.timers.map(({ delay }) => delay)).toEqual(pendingImages ? [1000] : []);
+    for (const { run } of loader.timers) run();
+    // Late events start nothing a second time.
+    for (const [src] of first) {
+      loader.fireImage("load", src);
+      loader.fireImage("error", src);
+    }
+    expect(loader.done().filter((line) => line === ENTRY_ASKED)).toHaveLength(1);
+    expect(loader.done().slice(-3)).toEqual([
+      ENTRY_ASKED,
+      "image /c.jpg",
+      "image drops data-parked-src",
+    ]);
   });
 
   it.each([
     ["fetches the page again: its code is gone with the version it belongs to", undefined, true],
     ["but not twice within a minute", Date.now() - 30_000, false],
   ])("when the entry fails to load gives the held faces back and %s", (_case, at, reloads) => {
-    const loader = runLoader({ entry: "/assets/index-A1.js", preload: "" }, true, [], at);
+    const loader = runLoader({ reloadedAt: at });
     loader.next();
     expect(loader.log).not.toContain("afterend <held entry>");
     loader.fire("error");

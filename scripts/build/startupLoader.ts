@@ -1,12 +1,13 @@
 // The page paints the prerendered home screen before any of the app's code is fetched: a module
 // script in the page would be fetched (and on a fast connection run) ahead of that paint, and
 // on a slow one its bytes would share the line with the first tile's image. The build replaces
-// the entry's tags with one small inline script that adds them after the first paint. What else
-// the page would fetch before that paint waits too, in the loader's care:
+// the entry's tags with one small inline script that adds them once the first screen's own
+// images have loaded after the first paint (or a second after that paint, whichever comes
+// first). What else the page would fetch before then waits too, in the loader's care:
 // - the manifest link (for installing; Chrome fetches it and its icon as soon as the page has
 //   loaded): until the paint;
 // - the lazy tile images, near enough to the first screen to load at once: their sources are
-//   parked until the entry has loaded, so they do not slow the code down;
+//   parked until the entry is asked for, and go after it, so they do not slow the code down;
 // - the font faces that fetch files (the first paint uses their local stand-ins): until the entry
 //   has loaded, for the same reason.
 // Held markup sits in a noscript, which scripts-off browsers read as markup anyway.
@@ -18,6 +19,13 @@ import type { Plugin } from "vite";
  * read from its own element's attributes. It waits for the browser's report of the first paint,
  * which comes once that paint is on the screen; a frame merely drawn can still be tens of
  * milliseconds from it. Browsers without paint timing wait one frame and a task.
+ *
+ * Then it waits for the images that load at once (the first tile's), which are the largest part
+ * of the first screen: anything fetched beside them shares the line and puts their paint a round
+ * trip or more later. An image that loaded or failed is done. The wait ends a second after the
+ * paint whatever the images do: on a slow 3G link (400 kbit/s) a first tile's picture of tens of
+ * kilobytes takes well under that, and with the screen already drawn a second passes before
+ * most people reach for it, so a stalled image costs start-up at most that.
  */
 const LOADER = `{
 const { entry, preload } = document.currentScript.dataset;
@@ -28,7 +36,6 @@ const release = (moment) => {
   }
 };
 const start = () => {
-  release("paint");
   for (const href of preload.split(" ").filter(Boolean)) {
     const link = document.createElement("link");
     link.rel = "modulepreload";
@@ -59,13 +66,36 @@ const start = () => {
     image.removeAttribute("data-parked-src");
   }
 };
+const painted = () => {
+  release("paint");
+  const first = [...document.querySelectorAll("img:not([data-parked-src])")].filter(
+    (image) => !image.complete,
+  );
+  let left = first.length;
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  const done = () => {
+    left -= 1;
+    if (left === 0) go();
+  };
+  for (const image of first) {
+    image.addEventListener("load", done, { once: true });
+    image.addEventListener("error", done, { once: true });
+  }
+  if (left === 0) go();
+  else setTimeout(go, 1000);
+};
 if (PerformanceObserver.supportedEntryTypes.includes("paint")) {
   new PerformanceObserver((_entries, observer) => {
     observer.disconnect();
-    start();
+    painted();
   }).observe({ type: "paint", buffered: true });
 } else {
-  requestAnimationFrame(() => setTimeout(start));
+  requestAnimationFrame(() => setTimeout(painted));
 }
 }`;
 
