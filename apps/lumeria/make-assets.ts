@@ -16,7 +16,7 @@ import { commentaryPart2 } from "./assets/pages/commentary2";
 import { errorPage } from "./assets/pages/errorPage";
 import { glossaryPage } from "./assets/pages/glossary";
 import { translationPage } from "./assets/pages/translation";
-import { encodeJpeg } from "../../scripts/assets/jpeg";
+import { screenPicture } from "../../scripts/assets/pictures";
 import type { Raster } from "../../scripts/assets/raster";
 import {
   audioTile,
@@ -48,16 +48,34 @@ function jpeg(raster: Raster, quality = 70): Uint8Array {
   return raster.toJpeg(quality);
 }
 
+/** The AVIF beside a JPEG: the same path, the other extension. */
+const avifPath = (jpegPath: string) => jpegPath.replace(/\.jpg$/, ".avif");
+
+const closeness: string[] = [];
+
+async function writePicture(path: string, raster: Raster, jpegQuality: number): Promise<void> {
+  const { jpeg, avif, avifQuality, figures } = await screenPicture(raster, jpegQuality);
+  write(path, jpeg);
+  write(avifPath(path), avif);
+  const shown = ({ bytes, psnr, ssim }: { bytes: number; psnr: number; ssim: number }) =>
+    `${String(bytes).padStart(6)} B ${psnr.toFixed(2)} dB ${ssim.toFixed(4)}`;
+  closeness.push(
+    `${path.split("/").at(-1)}  JPEG q${jpegQuality} ${shown(figures.jpeg)}  ` +
+      `AVIF q${avifQuality} ${shown(figures.avif)}  ` +
+      `${((100 * figures.avif.bytes) / figures.jpeg.bytes).toFixed(0)} %`,
+  );
+}
+
 async function writeImages(): Promise<void> {
   // The screens' pictures, at the size and density they are shown at (two device pixels per
-  // CSS pixel on a 360-wide phone), in the smaller encoding.
-  write(paths.DASHBOARD_BACKGROUND, await encodeJpeg(dashboardBackground(), 70));
-  write(paths.DRAWER_HEADER_IMAGE, await encodeJpeg(drawerHeader(), 75));
+  // CSS pixel on a 360-wide phone), in the smaller encodings.
+  await writePicture(paths.DASHBOARD_BACKGROUND, dashboardBackground(), 70);
+  await writePicture(paths.DRAWER_HEADER_IMAGE, drawerHeader(), 75);
   write(paths.AUDIO_BACKGROUND, playerBackground().toPng());
-  write(paths.AUDIO_TILE_IMAGE, await encodeJpeg(audioTile(), 75));
-  write(paths.PAGE1_TILE_IMAGE, await encodeJpeg(commentaryTile(), 75));
-  write(paths.PAGE2_TILE_IMAGE, await encodeJpeg(lanternTile(), 75));
-  write(paths.PAGE3_TILE_IMAGE, await encodeJpeg(ribbonTile(), 75));
+  await writePicture(paths.AUDIO_TILE_IMAGE, audioTile(), 75);
+  await writePicture(paths.PAGE1_TILE_IMAGE, commentaryTile(), 75);
+  await writePicture(paths.PAGE2_TILE_IMAGE, lanternTile(), 75);
+  await writePicture(paths.PAGE3_TILE_IMAGE, ribbonTile(), 75);
   write(paths.LINK_CARD1_IMAGE, rateCard().toPng());
   write(paths.LINK_CARD2_IMAGE, moreAppsCard().toPng());
 }
@@ -109,6 +127,8 @@ async function main(): Promise<void> {
   const audio = written.filter(([p]) => p.endsWith(".mp3")).reduce((sum, [, n]) => sum + n, 0);
   const total = written.reduce((sum, [, n]) => sum + n, 0);
   console.log(`audio ${kib(audio)}, everything ${kib(total)}`);
+  console.log("closeness to the lossless render (bytes, PSNR over RGB, SSIM of the luma):");
+  for (const line of closeness) console.log(`  ${line}`);
 }
 
 await main();
