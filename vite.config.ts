@@ -2,6 +2,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { appFolder } from "./scripts/app/appFolder.ts";
 import { appPlugin, manifestFields } from "./scripts/app/appPlugin.ts";
+import { avifPictures } from "./scripts/build/avifPictures.ts";
 import { rangeFixtures } from "./scripts/build/rangeFixtures.ts";
 import { securityHeadersPlugin } from "./scripts/build/securityHeadersPlugin.ts";
 import { webViewBridgeScript } from "./scripts/build/webViewBridge.ts";
@@ -27,6 +28,7 @@ export default defineConfig({
   },
   plugins: [
     appPlugin(app),
+    avifPictures(app.publicDir),
     rangeFixtures(),
     prerenderHome(),
     eagerEntryCompile(),
@@ -51,7 +53,7 @@ export default defineConfig({
         },
         injectManifest: {
           // Everything the app shows, the tracks included, so it works offline after one visit.
-          globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3}"],
+          globPatterns: ["**/*.{js,css,html,woff2,png,jpg,avif,svg,mp3}"],
           // An app's media/ stands for files of another origin; the audio cache keeps those.
           globIgnores: ["media/**"],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

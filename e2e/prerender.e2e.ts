@@ -61,7 +61,11 @@ describe("the first screen from the page itself", () => {
     });
     const prerendered = await layout(still.page);
 
-    const lead = await still.page.locator(".dash-tile__image").first().getAttribute("src");
+    // The file its picture chose, which the app's own render must not ask for again.
+    const lead = await still.page
+      .locator(".dash-tile__image")
+      .first()
+      .evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname);
     const leadRequests: string[] = [];
     const app = await session.open({
       touch: true,

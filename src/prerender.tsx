@@ -13,8 +13,11 @@ import { createNavigatorKey } from "./ui/navigator";
 export interface PrerenderedHome {
   /** The markup that goes inside the root element. */
   readonly html: string;
-  /** Address of the first tile's image, the largest element of the first screen. */
-  readonly leadImage: string | undefined;
+  /**
+   * The first tile's image, the largest element of the first screen: the encoding its picture
+   * offers first, with its type when browsers may not all show it.
+   */
+  readonly leadImage: { readonly url: string; readonly type?: string } | undefined;
 }
 
 /** Drawing the home screen reads asset addresses and nothing else of the platform. */
@@ -33,8 +36,12 @@ export function renderHome(baseUrl: string): PrerenderedHome {
   const dashboard = home?.activity.kind === "dashboard" ? home.activity : undefined;
   const tiles = dashboard === undefined ? [] : resolveTiles(dashboard, config);
   const lead = tiles[0];
+  const assets = createWebAssets(baseUrl);
   return {
     html,
-    leadImage: lead === undefined ? undefined : createWebAssets(baseUrl).url(lead.image),
+    leadImage:
+      lead === undefined
+        ? undefined
+        : (assets.sources(lead.image)[0] ?? { url: assets.url(lead.image) }),
   };
 }

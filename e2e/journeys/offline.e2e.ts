@@ -7,6 +7,7 @@ import {
   rangeHeaders,
 } from "../../scripts/server/rangeCases";
 import { closeAdIfShown, openDashboard, routesAre, workerInCharge } from "./driver/app";
+import { extension, picturesSeen, tilePicturesDone } from "./driver/pictures";
 import { pageState, tap, waitFor, type Target } from "./driver/screen";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
@@ -58,6 +59,9 @@ describe(`offline, after one visit (${session.engine})`, () => {
     await waitFor(tab, { role: "heading", level: 1, name: PRODUCT_NAME, exact: true });
     await routesAre(tab, [DASHBOARD_ROUTE]);
     await pageState(tab, () => window.__appTest?.firstBuild() !== undefined, null, true);
+    // The precache holds the encoding each picture chose, as well as its fallback.
+    await pageState(tab, tilePicturesDone, null, true);
+    expect((await picturesSeen(tab)).tiles.map(extension)).toEqual([".avif", ".avif", ".avif"]);
 
     await recordMediaElements(tab);
     await tap(tab, { role: "button", name: PRODUCT_NAME, exact: true, within: { role: "list" } });

@@ -26,6 +26,10 @@ export interface OpenOptions {
   touch?: boolean;
   /** Runs before the first load, after the stand-in routes, so routes it adds take precedence. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** Runs on the new page before the first load (for what is set per page, such as CDP's). */
+  beforeGoto?: (page: Page) => Promise<void>;
+  /** "commit": returns once the page's answer arrives, for a page whose load never ends. */
+  waitUntil?: "load" | "commit";
   /**
    * Reduced by default, which the kit honours: a control is where it ends up as soon as it is
    * shown, so a click is never aimed at a screen still sliding in. Full for a test about motion.
@@ -90,6 +94,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === "error") consoleErrors.push(message.text());
   });
   page.on("pageerror", (error) => consoleErrors.push(`uncaught: ${error.message}`));
-  await page.goto(new URL(options.path ?? "/", serverUrl()).href);
+  await options.beforeGoto?.(page);
+  await page.goto(new URL(options.path ?? "/", serverUrl()).href, {
+    waitUntil: options.waitUntil ?? "load",
+  });
   return { page, context, session, consoleErrors };
 }

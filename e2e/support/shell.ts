@@ -51,11 +51,12 @@ export async function firstBuildAndPage(page: Page): Promise<{ build: string[]; 
   ]);
   const open = '<div id="root">';
   const start = source.indexOf(open) + open.length;
-  // The page parks the later tiles' image sources until the app's code has loaded, and puts
-  // them back before start-up runs (scripts/build/startupLoader.ts).
+  // The page parks the later tiles' image addresses (and their pictures' sources) until the
+  // app's code is asked for, and puts them back before start-up runs
+  // (scripts/build/startupLoader.ts).
   const markup = source
     .slice(start, source.lastIndexOf("</div>", source.indexOf("</body>")))
-    .replace(/ data-parked-src="/g, ' src="');
+    .replace(/ data-parked-(src|srcset)="/g, ' $1="');
   const tags = (html: string) => html.split(/(?=<)/);
   return { build: tags(build), page: tags(markup) };
 }

@@ -54,11 +54,15 @@ export function prerenderHome(): Plugin {
         };
         // Only the image: the first paint sets text in the fonts' local stand-ins, and the faces
         // come after it (platform/web/fonts.ts).
+        // A browser that cannot show the type skips the preload and takes the picture's fallback.
+        const lead = home.leadImage;
         const preloads =
-          home.leadImage === undefined
+          lead === undefined
             ? []
             : [
-                `<link rel="preload" as="image" href="${escapeAttribute(home.leadImage)}" fetchpriority="high">`,
+                `<link rel="preload" as="image" href="${escapeAttribute(lead.url)}"` +
+                  (lead.type === undefined ? "" : ` type="${escapeAttribute(lead.type)}"`) +
+                  ' fetchpriority="high">',
               ];
         let page = html;
         // Stylesheets of the entry go inline: no request stands between the page and its paint.

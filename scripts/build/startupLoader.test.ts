@@ -15,7 +15,7 @@ const BUILT = `<!doctype html>
     <style>${FACE}${STAND_IN}.a{color:red}</style>
   <link rel="manifest" href="/app.webmanifest"></head>
   <body>
-    <div id="root"><img src="/lead.jpg" loading="eager"><img src="/b.jpg" loading="lazy"></div>
+    <div id="root"><picture><source type="image/avif" srcset="/lead.avif"><img src="/lead.jpg" loading="eager"></picture><picture><source type="image/avif" srcset="/b.avif"><img src="/b.jpg" loading="lazy"></picture><img src="/c.png" loading="lazy"></div>
   </body>
 </html>`;
 
@@ -26,6 +26,8 @@ interface LoaderCase {
   /** Picks its path: the paint report, or a frame and a task. */
   readonly paintTiming?: boolean;
   readonly parked?: readonly string[];
+  /** Parked sources of lazy images' pictures, by address. */
+  readonly parkedSources?: readonly string[];
   /** The images that load at once, by address; `complete` ones were done before the paint. */
   readonly first?: readonly { readonly src: string; readonly complete: boolean }[];
   readonly reloadedAt?: number;
@@ -36,6 +38,7 @@ function runLoader({
   dataset = { entry: "/assets/index-A1.js", preload: "" },
   paintTiming = true,
   parked = [],
+  parkedSources = [],
   first = [],
   reloadedAt,
 }: LoaderCase) {
@@ -55,6 +58,13 @@ function runLoader({
     },
     removeAttribute: (name: string) => log.push(`image drops ${name}`),
   }));
+  const sources = parkedSources.map((address) => ({
+    dataset: { parkedSrcset: address },
+    set srcset(value: string) {
+      log.push(`source ${value}`);
+    },
+    removeAttribute: (name: string) => log.push(`source drops ${name}`),
+  }));
   const loading = first.map(({ src, complete }) => ({
     complete,
     addEventListener: (type: string, listener: () => void, options: unknown) => {
@@ -66,6 +76,7 @@ function runLoader({
     currentScript: { dataset },
     querySelectorAll: (selector: string) => {
       if (selector === "img[data-parked-src]") return images;
+      if (selector === "source[data-parked-srcset]") return sources;
       if (selector === "img:not([data-parked-src])") return loading;
       const moment = /^noscript\[data-after="(paint|entry)"\]$/.exec(selector)?.[1];
       if (moment === undefined) throw new Error(`unexpected selector ${selector}`);
@@ -147,9 +158,11 @@ describe("deferred start-up", () => {
         `  <noscript data-after="entry"><style>${FACE}</style></noscript>\n  </head>`,
     );
     expect(page).not.toMatch(/<link rel="manifest"[^<]*<\/head>/);
-    // Lazy images near the first screen would load before it paints.
+    // Lazy images near the first screen, and their pictures' sources, would load before it paints.
     expect(page).toContain(
-      '<img src="/lead.jpg" loading="eager"><img data-parked-src="/b.jpg" loading="lazy">',
+      '<picture><source type="image/avif" srcset="/lead.avif"><img src="/lead.jpg" loading="eager"></picture>' +
+        '<picture><source type="image/avif" data-parked-srcset="/b.avif"><img data-parked-src="/b.jpg" loading="lazy"></picture>' +
+        '<img data-parked-src="/c.png" loading="lazy">',
     );
     // The policy allows the loader by the hash of this very text.
     expect(inlineScripts(page)).toEqual([startupLoaderScript()]);
@@ -178,6 +191,7 @@ describe("deferred start-up", () => {
       dataset: { entry: "/assets/index-A1.js", preload: "/assets/shared-B2.js /assets/kit-C3.js" },
       paintTiming,
       parked: ["/b.jpg", "/c.png"],
+      parkedSources: ["/b.avif"],
       first: [{ src: "/lead.jpg", complete: true }],
     });
     for (let wait = 0; wait < waits; wait++) {
@@ -190,6 +204,8 @@ describe("deferred start-up", () => {
       'link modulepreload /assets/shared-B2.js crossorigin=""',
       'link modulepreload /assets/kit-C3.js crossorigin=""',
       'script module /assets/index-A1.js crossorigin=""',
+      "source /b.avif",
+      "source drops data-parked-srcset",
       "image /b.jpg",
       "image drops data-parked-src",
       "image /c.png",

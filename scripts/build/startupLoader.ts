@@ -6,8 +6,9 @@
 // first). What else the page would fetch before then waits too, in the loader's care:
 // - the manifest link (for installing; Chrome fetches it and its icon as soon as the page has
 //   loaded): until the paint;
-// - the lazy tile images, near enough to the first screen to load at once: their sources are
-//   parked until the entry is asked for, and go after it, so they do not slow the code down;
+// - the lazy tile images, near enough to the first screen to load at once: their addresses (and
+//   their pictures' sources) are parked until the entry is asked for, and go after it, so they
+//   do not slow the code down;
 // - the font faces that fetch files (the first paint uses their local stand-ins): until the entry
 //   has loaded, for the same reason.
 // Held markup sits in a noscript, which scripts-off browsers read as markup anyway.
@@ -30,6 +31,7 @@ import type { Plugin } from "vite";
 const LOADER = `{
 const { entry, preload } = document.currentScript.dataset;
 const parked = document.querySelectorAll("img[data-parked-src]");
+const parkedSources = document.querySelectorAll("source[data-parked-srcset]");
 const release = (moment) => {
   for (const held of document.querySelectorAll('noscript[data-after="' + moment + '"]')) {
     held.insertAdjacentHTML("afterend", held.textContent);
@@ -61,6 +63,11 @@ const start = () => {
   });
   document.head.append(script);
   // After the entry, so its request goes first; the app's first render finds the same markup.
+  // Sources first: an image given its own address before them would fetch that one.
+  for (const source of parkedSources) {
+    source.srcset = source.dataset.parkedSrcset;
+    source.removeAttribute("data-parked-srcset");
+  }
   for (const image of parked) {
     image.src = image.dataset.parkedSrc;
     image.removeAttribute("data-parked-src");
@@ -150,6 +157,12 @@ export function deferStartup(page: string): string {
       if (faces.length > 0) afterEntry.push(`<style>${faces.join("")}</style>`);
       return `<style>${rest}</style>`;
     })
+    // A lazy image's picture sources would be fetched in its stead.
+    .replace(/<picture>[\s\S]*?<\/picture>/g, (picture) =>
+      /<img\b[^>]*\sloading="lazy"/.test(picture)
+        ? picture.replace(/(<source\b[^>]*?)\ssrcset="/g, '$1 data-parked-srcset="')
+        : picture,
+    )
     .replace(/<img\b[^>]*>/g, (tag) =>
       /\sloading="lazy"/.test(tag) ? tag.replace(/\ssrc="/, ' data-parked-src="') : tag,
     );

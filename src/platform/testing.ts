@@ -4,6 +4,7 @@ import { providePlatform, type Platform } from "./index";
 /** Assets served from "/", as the web build serves them; loading is for tests to fake. */
 export const testAssets: Assets = {
   url: (path) => `/${path}`,
+  sources: () => [],
   load: (path) => Promise.reject(new Error(`assets: no bytes for ${path} in this test`)),
 };
 

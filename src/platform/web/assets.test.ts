@@ -9,6 +9,16 @@ describe("web assets", () => {
     expect(createWebAssets(base).url(path)).toBe(expected);
   });
 
+  it.each([
+    ["with an AVIF beside it", "/", "d/a.jpg", [{ url: "/d/a.avif", type: "image/avif" }]],
+    ["under another base", "/app/", "/d/a.jpg", [{ url: "/app/d/a.avif", type: "image/avif" }]],
+    ["without one", "/", "d/b.jpg", []],
+    ["that is the AVIF itself", "/", "d/a.avif", []],
+  ])("offers a picture %s in that encoding", (_case, base, path, expected) => {
+    const assets = createWebAssets(base, fetch, ["d/a.avif"]);
+    expect(assets.sources(path)).toEqual(expected);
+  });
+
   it("loads the bytes, and fails for an answer that is not OK", async () => {
     const load = vi.fn(async (url: string) =>
       url.endsWith("missing.mp3")

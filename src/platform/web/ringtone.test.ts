@@ -7,6 +7,7 @@ const ASSET = { kind: "asset", path: "downloaded_assets/tracks/file_162325403344
 
 const assets: Assets = {
   url: (path) => `/${path}`,
+  sources: () => [],
   load: (path) =>
     path === ASSET.path
       ? Promise.resolve(BYTES.slice().buffer)

@@ -18,7 +18,11 @@ beforeEach(() => {
   frames = fakeFrames();
   providePlatformForTest({
     frames: frames.frames,
-    assets: { url: (path) => `/app/${path}`, load: () => Promise.reject(new Error("unused")) },
+    assets: {
+      url: (path) => `/app/${path}`,
+      sources: () => [],
+      load: () => Promise.reject(new Error("unused")),
+    },
   });
 });
 

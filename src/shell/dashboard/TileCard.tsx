@@ -21,6 +21,7 @@ export interface TileCardProps {
 /** One dashboard tile: the image under a text panel, all of it one button. */
 export function TileCard({ tile, onTap, eager }: TileCardProps) {
   const subtitleId = useId();
+  const { assets } = platform();
   const { margin, shape } = tile;
   // A tile with no texts is still named, after what it opens.
   const label =
@@ -40,16 +41,22 @@ export function TileCard({ tile, onTap, eager }: TileCardProps) {
   };
   return (
     <div class="dash-tile" style={card}>
-      <img
-        class="dash-tile__image"
-        src={platform().assets.url(tile.image)}
-        alt=""
-        width={width}
-        height={height}
-        loading={eager ? "eager" : "lazy"}
-        fetchpriority={eager ? "high" : undefined}
-        decoding="async"
-      />
+      {/* Browsers that cannot show a source's type take the img's own file. */}
+      <picture>
+        {assets.sources(tile.image).map(({ url, type }) => (
+          <source key={type} type={type} srcset={url} />
+        ))}
+        <img
+          class="dash-tile__image"
+          src={assets.url(tile.image)}
+          alt=""
+          width={width}
+          height={height}
+          loading={eager ? "eager" : "lazy"}
+          fetchpriority={eager ? "high" : undefined}
+          decoding="async"
+        />
+      </picture>
       {/* The button carries the names; the panel is what sighted users read. */}
       <div
         class="dash-tile__panel"

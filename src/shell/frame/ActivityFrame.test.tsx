@@ -57,7 +57,9 @@ describe("ActivityFrame", () => {
     expect(scope("/plain")?.style.getPropertyValue("--c-scaffold")).toBe("rgba(250, 250, 250, 1)");
 
     const background = (route: string) =>
-      page(container, route).querySelector<HTMLElement>(".frame-background")?.style.backgroundImage;
+      page(container, route)
+        .querySelector<HTMLElement>(".frame-background")
+        ?.style.getPropertyValue("--kit-picture");
     expect(background("/own")).toBe("");
     expect(background("/plain")).toContain("/app/downloaded_assets/back.jpg");
   });

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { platform } from "../../platform";
-import { cssUrl } from "../../ui/kit";
+import { PICTURE_BACKGROUND_CLASS, cx, pictureBackground } from "../../ui/kit";
 import "./frame.css";
 
 export interface FrameBackgroundProps {
@@ -11,10 +11,11 @@ export interface FrameBackgroundProps {
 
 /** The theme's scaffold colour with the activity's image over it; a missing file leaves the colour. */
 export function FrameBackground({ image, children }: FrameBackgroundProps) {
+  const { assets } = platform();
   const style =
-    image === null ? undefined : { backgroundImage: cssUrl(platform().assets.url(image)) };
+    image === null ? undefined : pictureBackground(assets.url(image), assets.sources(image));
   return (
-    <div class="frame-background" style={style}>
+    <div class={cx("frame-background", image !== null && PICTURE_BACKGROUND_CLASS)} style={style}>
       {children}
     </div>
   );

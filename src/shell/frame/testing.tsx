@@ -112,6 +112,7 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
     frames: frames.frames,
     assets: {
       url: (path) => `/app/${path}`,
+      sources: () => [],
       load: () => Promise.reject(new Error("not in this test")),
     },
   });

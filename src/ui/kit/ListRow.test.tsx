@@ -48,8 +48,23 @@ describe("DrawerHeader", () => {
     );
     const header = screen.getByText("Title").parentElement as HTMLElement;
     expect(header.style.backgroundColor).toBe("red");
-    expect(header.style.backgroundImage).toBe(`url("pics/a%22b.jpg")`);
+    expect(header.style.getPropertyValue("--kit-picture")).toBe(`url("pics/a%22b.jpg")`);
     expect(screen.getByText("Subtitle").parentElement).toBe(header);
     expect(screen.getByText("Extra").parentElement).toBe(header);
+  });
+
+  it.each([
+    ["without other encodings is the file alone", [], 'url("a.jpg")'],
+    [
+      "offers the other encodings first, the file last",
+      [{ url: "a.avif", type: "image/avif" }],
+      'image-set(url("a.avif") type("image/avif"), url("a.jpg"))',
+    ],
+  ])("picture %s", (_case, imageChoices, expected) => {
+    render(<DrawerHeader title="Title" image="a.jpg" imageChoices={imageChoices} />);
+    const header = screen.getByText("Title").parentElement as HTMLElement;
+    expect(header.classList).toContain("kit-picture-background");
+    expect(header.style.getPropertyValue("--kit-picture-set")).toBe(expected);
+    expect(header.style.getPropertyValue("--kit-picture")).toBe('url("a.jpg")');
   });
 });

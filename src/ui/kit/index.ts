@@ -13,11 +13,16 @@ export { ListRow } from "./ListRow";
 export { DialogSurface, ModalDialog } from "./ModalDialog";
 export { ModalDrawer } from "./ModalDrawer";
 export { OutlinedButton } from "./OutlinedButton";
+export {
+  PICTURE_BACKGROUND_CLASS,
+  pictureBackground,
+  type PictureChoice,
+} from "./pictureBackground";
 export { PopupMenu } from "./PopupMenu";
 export { RIPPLE_CLASS, startRipple } from "./ripple";
 export { Scaffold } from "./Scaffold";
 export { Slider } from "./Slider";
 export { ERROR_SNACKBAR, Snackbar, SnackbarHost, useSnackbar } from "./Snackbar";
-export { cssUrl, cx, typeClass, type TypeRole } from "./style";
+export { cx, typeClass, type TypeRole } from "./style";
 export { TextButton } from "./TextButton";
 export { WidthReveal } from "./WidthReveal";

@@ -6,10 +6,12 @@ import { ScriptText } from "../../../ui/text";
 
 /** Primary colour under the header image; the texts use the drawer's primary text theme. */
 export function DrawerHeaderView({ drawer }: { readonly drawer: DrawerConfig }) {
+  const { assets } = platform();
   return (
     <DrawerHeader
       background={toCss(drawer.colorScheme.primary)}
-      image={platform().assets.url(drawer.headerImage)}
+      image={assets.url(drawer.headerImage)}
+      imageChoices={assets.sources(drawer.headerImage)}
       title={
         <span dir="auto" class={typeClass("headline5", "primary")}>
           <ScriptText text={drawer.headerTitle} />
