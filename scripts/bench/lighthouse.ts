@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { QUIET_FLAGS, chromiumPath } from "../../e2e/support/browser";
+import { appFolder } from "../app/appFolder";
 import { heading, kilobytes, milliseconds, table } from "./format";
 import { median } from "./stats";
 
@@ -42,6 +43,25 @@ export const BUDGETS: Budgets = {
   startupJsGzip: 80_000,
   allJsGzip: 200_000,
 };
+
+/**
+ * Lumeria's first tile: on Lighthouse's link its page's and picture's bytes take 900 ms at the
+ * least, and the budget leaves 50 ms over that, with every run scoring 100.
+ */
+const FIRST_TILE = { app: "Lumeria", lcp: 950, floor: 900 } as const;
+
+/** The first-tile line, for the app the bench's build is of; none for another app. */
+function firstTileLine(samples: readonly LighthouseSample[], app: string): string[] {
+  if (app !== FIRST_TILE.app || samples.length === 0) return [];
+  const lcp = median(samples.map((sample) => sample.lcp)) ?? 0;
+  const met = lcp <= FIRST_TILE.lcp && samples.every((sample) => sample.score === 100);
+  const runs = samples.map((sample) => `${Math.round(sample.lcp)}`).join(", ");
+  return [
+    `${app}'s Largest Contentful Paint: ${Math.round(lcp)} ms (runs: ${runs} ms), ` +
+      `budget ≤ ${FIRST_TILE.lcp} ms (floor ${FIRST_TILE.floor} ms), score 100 in all runs: ` +
+      (met ? "met" : "not met"),
+  ];
+}
 
 /** The same figures, measured on the build before the first screen was rendered at build time. */
 export const BEFORE = {
@@ -243,6 +263,7 @@ export function lighthouseReport(
   );
   if (samples.length > 0)
     lines.push(`scores of the runs: ${samples.map((sample) => sample.score).join(", ")}`);
+  lines.push(...firstTileLine(samples, appFolder().site.name));
   for (const failure of failures) lines.push(`failed: ${failure}`);
   return lines;
 }
