@@ -13,11 +13,7 @@ export { ListRow } from "./ListRow";
 export { DialogSurface, ModalDialog } from "./ModalDialog";
 export { ModalDrawer } from "./ModalDrawer";
 export { OutlinedButton } from "./OutlinedButton";
-export {
-  PICTURE_BACKGROUND_CLASS,
-  pictureBackground,
-  type PictureChoice,
-} from "./pictureBackground";
+export { PICTURE_BACKGROUND_CLASS, pictureBackground } from "./pictureBackground";
 export { PopupMenu } from "./PopupMenu";
 export { RIPPLE_CLASS, startRipple } from "./ripple";
 export { Scaffold } from "./Scaffold";
