@@ -202,6 +202,23 @@ export default tseslint.config(
     },
   },
   {
+    // An app folder reaches the runtime by name, so it builds and checks wherever it sits.
+    files: ["apps/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+src(/|$)",
+              message: 'Apps reach the runtime through "@runtime/", not a path into src/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["scripts/**", "e2e/**", "apps/**", "*.config.{ts,js}"],
     languageOptions: { globals: { ...globals.node } },
     rules: { "no-console": "off" },

@@ -1,3 +1,4 @@
+import { APP_ALIASES } from "./scripts/app/aliases.ts";
 import { defineConfig } from "vitest/config";
 import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 
@@ -7,6 +8,8 @@ import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 const expect = { poll: { timeout: 20_000 } };
 
 export default defineConfig({
+  // The tests read app folders, which reach the runtime through these.
+  resolve: { alias: APP_ALIASES },
   test: {
     environment: "node",
     fileParallelism: true,

@@ -1,5 +1,5 @@
 // Lumeria as start-up receives it; the build resolves "@app" to this file.
-import type { AppDefinition } from "../../src/config/appDefinition";
+import type { AppDefinition } from "@runtime/config/appDefinition";
 import site from "./app.json";
 import { buildAppConfig } from "./config/appConfig";
 

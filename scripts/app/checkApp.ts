@@ -2,6 +2,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { AppDefinition } from "../../src/config";
+import { APP_ALIASES } from "./aliases.ts";
 import type { AppFolder, AppSite } from "./appFolder.ts";
 import { validateAppConfig, type Fault } from "./validateApp.ts";
 
@@ -55,6 +56,7 @@ export async function checkApp(app: AppFolder): Promise<Fault[]> {
       module: { app: definition },
     } = await runnerImport<{ app: AppDefinition }>(app.entry, {
       logLevel: "silent",
+      resolve: { alias: APP_ALIASES },
     }));
   } catch (error) {
     return [...faults, { field: "index.ts", fault: `cannot be loaded: ${String(error)}` }];

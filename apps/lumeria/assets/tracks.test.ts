@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { readPicture } from "../../../src/platform/web/tagReader/id3";
+import { readPicture } from "@runtime/platform/web/tagReader/id3";
 import { AUDIO_FOLDER } from "../config/assetPaths";
 
 describe("the shipped tracks", () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityKind } from "../../../src/config/activity";
-import type { AnyActivityConfig } from "../../../src/config/appConfig";
-import type { DrawerActivityItem } from "../../../src/config/drawer";
-import { buildRouteTable } from "../../../src/shell/routeTable";
+import type { ActivityKind } from "@runtime/config/activity";
+import type { AnyActivityConfig } from "@runtime/config/appConfig";
+import type { DrawerActivityItem } from "@runtime/config/drawer";
+import { buildRouteTable } from "@runtime/shell/routeTable";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();

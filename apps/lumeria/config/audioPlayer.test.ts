@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
-import { assetPathOf, audioTypeOf, setAsPathOf, toQueueItem } from "../../../src/audio/model";
+import type { AudioPlayerConfig } from "@runtime/config/audioPlayer";
+import { assetPathOf, audioTypeOf, setAsPathOf, toQueueItem } from "@runtime/audio/model";
 import { TRACKS } from "../assets/tracks";
 import { buildAppConfig } from "./appConfig";
 import { AUDIO_FOLDER } from "./assetPaths";

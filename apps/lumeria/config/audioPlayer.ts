@@ -1,6 +1,6 @@
 // The audio player activity. Lumeria's configuration values.
-import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
-import { once } from "../../../src/config/once";
+import type { AudioPlayerConfig } from "@runtime/config/audioPlayer";
+import { once } from "@runtime/config/once";
 import { audioTheme } from "./themes";
 import { aboutAction } from "./actions";
 import { AUDIO_BACKGROUND } from "./assetPaths";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DashboardConfig, DashboardTile, LinkCardTile } from "../../../src/config/dashboard";
-import { buildSettings } from "../../../src/config/buildSettings";
+import type { DashboardConfig, DashboardTile, LinkCardTile } from "@runtime/config/dashboard";
+import { buildSettings } from "@runtime/config/buildSettings";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();

@@ -1,6 +1,6 @@
 // The dashboard activity, the home route. Lumeria's configuration values.
-import type { DashboardConfig, DashboardItemRef } from "../../../src/config/dashboard";
-import { once } from "../../../src/config/once";
+import type { DashboardConfig, DashboardItemRef } from "@runtime/config/dashboard";
+import { once } from "@runtime/config/once";
 import { dashboardTheme } from "./themes";
 import { aboutAction } from "./actions";
 import { DASHBOARD_BACKGROUND } from "./assetPaths";

@@ -1,7 +1,7 @@
 // The navigation drawer. Lumeria's configuration values.
-import type { ActivityConfig } from "../../../src/config/activity";
-import type { DrawerActivityItem, DrawerConfig } from "../../../src/config/drawer";
-import { once } from "../../../src/config/once";
+import type { ActivityConfig } from "@runtime/config/activity";
+import type { DrawerActivityItem, DrawerConfig } from "@runtime/config/drawer";
+import { once } from "@runtime/config/once";
 import { DRAWER_HEADER_IMAGE } from "./assetPaths";
 import { audioPlayer } from "./audioPlayer";
 import { dashboard } from "./dashboard";

@@ -1,7 +1,7 @@
 // Lumeria's activities, in order, with the tiles each puts on the dashboard.
-import type { ActivityEntry } from "../../../src/config/appConfig";
-import type { DashboardTile } from "../../../src/config/dashboard";
-import { once } from "../../../src/config/once";
+import type { ActivityEntry } from "@runtime/config/appConfig";
+import type { DashboardTile } from "@runtime/config/dashboard";
+import { once } from "@runtime/config/once";
 import { about } from "./about";
 import { audioPlayer } from "./audioPlayer";
 import { dashboard } from "./dashboard";

@@ -1,5 +1,5 @@
 // Lumeria's names and identifiers.
-import type { BannerProviderId, InterstitialProviderId } from "../../../src/config/settings";
+import type { BannerProviderId, InterstitialProviderId } from "@runtime/config/settings";
 
 export const PRODUCT_NAME = "Lumeria";
 /** The app's own form of its name carries the quote characters (window and About titles). */

@@ -1,7 +1,7 @@
 // Looks shared by the dashboard's tiles. Lumeria's configuration values.
-import type { EdgeInsets, TileShape } from "../../../src/config/dashboard";
-import type { Colour, IconStyle, TextStyle } from "../../../src/config/theme";
-import { fontLookup } from "../../../src/theme/fontLookup";
+import type { EdgeInsets, TileShape } from "@runtime/config/dashboard";
+import type { Colour, IconStyle, TextStyle } from "@runtime/config/theme";
+import { fontLookup } from "@runtime/theme/fontLookup";
 
 // Through the look-up, so the family's files get loaded once start-up connects the loader.
 function lato(color: Colour, size: number, italic: boolean): TextStyle {

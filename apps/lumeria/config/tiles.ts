@@ -1,8 +1,8 @@
 // The dashboard tiles of the activities. Lumeria's configuration values.
-import type { ActivityConfig } from "../../../src/config/activity";
-import type { ActivityTile, EdgeInsets, TileShape } from "../../../src/config/dashboard";
-import { once } from "../../../src/config/once";
-import type { Colour, TextStyle } from "../../../src/config/theme";
+import type { ActivityConfig } from "@runtime/config/activity";
+import type { ActivityTile, EdgeInsets, TileShape } from "@runtime/config/dashboard";
+import { once } from "@runtime/config/once";
+import type { Colour, TextStyle } from "@runtime/config/theme";
 import {
   AUDIO_TILE_IMAGE,
   PAGE1_TILE_IMAGE,

@@ -1,6 +1,6 @@
 // The audio player's playlist. Lumeria's configuration values.
-import type { Playlist, Track } from "../../../src/config/audioPlayer";
-import { once } from "../../../src/config/once";
+import type { Playlist, Track } from "@runtime/config/audioPlayer";
+import { once } from "@runtime/config/once";
 import { TRACK_PATHS } from "./assetPaths";
 
 export const ALBUM = "Surah Lumeria";

@@ -1,15 +1,15 @@
 // Showcase's activities, their dashboard tiles and the drawer.
-import type { AboutConfig } from "../../../src/config/about";
-import type { ActionItem, ActivityConfig } from "../../../src/config/activity";
-import type { ActivityEntry } from "../../../src/config/appConfig";
-import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
-import type { ActivityTile, DashboardConfig } from "../../../src/config/dashboard";
-import type { DrawerConfig } from "../../../src/config/drawer";
-import type { HtmlPageConfig } from "../../../src/config/htmlPage";
-import type { IconData } from "../../../src/config/icon";
-import { once } from "../../../src/config/once";
-import { fontLookup } from "../../../src/theme/fontLookup";
-import { openActivity } from "../../../src/navigation";
+import type { AboutConfig } from "@runtime/config/about";
+import type { ActionItem, ActivityConfig } from "@runtime/config/activity";
+import type { ActivityEntry } from "@runtime/config/appConfig";
+import type { AudioPlayerConfig } from "@runtime/config/audioPlayer";
+import type { ActivityTile, DashboardConfig } from "@runtime/config/dashboard";
+import type { DrawerConfig } from "@runtime/config/drawer";
+import type { HtmlPageConfig } from "@runtime/config/htmlPage";
+import type { IconData } from "@runtime/config/icon";
+import { once } from "@runtime/config/once";
+import { fontLookup } from "@runtime/theme/fontLookup";
+import { openActivity } from "@runtime/navigation";
 import {
   ABOUT_ROUTE,
   ACTIONS_HTML,
