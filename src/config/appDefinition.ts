@@ -7,3 +7,18 @@ export interface AppDefinition {
   /** The app's part of the origin's storage, so two apps served from one origin keep apart. */
   readonly storageNamespace: string;
 }
+
+/**
+ * The identifiers tools outside an app look it up by (the bench, browser tests); every app
+ * folder exports them as `APP_IDS` from `config/ids.ts`, and the app check holds them to the
+ * configuration.
+ */
+export interface AppIds {
+  /** The product name as titles show it, without quotes. */
+  readonly productName: string;
+  readonly homeRoute: string;
+  /** The first audio player's route; null for an app without one. */
+  readonly playerRoute: string | null;
+  /** The HTML pages' routes, in the activity list's order. */
+  readonly pageRoutes: readonly string[];
+}

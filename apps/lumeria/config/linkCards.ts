@@ -1,5 +1,6 @@
 // The dashboard's link cards. Lumeria's configuration values.
 import type { LinkCardTile } from "@runtime/config/dashboard";
+import { tileKey } from "@runtime/config/authoring";
 import { once } from "@runtime/config/once";
 import type { Colour } from "@runtime/config/theme";
 import { LINK_CARD1_IMAGE, LINK_CARD2_IMAGE } from "./assetPaths";
@@ -11,7 +12,6 @@ import {
   subtitleStyle,
   TILE_ICON_STYLE,
   TILE_WIDTH_UNITS,
-  tileKey,
   titleStyle,
 } from "./tileLooks";
 

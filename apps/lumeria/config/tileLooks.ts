@@ -26,8 +26,3 @@ export const TILE_ICON_STYLE: IconStyle = { color: 0xff000000, opacity: 1, size:
 
 /** Every tile spans the full width: 2 of the 2 columns. */
 export const TILE_WIDTH_UNITS = 2;
-
-/** The tile's key names its owner (activity route or link-card id), which has one tile. */
-export function tileKey(owner: string): string {
-  return `tile:${owner.replace(/^\//, "")}`;
-}
