@@ -8,6 +8,7 @@ import {
   isRouteOfKind,
   linkCardId,
   ownedAsset,
+  playerKeywords,
   tileKey,
 } from "./authoring";
 import type { ActivityTile, DashboardTile, LinkCardTile } from "./dashboard";
@@ -100,5 +101,21 @@ describe("drawer rows", () => {
     ]);
     expect(rows[0]).toMatchObject({ kind: "activity", reservedFlags: [true, false] });
     expect(rows.map((row) => row.kind === "activity" && row.activity)[2]).toBe(player);
+  });
+});
+
+describe("the player's keywords", () => {
+  it("are 'audio', 'player', then each track's title, title again and album", () => {
+    const track = (title: string) => ({
+      sourceType: "assets" as const,
+      path: `${title}.mp3`,
+      metadata: { title, album: "Album", picture: null },
+    });
+    expect(playerKeywords({ tracks: [track("One"), track("Two")] })).toEqual([
+      "audio",
+      "player",
+      ...["One", "One", "Album"],
+      ...["Two", "Two", "Album"],
+    ]);
   });
 });
