@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readPicture } from "@runtime/platform/web/tagReader/id3";
 import { TRACK_PATHS } from "../config/assetPaths";
@@ -7,8 +7,8 @@ import { TRACKS } from "./tracks";
 
 describe("the shipped tracks", () => {
   // This app's own files, wherever its folder sits.
-  const publicDir = fileURLToPath(new URL("../public/", import.meta.url));
-  const read = (path: string) => new Uint8Array(readFileSync(`${publicDir}${path}`));
+  const publicDir = join(import.meta.dirname, "..", "public");
+  const read = (path: string) => new Uint8Array(readFileSync(join(publicDir, path)));
 
   it("carry JPEG covers, except the tracks made without one", async () => {
     const found = await Promise.all(TRACK_PATHS.map((path) => readPicture(read(path))));

@@ -10,7 +10,6 @@ import {
 } from "./ids";
 import { TRACKS } from "./tracks";
 
-export const AUDIO_FOLDER = assetFolder(AUDIO_ROUTE);
 export const PAGE1_FOLDER = assetFolder(PAGE1_ROUTE);
 
 export const DASHBOARD_BACKGROUND = appAsset("file_1623242190511.jpg");
