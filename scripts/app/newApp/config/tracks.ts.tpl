@@ -11,4 +11,7 @@ export interface TrackEntry {
   readonly title: string;
 }
 
-export const TRACKS: readonly TrackEntry[] = [{ file: "first-tune.mp3", title: "First tune" }];
+export const TRACKS: readonly TrackEntry[] = [
+  { file: "first-tune.mp3", title: "First tune" },
+  // One line a track, e.g. { file: "second-tune.mp3", title: "Second tune" },
+];
