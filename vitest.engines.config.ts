@@ -25,10 +25,14 @@ export default defineConfig({
     reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],
     projects: [
       ...ENGINES.map((engine) => ({
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: { ...shared, name: engine, include: ["e2e/journeys/*.e2e.ts"], provide: { engine } },
       })),
       // Files that hold the engines side by side, one browser of each.
       {
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: {
           ...shared,
           name: "across engines",

@@ -18,6 +18,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     projects: [
       {
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: {
           name: "nginx answers",
           include: ["e2e/nginx/*.test.ts"],
@@ -29,6 +31,8 @@ export default defineConfig({
         },
       },
       ...ENGINES.map((engine) => ({
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: {
           name: `nginx ${engine}`,
           include: ["e2e/nginx/*.e2e.ts"],
