@@ -177,6 +177,24 @@ describe("loading a playlist", () => {
     await player.dispose();
     expect(released).toEqual(["t0.mp3", "t1.mp3"]);
   });
+  it("tells the source each time the element starts playing it, and only the one it plays", async () => {
+    const told: string[] = [];
+    const { element, player, arrive } = setUp((source) => {
+      const url = source.kind === "uri" ? source.uri : source.url;
+      return Promise.resolve({ url, release: () => {}, playing: () => told.push(url) });
+    });
+    const loaded = player.setPlaylist(tracks(2));
+    await arrive();
+    await loaded;
+    expect(told).toEqual([]);
+    await player.play();
+    element.fire("playing");
+    const skip = player.seek(0, 1);
+    await arrive();
+    await skip;
+    element.fire("playing");
+    expect(told).toEqual(["t0.mp3", "t1.mp3"]);
+  });
 });
 
 describe("playing through a playlist", () => {

@@ -446,8 +446,11 @@ export class PlaylistPlayer implements AudioPlayer {
         break;
       case "canplay":
       case "canplaythrough":
+        this.becomeReady();
+        break;
       case "playing":
         this.becomeReady();
+        this.loaded?.playing?.();
         break;
       case "seeked":
         // A seek can land where nothing is buffered; `canplay` follows once data is there.

@@ -4,6 +4,8 @@ import type { AudioSource } from "../../audioPlayer";
 export interface PlayableSource {
   readonly url: string;
   release(): void;
+  /** Told each time the element starts playing it: a caching source keeps the track then. */
+  playing?(): void;
 }
 
 export type SourceResolver = (source: AudioSource) => Promise<PlayableSource>;
