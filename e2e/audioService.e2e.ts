@@ -179,6 +179,7 @@ describe("audio service in the browser", () => {
             fastForward: none,
             rewind: none,
             setSpeed: (speed) => player.setSpeed(speed),
+            setMuted: (muted) => player.setMuted(muted),
             setRepeatMode: none,
             setShuffleMode: none,
             customAction: none,

@@ -15,6 +15,7 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
   buffered: TimeRangesLike = ranges([]);
   error: MediaElementLike["error"] = null;
   playbackRate = 1;
+  muted = false;
   defaultPlaybackRate = 1;
   loop = false;
   /** Every `src` loaded, in order. */

@@ -12,6 +12,7 @@ export interface MediaElementLike extends EventTarget {
   readonly buffered: TimeRangesLike;
   readonly error: { readonly code: number; readonly message: string } | null;
   playbackRate: number;
+  muted: boolean;
   defaultPlaybackRate: number;
   loop: boolean;
   play(): Promise<void>;

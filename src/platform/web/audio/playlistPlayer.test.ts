@@ -500,6 +500,23 @@ describe("play, pause and stop", () => {
     await expect(player.setSpeed(0)).rejects.toThrow(RangeError);
   });
 
+  it("mutes the element without pausing it, across tracks, until told otherwise", async () => {
+    const { element, player, load, arrive, last } = setUp();
+    await load(2);
+    await player.play();
+    await player.setMuted(true);
+    expect(last()).toMatchObject({ muted: true, playing: true });
+    const skip = player.seek(0, 1);
+    await arrive();
+    await skip;
+    expect({ muted: element.muted, paused: element.paused }).toEqual({
+      muted: true,
+      paused: false,
+    });
+    await player.setMuted(false);
+    expect({ muted: element.muted, event: last().muted }).toEqual({ muted: false, event: false });
+  });
+
   it("ends its streams on dispose and answers later use with an error", async () => {
     const { element, player, load, events } = setUp();
     await load(2);

@@ -106,6 +106,7 @@ export class PlaylistPlayer implements AudioPlayer {
   private playerState: PlayerState = "idle";
   private playing = false;
   private speed = 1;
+  private muted = false;
   private shuffled = false;
   private error: string | undefined;
   /** Milliseconds to start the loading source at, and to report until it is loaded. */
@@ -156,6 +157,7 @@ export class PlaylistPlayer implements AudioPlayer {
           ? undefined
           : Math.round(duration * 1000),
       speed: this.speed,
+      muted: this.muted,
       ...(this.error === undefined ? {} : { error: this.error }),
     };
   }
@@ -256,6 +258,13 @@ export class PlaylistPlayer implements AudioPlayer {
     // Loading a new source resets the rate to the default one.
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
+    this.emit();
+  }
+
+  async setMuted(muted: boolean): Promise<void> {
+    this.ensureUsable();
+    this.muted = muted;
+    this.element.muted = muted;
     this.emit();
   }
 
