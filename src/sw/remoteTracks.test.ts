@@ -7,14 +7,15 @@ const BYTES = "0123456789";
 
 describe("isRemoteTrackRequest", () => {
   it.each([
-    ["a media element's request of another origin", TRACK, "audio", true],
-    ["one with a query", `${TRACK}?v=2`, "audio", true],
-    ["the app's own track (the precache has it)", `${APP}/downloaded_assets/a.mp3`, "audio", false],
-    ["the page's own download of the track", TRACK, "", false],
-    ["an image of another origin", "https://media.example/a.jpg", "image", false],
-    ["another scheme", "data:audio/mpeg;base64,AAAA", "audio", false],
-  ])("%s: %s", (_name, url, destination, expected) => {
-    expect(isRemoteTrackRequest({ url, destination }, APP)).toBe(expected);
+    ["a media element's request of a kept track", TRACK, "audio", "cors", true],
+    ["one with a query", `${TRACK}?v=2`, "audio", "cors", true],
+    ["a track the element streams from the network", TRACK, "audio", "no-cors", false],
+    ["the app's own track (the precache has it)", `${APP}/a.mp3`, "audio", "cors", false],
+    ["the page's own download of the track", TRACK, "", "cors", false],
+    ["an image of another origin", "https://media.example/a.jpg", "image", "cors", false],
+    ["another scheme", "data:audio/mpeg;base64,AAAA", "audio", "cors", false],
+  ])("%s: %s", (_name, url, destination, mode, expected) => {
+    expect(isRemoteTrackRequest({ url, destination, mode }, APP)).toBe(expected);
   });
 });
 

@@ -6,12 +6,23 @@ import { partialResponse } from "./byteRanges";
 export interface TrackRequestLike {
   readonly url: string;
   readonly destination: string;
+  readonly mode: string;
 }
 
-/** A media element's request of another origin's file: the audio cache may hold it. */
+/**
+ * A media element's request of another origin's file that the audio cache may answer. The page
+ * asks for a kept track with CORS, and for one it streams from the network without: an answer
+ * made here is accepted for the first kind in every engine (Gecko refuses it for the second),
+ * and no element gets answers of both kinds for one track.
+ */
 export function isRemoteTrackRequest(request: TrackRequestLike, origin: string): boolean {
   const url = new URL(request.url);
-  return url.origin !== origin && /^https?:$/.test(url.protocol) && request.destination === "audio";
+  return (
+    url.origin !== origin &&
+    /^https?:$/.test(url.protocol) &&
+    request.destination === "audio" &&
+    request.mode === "cors"
+  );
 }
 
 /**

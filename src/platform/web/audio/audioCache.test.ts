@@ -48,13 +48,24 @@ function deps(overrides: Partial<AudioCacheDeps>) {
 }
 
 describe("audio cache", () => {
-  it("hands the element the track's own URL, kept or not, so it streams as it downloads", async () => {
-    const caches = fakeCaches({ [URL_A]: "kept bytes" });
+  it.each([
+    [
+      "a kept track, with CORS (the worker answers it from the cache)",
+      { [URL_A]: "kept" },
+      "anonymous",
+    ],
+    ["a track not kept yet, as a plain media request", {}, undefined],
+  ])("hands the element the track's own URL: %s", async (_name, kept, crossOrigin) => {
+    const caches = fakeCaches(kept);
     const fetch = vi.fn();
-    const open = createAudioCache(deps({ caches: caches.storage, fetch }).all);
-    expect((await open(URL_A)).url).toBe(URL_A);
-    expect((await open("https://tracks.example/b.mp3")).url).toBe("https://tracks.example/b.mp3");
-    // Nothing is fetched before the element plays.
+    const playable = await createAudioCache(deps({ caches: caches.storage, fetch }).all)(URL_A);
+    expect({ url: playable.url, crossOrigin: playable.crossOrigin }).toEqual({
+      url: URL_A,
+      crossOrigin,
+    });
+    playable.playing?.();
+    // Nothing is fetched before the element plays, nor for a kept track once it does.
+    await vi.waitFor(() => expect(caches.opened.length).toBeGreaterThan(0));
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -67,10 +78,12 @@ describe("audio cache", () => {
     playable.playing?.();
     playable.playing?.();
     await vi.waitFor(() => expect(caches.entries.has(URL_A)).toBe(true));
-    (await open(URL_A)).playing?.();
-    await vi.waitFor(() => expect(caches.opened).toHaveLength(2));
+    // Kept now: asked for with CORS, and not fetched again.
+    const again = await open(URL_A);
+    expect(again.crossOrigin).toBe("anonymous");
+    again.playing?.();
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(caches.opened).toEqual([AUDIO_CACHE, AUDIO_CACHE]);
+    expect(new Set(caches.opened)).toEqual(new Set([AUDIO_CACHE]));
     expect(await caches.entries.get(URL_A)!.text()).toBe("fresh bytes");
   });
 

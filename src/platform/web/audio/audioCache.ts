@@ -20,10 +20,11 @@ const browserDeps = (): AudioCacheDeps => ({
 });
 
 /**
- * A remote track plays from its URL as it downloads: the element asks for it by Range, and the
- * service worker answers those from the cache once the track is kept there, also offline. Once a
- * track plays, it is downloaded into the cache beside the element's own requests if it is not
- * kept yet; the download streams into the cache's storage, so it is never held whole in memory.
+ * A remote track plays from its URL as it downloads, the element asking for it by Range. A kept
+ * track is asked for with CORS, which the service worker answers from the cache, also offline;
+ * one not kept yet streams from the network and, once it plays, is downloaded into the cache
+ * beside the element's own requests. The download streams into the cache's storage, so a track
+ * is never held whole in memory.
  */
 export function createAudioCache(deps: AudioCacheDeps = browserDeps()) {
   const storage = deps.caches;
@@ -51,6 +52,19 @@ export function createAudioCache(deps: AudioCacheDeps = browserDeps()) {
       .finally(() => storing.delete(url));
   };
 
-  return (url: string): Promise<PlayableSource> =>
-    Promise.resolve({ url, release: () => {}, playing: () => keepOnce(url) });
+  const isKept = async (url: string): Promise<boolean> => {
+    if (storage === undefined) return false;
+    const kept = await storage
+      .open(AUDIO_CACHE)
+      .then((cache) => cache.match(url))
+      // Storage that cannot be read is as good as empty: the track streams.
+      .catch(() => undefined);
+    await kept?.body?.cancel();
+    return kept !== undefined;
+  };
+
+  return async (url: string): Promise<PlayableSource> =>
+    (await isKept(url))
+      ? { url, crossOrigin: "anonymous", release: () => {} }
+      : { url, release: () => {}, playing: () => keepOnce(url) };
 }

@@ -1,6 +1,7 @@
 /** The parts of an `HTMLAudioElement` the player uses; tests hand in their own. */
 export interface MediaElementLike extends EventTarget {
   src: string;
+  crossOrigin: string | null;
   preload: "" | "none" | "metadata" | "auto";
   /** Seconds. */
   currentTime: number;

@@ -177,6 +177,22 @@ describe("loading a playlist", () => {
     await player.dispose();
     expect(released).toEqual(["t0.mp3", "t1.mp3"]);
   });
+  it("asks for each source with CORS or without, as the source says", async () => {
+    const { element, player, arrive } = setUp((source) => {
+      const url = source.kind === "uri" ? source.uri : source.url;
+      const cors = url === "t0.mp3" ? { crossOrigin: "anonymous" as const } : {};
+      return Promise.resolve({ url, release: () => {}, ...cors });
+    });
+    const loaded = player.setPlaylist(tracks(2));
+    await arrive();
+    await loaded;
+    expect(element.crossOrigin).toBe("anonymous");
+    const skip = player.seek(0, 1);
+    await arrive();
+    await skip;
+    expect(element.crossOrigin).toBeNull();
+  });
+
   it("tells the source each time the element starts playing it, and only the one it plays", async () => {
     const told: string[] = [];
     const { element, player, arrive } = setUp((source) => {

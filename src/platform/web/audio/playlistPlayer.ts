@@ -343,6 +343,7 @@ export class PlaylistPlayer implements AudioPlayer {
       }
       this.releaseLoaded();
       this.loaded = playable;
+      this.element.crossOrigin = playable.crossOrigin ?? null;
       this.element.src = playable.url;
       this.element.load();
     } catch (error) {
