@@ -95,7 +95,8 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "error",
+      // An effect given the platform keeps its deps like any effect.
+      "react-hooks/exhaustive-deps": ["error", { additionalHooks: "^usePlatformEffect$" }],
     },
   },
   {
