@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { AppDefinition } from "../../src/config";
 import type { AppFolder, AppSite } from "./appFolder.ts";
 import { validateAppConfig, type Fault } from "./validateApp.ts";
+import { bundledPages, pageScriptFaults } from "./pageScripts.ts";
 
 const CSS_HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
@@ -48,6 +49,7 @@ export function validateSite(site: AppSite, assetExists: (path: string) => boole
 export async function checkApp(app: AppFolder): Promise<Fault[]> {
   const assetExists = (path: string) => existsSync(join(app.publicDir, path));
   const faults = validateSite(app.site, assetExists);
+  faults.push(...pageScriptFaults(bundledPages(app.publicDir)));
   const { runnerImport } = await import("vite");
   let definition: AppDefinition;
   try {
