@@ -8,7 +8,7 @@ import {
   PLAYER_ROUTE,
   QUIET_ROUTE,
 } from "../../apps/showcase/config/ids";
-import type { OpenOptions } from "../support/app";
+import type { OpenedApp, OpenOptions } from "../support/app";
 import { axeViolations } from "../support/axe";
 import { namesReadTwice } from "../support/names";
 import { animationsDone } from "../support/settle";
@@ -35,7 +35,7 @@ async function allowMediaOrigin(context: BrowserContext): Promise<void> {
   );
 }
 
-async function start(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+async function start(options: OpenOptions = {}): Promise<OpenedApp> {
   const app = await session.open({
     ...options,
     beforeLoad: async (context) => {
@@ -116,6 +116,36 @@ describe("showcase", () => {
     await expect
       .poll(() => pageRoutes(page))
       .toEqual([DASHBOARD_ROUTE, ACTIONS_ROUTE, QUIET_ROUTE]);
+  });
+
+  it("runs a bundled page's own inline script in the web view, with nothing refused by the policy", async () => {
+    const app = await start({
+      beforeLoad: async (context) => {
+        await context.addInitScript(() => {
+          // Each document keeps its own list; the app's is the top window's.
+          const refused: string[] = [];
+          Object.assign(window, { __refused: refused });
+          document.addEventListener("securitypolicyviolation", (event) =>
+            refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+          );
+        });
+      },
+    });
+    const { page } = app;
+    await openTile(page, "Actions", ACTIONS_ROUTE);
+    const view = screenOf(page, ACTIONS_ROUTE).frameLocator("iframe");
+    await expect
+      .poll(() => view.locator("#page-script").textContent())
+      .toBe("This line was written by the page's own script.");
+
+    const shown = await screenOf(page, ACTIONS_ROUTE).locator("iframe").elementHandle();
+    const frame = (await shown?.contentFrame()) ?? expect.unreachable("the view has no frame");
+    const refused = () => (window as unknown as { __refused: string[] }).__refused;
+    expect({ app: await page.evaluate(refused), page: await frame.evaluate(refused) }).toEqual({
+      app: [],
+      page: [],
+    });
+    expect(app.consoleErrors.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
   });
 
   it("opens search from an action, finds an activity by keyword and nothing for nonsense", async () => {

@@ -5,6 +5,7 @@ import type { AppConfig, AppDefinition, AppIds } from "../../src/config";
 import { APP_ALIASES } from "./aliases.ts";
 import type { AppFolder, AppSite } from "./appFolder.ts";
 import { validateAppConfig, type Fault } from "./validateApp.ts";
+import { bundledPages, pageScriptFaults } from "./pageScripts.ts";
 
 const CSS_HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
@@ -103,6 +104,7 @@ export async function checkApp(app: AppFolder): Promise<Fault[]> {
 async function faultsOf(app: AppFolder): Promise<Fault[]> {
   const assetExists = (path: string) => existsSync(join(app.publicDir, path));
   const faults = validateSite(app.site, assetExists);
+  faults.push(...pageScriptFaults(bundledPages(app.publicDir)));
   const { runnerImport } = await import("vite");
   let definition: AppDefinition;
   try {

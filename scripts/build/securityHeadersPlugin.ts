@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { readBuildSettings } from "../../src/config/buildSettings.ts";
 import type { AppFolder } from "../app/appFolder";
+import { appPageScripts } from "../app/pageScripts.ts";
 import { headersFile, nginxServer, readNginxSettings, redirectsFile } from "./hostConfig.ts";
 import { HEADERS_FILE, inlineScripts, securityHeaders } from "./securityHeaders.ts";
 
@@ -56,7 +57,10 @@ export function securityHeadersPlugin(app: AppFolder): Plugin {
       if (!building) return;
       const page = await readFile(join(outDir, "index.html"), "utf8");
       const settings = readBuildSettings(env);
-      const headers = securityHeaders(settings, inlineScripts(page), media, reportUri(process.env));
+      // The start page's scripts and those of the pages the web view shows, which take the
+      // policy over.
+      const scripts = [...inlineScripts(page), ...appPageScripts(app.publicDir)];
+      const headers = securityHeaders(settings, scripts, media, reportUri(process.env));
       const files: Record<string, string> = {
         [HEADERS_FILE]: `${JSON.stringify(headers, null, 2)}\n`,
         _headers: headersFile(headers),

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { platform } from "../../platform";
+import { usePlatform } from "../../ui/platformScope";
 import { cssUrl } from "../../ui/kit";
 import "./frame.css";
 
@@ -11,8 +11,8 @@ export interface FrameBackgroundProps {
 
 /** The theme's scaffold colour with the activity's image over it; a missing file leaves the colour. */
 export function FrameBackground({ image, children }: FrameBackgroundProps) {
-  const style =
-    image === null ? undefined : { backgroundImage: cssUrl(platform().assets.url(image)) };
+  const { assets } = usePlatform();
+  const style = image === null ? undefined : { backgroundImage: cssUrl(assets.url(image)) };
   return (
     <div class="frame-background" style={style}>
       {children}

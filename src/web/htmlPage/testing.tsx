@@ -123,9 +123,13 @@ export function mountWebScreens(config: AppConfig, pushed: readonly string[] = [
   };
   const zoneErrors: unknown[] = [];
   setZoneHandler((error) => void zoneErrors.push(error));
-  providePlatformForTest({ frames: frames.frames, webViews: web.webViews, urlLauncher });
+  const platform = providePlatformForTest({
+    frames: frames.frames,
+    webViews: web.webViews,
+    urlLauncher,
+  });
   const routes = new Map(
     config.activities.map(({ activity: entry }) => [entry.route, () => screenFor(entry)]),
   );
-  return { ...mountRoutes(config, routes, pushed), web, launched, zoneErrors };
+  return { ...mountRoutes(config, routes, platform, pushed), web, launched, zoneErrors };
 }
