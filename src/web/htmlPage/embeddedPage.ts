@@ -5,8 +5,8 @@ import { ERROR_PAGE_ASSET } from "./webViewSettings";
 export class EmbeddedPage {
   private view: WebViewController | undefined;
 
-  /** `onFailed` hears of every failed load, before the error page replaces it. */
-  constructor(private readonly onFailed: () => void = () => {}) {}
+  /** `onFailed` hears of every failed load (with its URL), before the error page replaces it. */
+  constructor(private readonly onFailed: (url: string | undefined) => void = () => {}) {}
 
   get controller(): WebViewController | undefined {
     return this.view;
@@ -26,8 +26,8 @@ export class EmbeddedPage {
   }
 
   /** Not awaited: a failure to show the error page is left to the zone. */
-  readonly loadFailed = (): void => {
-    this.onFailed();
+  readonly loadFailed = (url: string | undefined): void => {
+    this.onFailed(url);
     void this.view?.loadAsset(ERROR_PAGE_ASSET);
   };
 }

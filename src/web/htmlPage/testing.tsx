@@ -29,7 +29,8 @@ export interface FakeWebView {
   created(): void;
   /** The page starts a navigation; undefined when the view would load it unasked. */
   navigate(url: string | undefined): Promise<NavigationDecision> | undefined;
-  failLoad(): void;
+  /** A failed load of `url` (a missing bundled file unless given). */
+  failLoad(url?: string): void;
 }
 
 export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: false }) {
@@ -48,7 +49,7 @@ export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: fals
         disposed: false,
         created: () => options.onCreated(view.controller),
         navigate: (url) => options.onNavigation?.(url),
-        failLoad: () => options.onLoadError("asset:///missing.html", 404, "Not Found"),
+        failLoad: (url = "asset:///missing.html") => options.onLoadError(url, 404, "Not Found"),
       };
       views.push(view);
       return { dispose: () => void (view.disposed = true) };

@@ -34,6 +34,16 @@ export function createFrameSurface(
   };
   win.addEventListener("message", onMessage);
 
+  // A navigation of the frame that the app's policy refuses is reported to the app's document
+  // in every engine; the frame itself shows the browser's refusal, or stays as it was.
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (frame === undefined || !/^(frame|child)-src$/.test(event.effectiveDirective)) return;
+    // Only the screen on top can navigate; the frames of covered screens are inert.
+    if (frame.closest("[inert]") !== null) return;
+    events?.blocked(event.blockedURI);
+  };
+  host.ownerDocument.addEventListener("securitypolicyviolation", onViolation);
+
   return {
     show(content, next) {
       const element = host.ownerDocument.createElement("iframe");
@@ -67,6 +77,7 @@ export function createFrameSurface(
     },
     dispose() {
       win.removeEventListener("message", onMessage);
+      host.ownerDocument.removeEventListener("securitypolicyviolation", onViolation);
       frame?.remove();
       frame = undefined;
       events = undefined;
