@@ -20,9 +20,19 @@ export class EmbeddedPage {
   /** Steps back through the view's own history; false when the screen should be left. */
   async back(): Promise<boolean> {
     const view = this.view;
-    if (view === undefined || !(await view.canGoBack())) return false;
+    if (view === undefined) return false;
+    if (!(await view.canGoBack())) {
+      await view.beforeLeave();
+      return false;
+    }
     await view.goBack();
     return true;
+  }
+
+  /** For a screen whose back always leaves: the view tidies up first. */
+  async leave(): Promise<false> {
+    await this.view?.beforeLeave();
+    return false;
   }
 
   /** Not awaited: a failure to show the error page is left to the zone. */

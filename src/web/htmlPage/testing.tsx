@@ -23,6 +23,7 @@ export interface FakeWebView {
     canGoBack: ReturnType<typeof vi.fn<WebViewController["canGoBack"]>>;
     goBack: ReturnType<typeof vi.fn<WebViewController["goBack"]>>;
     loadAsset: ReturnType<typeof vi.fn<WebViewController["loadAsset"]>>;
+    beforeLeave: ReturnType<typeof vi.fn<WebViewController["beforeLeave"]>>;
   };
   disposed: boolean;
   /** The view reports its creation. */
@@ -45,6 +46,7 @@ export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: fals
           canGoBack: vi.fn(() => Promise.resolve(history.canGoBack)),
           goBack: vi.fn(() => Promise.resolve()),
           loadAsset: vi.fn(() => Promise.resolve()),
+          beforeLeave: vi.fn(() => Promise.resolve()),
         },
         disposed: false,
         created: () => options.onCreated(view.controller),

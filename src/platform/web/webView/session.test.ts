@@ -78,6 +78,7 @@ function openView({
   const surface = {
     show: (content: FrameContent, events: FrameEvents) => shown.push({ content, events }),
     post: (message: HostMessage) => posted.push(message),
+    beforeLeave: vi.fn(() => Promise.resolve()),
     dispose: vi.fn(),
   };
   const log: string[] = [];
@@ -210,7 +211,10 @@ describe("opening a view", () => {
     });
     await settle();
     await settle();
-    expect(view.log).toEqual(["created", `error asset:///${FOLDER}/Missing.html ${LOAD_ERROR_NETWORK}`]);
+    expect(view.log).toEqual([
+      "created",
+      `error asset:///${FOLDER}/Missing.html ${LOAD_ERROR_NETWORK}`,
+    ]);
     expect(view.headings()).toEqual(["Built in"]);
     // A page like any other: with our base and the bridge.
     expect(view.frame().content).toMatchObject({ kind: "document", title: "Gone" });

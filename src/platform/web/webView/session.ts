@@ -52,6 +52,8 @@ export interface FrameEvents {
 export interface FrameSurface {
   show(content: FrameContent, events: FrameEvents): void;
   post(message: HostMessage): void;
+  /** Takes back the browser's session-history entries the frames made by themselves. */
+  beforeLeave(): Promise<void>;
   dispose(): void;
 }
 
@@ -117,6 +119,7 @@ export class WebViewSession {
       canGoBack: () => Promise.resolve(this.history.canGoBack()),
       goBack: () => this.goBack(),
       loadAsset: (path) => this.go({ kind: "asset", url: assetUrlOf(env.assetBase, path) }),
+      beforeLeave: () => env.surface.beforeLeave(),
     };
   }
 
