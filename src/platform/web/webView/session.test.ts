@@ -466,10 +466,11 @@ describe("the view's own steps", () => {
     ["from our document", false],
     ["after the page went elsewhere by itself", true],
   ])(
-    "report a navigation the app's policy refused %s as a failed load, and lead back past it",
+    "report a navigation the app's policy refused %s as a failed load, and lead back past that page",
     async (_case, leftFirst) => {
       const view = openView();
       await settle();
+      await view.controller.loadAsset(TWO);
       view.frame().events.loaded();
       if (leftFirst) view.frame().events.left();
 
@@ -479,8 +480,10 @@ describe("the view's own steps", () => {
       // No longer ours: its messages are not heard.
       view.navigate("asset:///elsewhere.html");
       expect(view.offered).toEqual([]);
+      await view.controller.loadAsset(ERROR_PAGE);
       await view.controller.goBack();
-      expect(view.headings()).toEqual(["One", "One"]);
+      expect(view.headings()).toEqual(["One", "Two", "Not available", "One"]);
+      expect(await view.controller.canGoBack()).toBe(false);
     },
   );
 

@@ -297,12 +297,19 @@ export class WebViewSession {
       },
       left: () => {
         if (mount !== this.mounts) return;
-        this.leave();
+        this.mounts += 1;
+        this.shown = { kind: "foreign" };
+        this.bridged = false;
+        this.history.pushForeign();
       },
       // Only this frame's: also after it left our document, whose pages may be refused too.
       blocked: (url) => {
-        if (mount === this.mounts) this.leave();
-        // As any failed load: the screen puts its error page in place of the refusal.
+        // The screen puts its error page in place of the refusal, as for any failed load; back
+        // from there does not lead to the page that went there, which would only go again.
+        this.mounts += 1;
+        this.shown = { kind: "foreign" };
+        this.bridged = false;
+        this.history.dropCurrent();
         this.reportLoadError(url, LOAD_ERROR_BLOCKED, "the app's content policy refused the page");
       },
       message: (data, origin) => {
@@ -313,14 +320,6 @@ export class WebViewSession {
         else if (message?.type === "storage") this.storage = message.storage;
       },
     });
-  }
-
-  /** The frame shows a document we did not load and cannot look into. */
-  private leave(): void {
-    this.mounts += 1;
-    this.shown = { kind: "foreign" };
-    this.bridged = false;
-    this.history.pushForeign();
   }
 
   private async answer(message: NavigateMessage, mount: number): Promise<void> {
