@@ -5,6 +5,7 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { folderBoundaries } from "./scripts/lint/folderBoundaries.js";
 
 const browserOnly =
   "Browser facilities live in src/platform/web/; use the platform contract from src/platform/ instead.";
@@ -15,30 +16,69 @@ const appFolderImports = {
   message: 'src/ is the runtime and imports no app; start-up receives the app through "@app".',
 };
 
-const webImplementationImports = {
-  group: ["**/platform/web", "**/platform/web/*", "**/platform/web/**"],
-  message:
-    "Features import the contracts in src/platform/, never a web implementation (start-up chooses those).",
-};
+// The folders of src/, bottom layer first. Features sit above the kit and the contracts; the
+// composition root (app) above them all; platform/web beside the contracts it implements; sw is
+// the service worker's own.
+const BOTTOM = ["base", "config", "platform", "theme", "ui"];
+const FEATURES = ["navigation", "analytics", "rate", "ads", "shell", "audio", "web"];
+const FOLDERS = [...BOTTOM, ...FEATURES, "platform/web", "app", "sw"];
 
-// Feature folders are reached through their index.ts only. The number of "../" that climb to
-// src/ tells another folder's inside ("../../ads/banner" from src/shell/x/) from one's own.
-const FEATURES = "audio|web|rate|ads|analytics|shell|navigation|base";
-const publicFaceOnly = (depth) => ({
-  regex: `^(\\.\\./){${depth}}(${FEATURES})/`,
-  message: "Import a feature folder through its public face (its index.ts), not its files.",
+const folderRules = (entryOnly) => ({
+  "layers/folders": [
+    "error",
+    {
+      folders: FOLDERS,
+      // Feature folders are reached through their index.ts only.
+      entryOnly,
+      refuse: [
+        {
+          from: ["*"],
+          to: ["platform/web"],
+          message:
+            "Features import the contracts in src/platform/, never a web implementation (start-up chooses those).",
+        },
+        {
+          from: ["*"],
+          to: ["app"],
+          message: "src/app is the composition root: only the entry points import it.",
+        },
+        {
+          from: ["platform/web"],
+          to: [...FEATURES, "app", "ui", "theme"],
+          message: "src/platform/web/ implements contracts; it never imports features ({to}).",
+        },
+        {
+          from: ["shell"],
+          to: ["audio", "web"],
+          message:
+            "The shell never imports a screen's feature ({to}; that would be a circle); src/app/root/ does.",
+        },
+        {
+          from: ["base"],
+          to: ["*"],
+          message: "src/base is the bottom layer; it imports no other folder ({to}).",
+        },
+        {
+          from: BOTTOM,
+          to: [...FEATURES, "app"],
+          message: "src/{from} is below the features; it never imports one ({to}).",
+        },
+      ],
+    },
+  ],
 });
 
-const SOURCE_ONLY_IGNORES = [
-  "src/platform/web/**",
-  "src/main.tsx",
-  "src/sw.ts",
-  "src/**/*.test.{ts,tsx}",
-  "src/**/testing.{ts,tsx}",
-];
+// Views reach the platform through the tree (usePlatform), so the build's drawing of the first
+// screen gives them what they read; the locator is for holders and services.
+const platformLocator = {
+  group: ["**/platform", "**/platform/index"],
+  importNames: ["platform", "providePlatform"],
+  message:
+    "Views take the platform from the tree: usePlatform() while rendering, usePlatformEffect() in effects.",
+};
 
 const featureImportRules = {
-  "no-restricted-imports": ["error", { patterns: [appFolderImports, webImplementationImports] }],
+  "no-restricted-imports": ["error", { patterns: [appFolderImports] }],
   "no-restricted-globals": [
     "error",
     { name: "localStorage", message: `${browserOnly} (preferences store)` },
@@ -95,7 +135,8 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "error",
+      // An effect given the platform keeps its deps like any effect.
+      "react-hooks/exhaustive-deps": ["error", { additionalHooks: "^usePlatformEffect$" }],
     },
   },
   {
@@ -104,39 +145,38 @@ export default tseslint.config(
     ignores: ["src/platform/web/**", "src/main.tsx", "src/prerender.tsx", "src/sw.ts"],
     rules: featureImportRules,
   },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/main.tsx", "src/prerender.tsx", "src/sw.ts"],
+    plugins: { layers: { rules: { folders: folderBoundaries } } },
+    rules: folderRules(FEATURES.concat("base")),
+  },
   // Tests and their helpers may reach into a folder for its fixtures.
-  ...[1, 2, 3, 4].map((depth) => ({
-    files: [`src/${"*/".repeat(depth)}*.{ts,tsx}`],
-    ignores: [...SOURCE_ONLY_IGNORES, "src/shell/**"],
+  {
+    files: ["src/**/*.test.{ts,tsx}", "src/**/testing.{ts,tsx}"],
+    rules: folderRules([]),
+  },
+  {
+    files: ["src/platform/web/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [appFolderImports] }] },
+  },
+  {
+    files: ["src/**/*.tsx", "src/**/use[A-Z]*.ts"],
+    ignores: [
+      "src/**/*.test.tsx",
+      "src/**/testing.tsx",
+      "src/platform/web/**",
+      "src/main.tsx",
+      "src/app/**",
+      "src/prerender.tsx",
+      // Not views: what they show, they show through the navigator.
+      "src/rate/prompt.tsx",
+      "src/shell/launchNotice/checkLaunchNotice.tsx",
+    ],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [appFolderImports, webImplementationImports, publicFaceOnly(depth)] },
-      ],
+      "no-restricted-imports": ["error", { patterns: [appFolderImports, platformLocator] }],
     },
-  })),
-  // The shell is the frame screens sit in; only the root app in src/app/root/ imports screens.
-  ...[1, 2, 3].map((depth) => ({
-    files: [`src/shell/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
-    ignores: SOURCE_ONLY_IGNORES,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            appFolderImports,
-            webImplementationImports,
-            publicFaceOnly(depth),
-            {
-              regex: `^(\\.\\./){${depth}}(audio|web)(/|$)`,
-              message:
-                "The shell never imports a screen's feature (that would be a circle); src/app/root/ does.",
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  },
   // RxJS stays behind the state holders and the audio contracts (and the audio feature on them).
   {
     files: ["src/**/*.{ts,tsx}"],
@@ -163,28 +203,6 @@ export default tseslint.config(
       ],
     },
   },
-  // The web implementations must not reach back into features; the depth of the relative path
-  // tells a feature ("../../ads" from src/platform/web/) from a contract ("../ads").
-  ...[
-    ["src/platform/web/*.{ts,tsx}", "^\\.\\./\\.\\./"],
-    ["src/platform/web/*/*.{ts,tsx}", "^\\.\\./\\.\\./\\.\\./"],
-  ].map(([files, up]) => ({
-    files: [files],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            appFolderImports,
-            {
-              regex: `${up}(app|shell|audio|web|rate|ads|analytics|ui)(/|$)`,
-              message: "src/platform/web/ implements contracts; it never imports features.",
-            },
-          ],
-        },
-      ],
-    },
-  })),
   {
     files: ["src/main.tsx", "src/sw.ts"],
     rules: {
@@ -195,6 +213,23 @@ export default tseslint.config(
             {
               group: ["**/apps", "**/apps/**"],
               message: 'Start-up receives the app the build picked through "@app".',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // An app folder reaches the runtime by name, so it builds and checks wherever it sits.
+    files: ["apps/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+src(/|$)",
+              message: 'Apps reach the runtime through "@runtime/", not a path into src/.',
             },
           ],
         },

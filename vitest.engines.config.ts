@@ -1,3 +1,4 @@
+import { APP_ALIASES } from "./scripts/app/aliases.ts";
 import { defineConfig, type ViteUserConfig } from "vitest/config";
 import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 
@@ -14,6 +15,8 @@ const shared: ViteUserConfig["test"] = {
 // The main journeys, written once against e2e/journeys/driver/ and run in each engine, side by
 // side: every tab has an origin of its own, so no two share storage, caches or workers.
 export default defineConfig({
+  // The tests read app folders, which reach the runtime through these.
+  resolve: { alias: APP_ALIASES },
   test: {
     // A `.only` left in a commit would pass CI on a fraction of the suite.
     allowOnly: !process.env.CI,
@@ -22,10 +25,14 @@ export default defineConfig({
     reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],
     projects: [
       ...ENGINES.map((engine) => ({
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: { ...shared, name: engine, include: ["e2e/journeys/*.e2e.ts"], provide: { engine } },
       })),
       // Files that hold the engines side by side, one browser of each.
       {
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: {
           ...shared,
           name: "across engines",

@@ -1,3 +1,4 @@
+import { APP_ALIASES } from "./scripts/app/aliases.ts";
 import { defineConfig } from "vitest/config";
 import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 
@@ -7,6 +8,8 @@ import { ENGINES } from "./e2e/journeys/driver/tab.ts";
 const expect = { poll: { timeout: 20_000 } };
 
 export default defineConfig({
+  // The tests read app folders, which reach the runtime through these.
+  resolve: { alias: APP_ALIASES },
   test: {
     environment: "node",
     fileParallelism: true,
@@ -15,6 +18,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     projects: [
       {
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: {
           name: "nginx answers",
           include: ["e2e/nginx/*.test.ts"],
@@ -26,6 +31,8 @@ export default defineConfig({
         },
       },
       ...ENGINES.map((engine) => ({
+        // The tests read app folders, which reach the runtime through these.
+        resolve: { alias: APP_ALIASES },
         test: {
           name: `nginx ${engine}`,
           include: ["e2e/nginx/*.e2e.ts"],

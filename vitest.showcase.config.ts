@@ -1,7 +1,10 @@
+import { APP_ALIASES } from "./scripts/app/aliases.ts";
 import { defineConfig } from "vitest/config";
 
 // Browser tests of the second app (apps/showcase/), against its own production build.
 export default defineConfig({
+  // The tests read app folders, which reach the runtime through these.
+  resolve: { alias: APP_ALIASES },
   test: {
     // A `.only` left in a commit would pass CI on a fraction of the suite.
     allowOnly: !process.env.CI,

@@ -103,27 +103,24 @@ describe("audio player in the browser", () => {
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(100);
   });
 
-  it("keeps a downloaded track in the audio cache and plays it from there offline", async () => {
+  it("loads a caching source without keeping it, and keeps the track once it plays", async () => {
     const page = await openForAudio();
     const url = new URL(TRACK_PATHS[2]!, serverUrl()).href;
-    const load = () =>
-      page.evaluate(async (url) => {
-        const player = window.__appTest!.audioPlayers().create();
-        await window.__audioProbe!.player?.dispose();
-        window.__audioProbe!.player = player;
-        await player.setPlaylist([{ kind: "cachingUrl", url }]);
-      }, url);
-
-    await load();
-    const kept = await page.evaluate(
-      async (url) => (await (await caches.open("audio-cache")).match(url)) !== undefined,
-      url,
-    );
-    expect(kept).toBe(true);
-
-    await app!.context.setOffline(true);
-    await load();
+    const kept = () =>
+      page.evaluate(
+        async (url) => (await (await caches.open("audio-cache")).match(url)) !== undefined,
+        url,
+      );
+    await page.evaluate(async (url) => {
+      const player = window.__appTest!.audioPlayers().create();
+      window.__audioProbe!.player = player;
+      await player.setPlaylist([{ kind: "cachingUrl", url }]);
+    }, url);
     expect((await snapshot(page)).duration).toBeGreaterThan(3_000);
+    // Nothing is downloaded for keeping before the track plays.
+    expect(await kept()).toBe(false);
+    await page.evaluate(() => window.__audioProbe!.player!.play());
+    await expect.poll(kept).toBe(true);
   });
 });
 
@@ -182,6 +179,7 @@ describe("audio service in the browser", () => {
             fastForward: none,
             rewind: none,
             setSpeed: (speed) => player.setSpeed(speed),
+            setMuted: (muted) => player.setMuted(muted),
             setRepeatMode: none,
             setShuffleMode: none,
             customAction: none,

@@ -160,6 +160,35 @@ describe("web view", () => {
     expect(await heading().textContent()).toBe("Script");
   });
 
+  // Chromium reports an inline event handler to the app's document even from a DOMParser, a
+  // template or a new HTML document, though it never runs: the build refuses pages with one.
+  it("reads a page's markup inertly: its scripts raise nothing in the app's own document", async () => {
+    const page = await openQuietApp();
+    const path = "downloaded_assets/fixture/scripts.html";
+    await page.route(`**/${path}`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body:
+          '<h1>Scripts</h1><img src="missing.png"><a href="javascript:void 0">Run</a>' +
+          "<script>window.ran = true</script>",
+      }),
+    );
+    await page.evaluate(() => {
+      const refused: string[] = [];
+      Object.assign(window, { __appRefused: refused });
+      document.addEventListener("securitypolicyviolation", (event) =>
+        refused.push(`${event.effectiveDirective} ${event.sourceFile}`),
+      );
+    });
+    await mountView(page, { kind: "asset", path });
+    await expect.poll(() => heading().textContent()).toBe("Scripts");
+    // The page's own script, which no hash allows, did not run either.
+    expect(await (await shownFrame(page)).evaluate(() => "ran" in window)).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { __appRefused: string[] }).__appRefused),
+    ).toEqual([]);
+  });
+
   it("puts the images and style sheets it uses from our assets inline", async () => {
     const page = await openQuietApp();
     const folder = "downloaded_assets/fixture";

@@ -15,6 +15,7 @@ import {
 } from "./bench/lighthouse";
 import type { VisitOptions } from "./bench/load";
 import { loadReport, runVisits } from "./bench/loadReport";
+import { longTrackReport } from "./bench/longTrack";
 import { phoneReport, runPhone, type PhoneOutcome } from "./bench/phoneReport";
 import { searchReport } from "./bench/search";
 import { tagReadReport } from "./bench/tagRead";
@@ -113,6 +114,11 @@ async function main(): Promise<void> {
     return;
   }
   print([`Benchmark of the build in ${root}`]);
+  if (args.includes("--long-track")) {
+    const browser = await launchBenchBrowser();
+    print(await longTrackReport(browser).finally(() => browser.close()));
+    return;
+  }
   if (phoneOnly) {
     const browser = await launchBenchBrowser();
     try {
@@ -138,6 +144,7 @@ async function main(): Promise<void> {
       await phoneSection(root, browser, referenceRoot);
     }
     print(await tagReadReport(root, browser, SLOW_MOBILE));
+    print(await longTrackReport(browser));
   } finally {
     await browser?.close();
   }

@@ -19,7 +19,7 @@ describe("layer boundaries", { timeout: 20_000 }, () => {
     [
       "a web implementation",
       'import { x } from "../platform/web/preferences";\nexport const y = x;\n',
-      "no-restricted-imports",
+      "layers/folders",
     ],
     ["localStorage", 'export const y = localStorage.getItem("k");\n', "no-restricted-globals"],
     [
@@ -48,9 +48,11 @@ describe("layer boundaries", { timeout: 20_000 }, () => {
     ["src/platform/web/example.ts", "../ads", false],
     ["src/platform/web/ads/example.ts", "../../../ads", true],
     ["src/platform/web/ads/example.ts", "../../ads", false],
+    ["src/platform/web/example.ts", "../../ui/kit", true],
+    ["src/platform/web/example.ts", "../../base", false],
   ])("in %s, importing %s is refused: %s", async (file, from, refused) => {
     const code = `import type { AdNetwork } from "${from}";\nexport type Y = AdNetwork;\n`;
-    expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
+    expect((await ruleIds(file, code)).includes("layers/folders")).toBe(refused);
   });
 
   it.each([
@@ -64,9 +66,11 @@ describe("layer boundaries", { timeout: 20_000 }, () => {
     expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
   });
 
+  // By folder, however deep the importing file sits.
   it.each([
     ["src/web/about/example.ts", "../../shell/frame", true],
     ["src/web/about/example.ts", "../../shell", false],
+    ["src/web/about/deeper/example.ts", "../../../shell/index", false],
     ["src/shell/frame/example.ts", "../../ads/banner/BannerArea", true],
     ["src/shell/frame/example.ts", "../../ads", false],
     ["src/shell/frame/example.ts", "../drawer/DrawerView", false],
@@ -74,11 +78,42 @@ describe("layer boundaries", { timeout: 20_000 }, () => {
     ["src/web/about/example.test.ts", "../../shell/frame/testing", false],
     ["src/shell/dashboard/example.ts", "../../web", true],
     ["src/shell/example.ts", "../audio", true],
+    ["src/shell/a/b/c/example.ts", "../../../../audio", true],
     ["src/app/root/example.ts", "../../web", false],
+    ["src/app/root/example.ts", "../../web/htmlPage/HtmlPageScreen", true],
+    ["src/shell/example.ts", "../app/root/rootApp", true],
+    ["src/ui/kit/example.ts", "../../shell", true],
+    ["src/config/example.ts", "../navigation", true],
+    ["src/theme/example.ts", "../platform/fonts", false],
+    ["src/ui/example.ts", "../theme/colour", false],
+    ["src/base/example.ts", "../config", true],
+    ["src/audio/example.test.ts", "../platform/web/audioPlayer", true],
   ])("in %s, importing %s is refused: %s", async (file, from, refused) => {
     const code = `import { x } from "${from}";\nexport const y = x;\n`;
-    expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
+    expect((await ruleIds(file, code)).includes("layers/folders")).toBe(refused);
   });
+
+  it.each([
+    ['export { x } from "../../ads/banner/BannerArea";\n'],
+    ['export * from "../../audio";\n'],
+    ['export const y = () => import("../../web/htmlPage/HtmlPageScreen");\n'],
+  ])("in the shell, %s is refused as an import is", async (code) => {
+    expect(await ruleIds("src/shell/frame/example.ts", code)).toContain("layers/folders");
+  });
+
+  it.each([
+    ["src/shell/dashboard/TileCard.tsx", "../../platform", true],
+    ["src/shell/frame/useAfterEveryBuild.ts", "../../platform", true],
+    ["src/shell/launchNotice/checkLaunchNotice.tsx", "../../platform", false],
+    ["src/navigation/openExternalUrl.ts", "../platform", false],
+    ["src/app/root/rootApp.tsx", "../../platform", false],
+  ])(
+    "in %s, importing the platform locator from %s is refused: %s",
+    async (file, from, refused) => {
+      const code = `import { platform } from "${from}";\nexport const y = platform;\n`;
+      expect((await ruleIds(file, code)).includes("no-restricted-imports")).toBe(refused);
+    },
+  );
 
   it.each([
     ["src/shell/example.ts", true],

@@ -3,12 +3,11 @@
 import { renderToString } from "preact-render-to-string";
 // The app folder the build picked, as start-up receives it.
 import { app } from "@app";
-import { providePlatform, type Platform } from "./platform";
-import { unavailable } from "./platform/web";
 import { createWebAssets } from "./platform/web/assets";
 import { RootApp } from "./app/root/rootApp";
 import { resolveTiles } from "./shell/dashboard/resolveTiles";
 import { createNavigatorKey } from "./ui/navigator";
+import { drawingScope } from "./ui/platformScope";
 
 export interface PrerenderedHome {
   /** The markup that goes inside the root element. */
@@ -20,23 +19,21 @@ export interface PrerenderedHome {
   readonly leadImage: { readonly url: string; readonly type?: string } | undefined;
 }
 
-/** Drawing the home screen reads asset addresses and nothing else of the platform. */
-function drawingPlatform(baseUrl: string): Platform {
-  return new Proxy({} as Platform, {
-    get: (_target, name) =>
-      name === "assets" ? createWebAssets(baseUrl) : unavailable(`${String(name)} at build time`),
-  });
-}
-
 export function renderHome(baseUrl: string): PrerenderedHome {
-  providePlatform(drawingPlatform(baseUrl));
+  const assets = createWebAssets(baseUrl);
   const config = app.buildAppConfig();
-  const html = renderToString(<RootApp config={config} navigatorKey={createNavigatorKey()} />);
+  // Views draw from asset addresses alone; the rest of the platform is the device's.
+  const html = renderToString(
+    <RootApp
+      config={config}
+      navigatorKey={createNavigatorKey()}
+      platform={drawingScope({ assets })}
+    />,
+  );
   const home = config.activities.find(({ activity }) => activity.route === config.homeRoute);
   const dashboard = home?.activity.kind === "dashboard" ? home.activity : undefined;
   const tiles = dashboard === undefined ? [] : resolveTiles(dashboard, config);
   const lead = tiles[0];
-  const assets = createWebAssets(baseUrl);
   return {
     html,
     leadImage:

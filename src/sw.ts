@@ -11,6 +11,8 @@ import {
 import { registerRoute } from "workbox-routing";
 import { partialResponse } from "./sw/byteRanges";
 import { keepPrecacheWhole } from "./sw/refill";
+import { isRemoteTrackRequest, remoteTrackResponse } from "./sw/remoteTracks";
+import { AUDIO_CACHE } from "./platform/web/audio/audioCache";
 import { isAppNavigation, isTrackRequest, withoutQuery } from "./sw/routes";
 import { isSkipWaiting } from "./sw/update";
 
@@ -45,6 +47,13 @@ registerRoute(
     if (!cached) return fetch(request);
     return partialResponse(request, cached);
   },
+);
+
+// Remote tracks stream from their origin until the page has kept them; from then on, also
+// offline, the kept file answers the element's Range requests.
+registerRoute(
+  ({ request }) => isRemoteTrackRequest(request, self.location.origin),
+  ({ request }) => remoteTrackResponse(request, () => caches.open(AUDIO_CACHE), fetch),
 );
 
 const manifest = self.__WB_MANIFEST;

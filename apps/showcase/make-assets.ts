@@ -89,7 +89,10 @@ function writePages(): void {
     ACTIONS_HTML,
     page(
       "Actions",
-      "<p>The bar above carries four actions: two buttons, and a menu with the other two.</p>",
+      "<p>The bar above carries four actions: two buttons, and a menu with the other two.</p>\n" +
+        // The page's own script runs: the build allows it by its hash.
+        '<p id="page-script">This page\'s script has not run.</p>\n' +
+        '<script>document.getElementById("page-script").textContent = "This line was written by the page\'s own script.";</script>',
     ),
   );
   write(

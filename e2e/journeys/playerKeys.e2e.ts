@@ -24,8 +24,8 @@ import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
 
 // The desktop player keys, with focus on the page: Space and K play and pause, the arrows seek
-// 5 s and J and L 10 s, Shift+N and Shift+P skip; and the seek bar's page keys stay within the
-// track; and keys typed into a text field (the second app's search) stay the field's.
+// 5 s and J and L 10 s, Shift+N and Shift+P skip, M mutes; and the seek bar's page keys stay
+// within the track; and keys typed into a text field (the second app's search) stay the field's.
 
 const session = journeySession();
 
@@ -42,7 +42,9 @@ async function seekedBy(tab: Tab, from: number, by: number, slack = 1.5): Promis
 }
 
 describe(`audio player keys (${session.engine})`, () => {
-  it("plays, pauses, seeks and skips by the keys with focus on the page", async ({ annotate }) => {
+  it("plays, pauses, seeks, skips and mutes by the keys with focus on the page", async ({
+    annotate,
+  }) => {
     const tab = await openPlayer(session, annotate);
     await onFirst(tab);
     // A click on the title, which takes no focus, leaves it with the page.
@@ -76,6 +78,15 @@ describe(`audio player keys (${session.engine})`, () => {
     await tab.press("Shift+P");
     await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[FIRST]);
     await playsTrack(tab, FIRST);
+
+    // M silences the sound and plays on; M again brings it back.
+    await tab.press("m");
+    await mediaIs(tab, (m) => m.muted && !m.paused, "muted, playing on");
+    const muted = (await mediaState(tab))!.currentTime;
+    await mediaIs(tab, (m) => m.muted && m.currentTime > muted + 0.3, "moving while muted");
+    await tab.press("m");
+    await mediaIs(tab, (m) => !m.muted && !m.paused, "heard again");
+    await waitFor(tab, pause);
   });
 
   it("keeps Page Up and Page Down on the seek bar within the track", async ({ annotate }) => {
@@ -108,7 +119,11 @@ describe(`audio player keys (${session.engine})`, () => {
     await routesAre(tab, [SHOWCASE_HOME, SHOWCASE_PLAYER]);
     // Every play asked of the service from now on, as the page's own audio service tells it.
     await tab.evaluate(() => {
-      const host = window as unknown as { __journeyPlays?: number; __journeyRunning?: boolean };
+      const host = window as unknown as {
+        __journeyPlays?: number;
+        __journeyRunning?: boolean;
+        __journeyMuted?: boolean;
+      };
       const service = window.__appTest!.audioService();
       host.__journeyPlays = 0;
       let playing = false;
@@ -116,16 +131,25 @@ describe(`audio player keys (${session.engine})`, () => {
       service.playbackState.subscribe((state) => {
         if (state.playing && !playing) host.__journeyPlays! += 1;
         playing = state.playing;
+        host.__journeyMuted = state.muted === true;
       });
     }, null);
     const page = () =>
       tab.evaluate(() => {
-        const host = window as unknown as { __journeyPlays: number; __journeyRunning: boolean };
-        return { plays: host.__journeyPlays, running: host.__journeyRunning };
+        const host = window as unknown as {
+          __journeyPlays: number;
+          __journeyRunning: boolean;
+          __journeyMuted: boolean;
+        };
+        return {
+          plays: host.__journeyPlays,
+          running: host.__journeyRunning,
+          muted: host.__journeyMuted,
+        };
       }, null);
     await expect
       .poll(page, { message: `${tab.engine}: the audio service running`, timeout: 10_000 })
-      .toEqual({ plays: 0, running: true });
+      .toEqual({ plays: 0, running: true, muted: false });
     // The service runs on behind the home screen, where search is.
     await tab.evaluate(() => history.back(), null);
     await routesAre(tab, [SHOWCASE_HOME]);
@@ -134,12 +158,14 @@ describe(`audio player keys (${session.engine})`, () => {
     await waitFor(tab, field);
     await expect.poll(() => focused(tab)).toEqual({ role: "input", name: "Search" });
 
-    for (const key of ["k", "Space", "l", "ArrowLeft", "Shift+N"] as const) await tab.press(key);
+    for (const key of ["k", "Space", "l", "ArrowLeft", "Shift+N", "m"] as const) {
+      await tab.press(key);
+    }
     await expect
       .poll(() => tab.evaluate(() => document.querySelector("input")?.value ?? null, null))
       // The left arrow moved the caret back before the N.
-      .toBe("k Nl");
-    expect(await page()).toEqual({ plays: 0, running: true });
+      .toBe("k Nml");
+    expect(await page()).toEqual({ plays: 0, running: true, muted: false });
 
     // Out of the field the same key plays.
     await tab.evaluate(() => history.back(), null);
@@ -148,6 +174,8 @@ describe(`audio player keys (${session.engine})`, () => {
     expect(await focused(tab)).toBeNull();
     await tab.press("k");
     await expect.poll(page).toMatchObject({ plays: 1 });
+    await tab.press("m");
+    await expect.poll(page).toMatchObject({ muted: true });
     if (tab.cannot.has("touch")) await annotate(`${tab.engine}: the taps arrived as clicks`);
   });
 });

@@ -8,11 +8,13 @@ import {
   PLAYER_ROUTE,
   QUIET_ROUTE,
 } from "../../apps/showcase/config/ids";
-import type { OpenOptions } from "../support/app";
+import type { OpenedApp, OpenOptions } from "../support/app";
 import { axeViolations } from "../support/axe";
 import { namesReadTwice } from "../support/names";
 import { animationsDone } from "../support/settle";
 import { appSession } from "../support/session";
+import { trickleServer } from "../support/trickle";
+import { longToneMp3 } from "../../scripts/assets/mp3";
 import {
   afterFrames,
   answerFirstStart,
@@ -33,17 +35,44 @@ async function allowMediaOrigin(context: BrowserContext): Promise<void> {
   );
 }
 
-async function start(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+async function start(options: OpenOptions = {}): Promise<OpenedApp> {
   const app = await session.open({
     ...options,
     beforeLoad: async (context) => {
       await allowMediaOrigin(context);
+      await watchElements(context);
       await options.beforeLoad?.(context);
     },
   });
   await answerFirstStart(app.page);
   return app;
 }
+
+declare global {
+  interface Window {
+    /** Every media element the page played, also those never put in the document. */
+    __e2eMedia?: HTMLMediaElement[];
+  }
+}
+
+async function watchElements(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    window.__e2eMedia = seen;
+    const { play } = HTMLMediaElement.prototype;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Whether the last element played is playing: not paused, and with data to go on. */
+const elementPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const element = window.__e2eMedia?.at(-1);
+    return element !== undefined && !element.paused && element.readyState >= 3;
+  });
 
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
@@ -89,6 +118,36 @@ describe("showcase", () => {
       .toEqual([DASHBOARD_ROUTE, ACTIONS_ROUTE, QUIET_ROUTE]);
   });
 
+  it("runs a bundled page's own inline script in the web view, with nothing refused by the policy", async () => {
+    const app = await start({
+      beforeLoad: async (context) => {
+        await context.addInitScript(() => {
+          // Each document keeps its own list; the app's is the top window's.
+          const refused: string[] = [];
+          Object.assign(window, { __refused: refused });
+          document.addEventListener("securitypolicyviolation", (event) =>
+            refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+          );
+        });
+      },
+    });
+    const { page } = app;
+    await openTile(page, "Actions", ACTIONS_ROUTE);
+    const view = screenOf(page, ACTIONS_ROUTE).frameLocator("iframe");
+    await expect
+      .poll(() => view.locator("#page-script").textContent())
+      .toBe("This line was written by the page's own script.");
+
+    const shown = await screenOf(page, ACTIONS_ROUTE).locator("iframe").elementHandle();
+    const frame = (await shown?.contentFrame()) ?? expect.unreachable("the view has no frame");
+    const refused = () => (window as unknown as { __refused: string[] }).__refused;
+    expect({ app: await page.evaluate(refused), page: await frame.evaluate(refused) }).toEqual({
+      app: [],
+      page: [],
+    });
+    expect(app.consoleErrors.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  });
+
   it("opens search from an action, finds an activity by keyword and nothing for nonsense", async () => {
     const { page } = await start();
     await openTile(page, "Actions", ACTIONS_ROUTE);
@@ -111,21 +170,28 @@ describe("showcase", () => {
   });
 
   it("plays a remote track, keeps it in the audio cache and plays it again offline", async () => {
-    const { page, context } = await start();
+    const { page, context } = await start({ serviceWorkers: "allow" });
+    // Offline, only the worker can answer for the kept track.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
     await openTile(page, "Remote chimes", PLAYER_ROUTE);
     const player = screenOf(page, PLAYER_ROUTE);
     const play = async () => {
       await player.getByRole("button", { name: "Play", exact: true }).click();
       await player.getByRole("button", { name: "Pause", exact: true }).waitFor();
+      await expect.poll(() => elementPlaying(page)).toBe(true);
     };
     await play();
-    const track = await page.evaluate(async () => {
-      const keys = await (await caches.open("audio-cache")).keys();
-      return keys.map((request) => request.url);
-    });
-    expect(track).toEqual([
-      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/chime-1\.mp3$/),
-    ]);
+    // Kept once it plays, beside the element's own download.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const keys = await (await caches.open("audio-cache")).keys();
+          return keys.map((request) => request.url);
+        }),
+      )
+      .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/chime-1\.mp3$/)]);
 
     // A new visit of the player loads the track anew: offline, only the cache has it.
     await page.goBack();
@@ -133,6 +199,36 @@ describe("showcase", () => {
     await context.setOffline(true);
     await openTile(page, "Remote chimes", PLAYER_ROUTE);
     await play();
+  });
+
+  it("starts a remote track while it is still downloading", async () => {
+    // Three minutes at 64 kbps (1.4 MB): its first 12 s at once (Chromium reads a media file
+    // in blocks of 32 kB), then the rest at a tenth of the pace it plays at.
+    const host = await trickleServer(longToneMp3(180, 64), {
+      headBytes: 96_000,
+      chunkBytes: 800,
+      everyMs: 1_000,
+    });
+    try {
+      const { page } = await start({
+        beforeLoad: async (context) => {
+          await context.route(
+            (url) => url.hostname === "127.0.0.1" && url.pathname.endsWith("/chime-1.mp3"),
+            (route) => route.continue({ url: host.url }),
+          );
+        },
+      });
+      await openTile(page, "Remote chimes", PLAYER_ROUTE);
+      const player = screenOf(page, PLAYER_ROUTE);
+      await player.getByRole("button", { name: "Play", exact: true }).click();
+      await expect.poll(() => elementPlaying(page)).toBe(true);
+      // Its clock moves on what has arrived, while the answer is still open.
+      await page.waitForFunction(() => window.__e2eMedia!.at(-1)!.currentTime > 0.5);
+      expect(host.unfinished).toBeGreaterThan(0);
+      expect(host.sent).toBeLessThan(300_000);
+    } finally {
+      await host.close();
+    }
   });
 
   it.each([

@@ -7,6 +7,15 @@ export const DEFAULT_APP = "lumeria";
 
 export const APPS_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "apps");
 
+/**
+ * Where app folders sit: apps/, or APPS_DIR, so a test can build or check a folder of its own
+ * without other tests finding it under apps/.
+ */
+export function appsRoot(env: NodeJS.ProcessEnv = process.env): string {
+  const dir = env.APPS_DIR?.trim();
+  return dir === undefined || dir === "" ? APPS_ROOT : resolve(dir);
+}
+
 export interface ManifestIcon {
   readonly src: string;
   readonly sizes: string;
@@ -49,11 +58,11 @@ export function appName(env: NodeJS.ProcessEnv = process.env): string {
   return name === undefined || name === "" ? DEFAULT_APP : name;
 }
 
-export function appFolder(name: string = appName()): AppFolder {
+export function appFolder(name: string = appName(), root: string = appsRoot()): AppFolder {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
     throw new Error(`APP="${name}": an app's name is a folder name under apps/ (a-z, 0-9, -)`);
   }
-  const dir = join(APPS_ROOT, name);
+  const dir = join(root, name);
   const entry = join(dir, "index.ts");
   if (!existsSync(entry)) {
     throw new Error(`APP="${name}": there is no apps/${name}/index.ts`);

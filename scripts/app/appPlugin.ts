@@ -1,6 +1,7 @@
 // Hands the picked app to the build: "@app" resolves to its folder, and the page carries its
 // title, theme colour and icon.
 import type { Plugin } from "vite";
+import { APP_ALIASES } from "./aliases.ts";
 import type { AppFolder, ManifestIcon } from "./appFolder.ts";
 import { checkApp } from "./checkApp.ts";
 import { describeFaults } from "./validateApp.ts";
@@ -37,7 +38,7 @@ export function appPlugin(app: AppFolder): Plugin {
     },
     config: () => ({
       publicDir: app.publicDir,
-      resolve: { alias: [{ find: /^@app$/, replacement: app.entry }] },
+      resolve: { alias: [{ find: /^@app$/, replacement: app.entry }, ...APP_ALIASES] },
     }),
     transformIndexHtml: {
       order: "pre",

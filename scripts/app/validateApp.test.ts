@@ -3,9 +3,18 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../../apps/lumeria/config/appConfig";
-import type { ActivityEntry, AppConfig, DashboardConfig, DrawerItem } from "../../src/config";
+import type {
+  ActivityEntry,
+  AnyActivityConfig,
+  AppConfig,
+  AudioPlayerConfig,
+  DashboardConfig,
+  DashboardTile,
+  DrawerItem,
+  HtmlPageConfig,
+} from "../../src/config";
 import { appFolder } from "./appFolder";
-import { checkApp, validateSite } from "./checkApp";
+import { validateIds, validateSite } from "./checkApp";
 import { describeFaults, validateAppConfig, type Fault } from "./validateApp";
 
 const lumeria = appFolder("lumeria");
@@ -19,6 +28,34 @@ function byKind(kind: ActivityEntry["kind"]): ActivityEntry {
 const player = byKind("audioPlayer");
 const dashboardEntry = byKind("dashboard");
 const page = byKind("htmlPage");
+
+/** The configuration with one entry's activity record replaced by `change`'s. */
+function withActivity(
+  c: AppConfig,
+  target: ActivityEntry,
+  change: (activity: AnyActivityConfig) => AnyActivityConfig,
+): Partial<AppConfig> {
+  return {
+    activities: c.activities.map((entry) =>
+      entry === target ? { ...entry, activity: change(entry.activity) } : entry,
+    ),
+  };
+}
+
+/** The configuration with one tile of an entry replaced. */
+function withTile(
+  c: AppConfig,
+  target: ActivityEntry,
+  change: (tile: DashboardTile) => DashboardTile,
+): Partial<AppConfig> {
+  return {
+    activities: c.activities.map((entry) =>
+      entry === target
+        ? { ...entry, tiles: new Map([...entry.tiles].map(([key, tile]) => [key, change(tile)])) }
+        : entry,
+    ),
+  };
+}
 
 /** A copy of Lumeria's configuration with some fields replaced; the original stays as it is. */
 const copy = (change: (config: AppConfig) => Partial<AppConfig>): AppConfig => ({
@@ -85,6 +122,89 @@ describe("validateAppConfig", () => {
       /^activities: no About activity/,
     ],
     [
+      "a route not of its kind's form",
+      (c) => withActivity(c, page, (a) => ({ ...a, route: "/pages_1" })),
+      /^activities\[1\]\.activity\.route: "\/pages_1" is not a htmlPage route: "\/htmlarchive_" \+ 10 digits/,
+    ],
+    [
+      "a page outside its route's folder",
+      (c) =>
+        withActivity(c, page, (a) => ({
+          ...a,
+          htmlFile: (byKind("htmlPage").activity as HtmlPageConfig).htmlFile.replace(
+            /htmlarchive_\d+_\w+/,
+            "htmlarchive_1623250387_7102d68f8a",
+          ),
+        })),
+      /^activities\[1\]\.activity\.htmlFile: ".*" is not a file of its activity's folder "downloaded_assets\/htmlarchive_1621279092_3a00774873\/"$/,
+    ],
+    [
+      "a track outside its player's folder",
+      (c) =>
+        withActivity(c, player, (a) => {
+          const { playlist } = a as AudioPlayerConfig;
+          const [first, ...rest] = playlist.tracks;
+          const moved = {
+            ...first!,
+            path: (first?.path ?? "").replace(/^.*\//, "downloaded_assets/"),
+          };
+          return { ...a, playlist: { tracks: [moved, ...rest] } } as AudioPlayerConfig;
+        }),
+      /^activities\[0\]\.activity\.playlist\.tracks\[0\]\.path: ".*" is not a file of its activity's folder/,
+    ],
+    [
+      "a drawer row that copies its activity's record",
+      (c) => ({
+        drawer: {
+          ...c.drawer,
+          items: c.drawer.items.map((item) =>
+            item.kind === "activity" && item.activity === page.activity
+              ? { ...item, activity: { ...item.activity } }
+              : item,
+          ),
+        },
+      }),
+      /^drawer\.items\[3\]: is a copy of the activity "\/htmlarchive_1621279092_3a00774873", not its record$/,
+    ],
+    [
+      "a tile that copies its activity's record",
+      (c) =>
+        withTile(c, page, (tile) =>
+          tile.kind === "activity" ? { ...tile, activity: { ...tile.activity } } : tile,
+        ),
+      /^activities\[1\]\.tiles\[".*"\]\.activity: is a copy of the activity/,
+    ],
+    [
+      "a tile key used twice",
+      (c) => withTile(c, page, (tile) => ({ ...tile, key: [...player.tiles.values()][0]!.key })),
+      /^activities\[1\]\.tiles\[".*"\]\.key: "tile:audioplayer_.*" is already the key of activities\[0\]/,
+    ],
+    [
+      "a placement that disagrees with the tile's units",
+      (c) => withTile(c, page, (tile) => ({ ...tile, heightUnits: 3 })),
+      /^activities\[1\]\.tiles\[".*"\]\.placement: 2 × 1 cells for a tile of 2 × 3 units$/,
+    ],
+    [
+      "a link card keyed by no link-card id",
+      (c) => ({
+        activities: c.activities.map((entry) =>
+          entry === dashboardEntry
+            ? {
+                ...entry,
+                tiles: new Map([...entry.tiles].map(([k, t], i) => [i === 0 ? "rate" : k, t])),
+              }
+            : entry,
+        ),
+      }),
+      /^activities\[4\]\.tiles\["rate"\]: "rate" is not a link-card id/,
+    ],
+    [
+      "a tile picture in another owner's folder",
+      (c) =>
+        withTile(c, page, (tile) => ({ ...tile, image: [...player.tiles.values()][0]!.image })),
+      /^activities\[1\]\.tiles\[".*"\]\.image: ".*" is neither in "downloaded_assets\/htmlarchive_1621279092_3a00774873\/" nor an app-wide file/,
+    ],
+    [
       "an asset that is not there",
       (c) => ({ drawer: { ...c.drawer, headerImage: "downloaded_assets/missing.jpg" } }),
       /^drawer\.headerImage: the asset "downloaded_assets\/missing\.jpg" does not exist$/,
@@ -125,9 +245,8 @@ describe("validateAppConfig", () => {
       /^drawer\.textStyles\.caption\.weight: 350 is not a font weight/,
     ],
   ])("reports %s", (_case, change, fault) => {
-    const faults = faultsOf(copy(change));
-    expect(faults).toHaveLength(1);
-    expect(faults[0]).toMatch(fault);
+    // A changed record is also a copy of the one other records share, which is a fault too.
+    expect(faultsOf(copy(change))).toContainEqual(expect.stringMatching(fault));
   });
 
   it("reports every fault of a copy, each with its field", () => {
@@ -174,11 +293,34 @@ describe("validateSite", () => {
   });
 });
 
-describe("checkApp", () => {
-  it.each(["lumeria", "showcase"])(
-    "loads %s's folder as the build does and finds it sound",
-    async (name) => {
-      expect(await checkApp(appFolder(name))).toEqual([]);
-    },
-  );
+describe("describeFaults", () => {
+  it("names the app's file that holds the fault's value", () => {
+    const fault = { field: "homeRoute", fault: "is wrong", file: "config/ids.ts" };
+    expect(describeFaults("app", [fault]).split("\n")[1]).toBe(
+      "  app: homeRoute: is wrong (in config/ids.ts)",
+    );
+  });
+});
+
+describe("validateIds", () => {
+  const ids = {
+    productName: "Lumeria",
+    homeRoute: original.homeRoute,
+    playerRoute: player.activity.route,
+    pageRoutes: original.activities
+      .filter((entry) => entry.kind === "htmlPage")
+      .map((entry) => entry.activity.route),
+  };
+
+  it("accepts ids the configuration agrees with, and names each one it does not", () => {
+    expect(validateIds(ids, original)).toEqual([]);
+    const wrong = { ...ids, playerRoute: null, pageRoutes: ids.pageRoutes.slice(1) };
+    expect(validateIds(wrong, original).map((f) => f.field)).toEqual([
+      "config/ids.ts APP_IDS.playerRoute",
+      "config/ids.ts APP_IDS.pageRoutes",
+    ]);
+    expect(validateIds(undefined, original)).toEqual([
+      { field: "config/ids.ts APP_IDS", fault: "is not exported" },
+    ]);
+  });
 });

@@ -1,12 +1,22 @@
 // What the runtime takes for granted about an app's configuration, checked before a build, so a
 // broken app folder stops with a message instead of failing on a phone.
 import type { AppConfig, DashboardConfig } from "../../src/config";
+import {
+  assetFolder,
+  isLinkCardId,
+  isRouteOfKind,
+  ROUTE_TYPES,
+} from "../../src/config/authoring.ts";
 import { KNOWN_FONT_FAMILIES } from "../../src/theme/fontLookup.ts";
 
 export interface Fault {
   /** Where in the configuration, e.g. "activities[2].activity.route". */
   readonly field: string;
   readonly fault: string;
+  /** A text the app's author wrote for the field, by which the app's file that holds it is found. */
+  readonly value?: string;
+  /** The app's file to change, relative to its folder, when it was found. */
+  readonly file?: string;
 }
 
 export interface ValidateOptions {
@@ -40,17 +50,25 @@ const isColourKey = (key: string) => /(^|[a-z])(colou?r|Colou?r)$/.test(key);
 
 export function validateAppConfig(config: AppConfig, options: ValidateOptions): Fault[] {
   const faults: Fault[] = [];
-  const fault = (field: string, text: string) => faults.push({ field, fault: text });
+  const fault = (field: string, text: string, value?: string) =>
+    faults.push({ field, fault: text, ...(value === undefined ? {} : { value }) });
   const routes = new Map<string, number>();
 
   config.activities.forEach((entry, index) => {
-    const { route } = entry.activity;
+    const { route, kind } = entry.activity;
     const field = `activities[${index}].activity.route`;
     const earlier = routes.get(route);
     if (earlier !== undefined) {
-      fault(field, `"${route}" is already the route of activities[${earlier}]`);
+      fault(field, `"${route}" is already the route of activities[${earlier}]`, route);
     } else {
       routes.set(route, index);
+    }
+    if (!isRouteOfKind(kind, route)) {
+      const form =
+        kind === "about"
+          ? '"/about"'
+          : `"/${ROUTE_TYPES[kind]}_" + 10 digits + "_" + 10 hex digits; make it with activityRoute()`;
+      fault(field, `"${route}" is not a ${kind} route: ${form}`, route);
     }
     if (entry.kind !== entry.activity.kind) {
       fault(
@@ -81,12 +99,29 @@ export function validateAppConfig(config: AppConfig, options: ValidateOptions): 
     });
   });
 
+  const recordOf = (route: string) => {
+    const at = routes.get(route);
+    return at === undefined ? undefined : config.activities[at]?.activity;
+  };
   config.drawer.items.forEach((item, index) => {
     if (item.kind !== "activity") return;
-    if (!routes.has(item.activity.route)) {
-      fault(`drawer.items[${index}]`, `no activity has the route "${item.activity.route}"`);
+    const record = recordOf(item.activity.route);
+    if (record === undefined) {
+      fault(
+        `drawer.items[${index}]`,
+        `no activity has the route "${item.activity.route}"`,
+        item.activity.route,
+      );
+    } else if (record !== item.activity) {
+      // A copy goes stale when the activity changes: make the rows with drawerRows().
+      fault(
+        `drawer.items[${index}]`,
+        `is a copy of the activity "${item.activity.route}", not its record`,
+        "headerSubtitle",
+      );
     }
   });
+  checkTiles(config, recordOf, fault);
   if (!config.activities.some((entry) => entry.activity.kind === "about")) {
     fault("activities", "no About activity, which the drawer's About row opens");
   }
@@ -96,11 +131,66 @@ export function validateAppConfig(config: AppConfig, options: ValidateOptions): 
   return faults;
 }
 
-type Report = (field: string, text: string) => void;
+type Report = (field: string, text: string, value?: string) => void;
+
+/** The tiles each entry holds: one key each, units that agree, the activity's own record. */
+function checkTiles(
+  config: AppConfig,
+  recordOf: (route: string) => AppConfig["activities"][number]["activity"] | undefined,
+  fault: Report,
+): void {
+  const keys = new Map<string, string>();
+  config.activities.forEach((entry, index) => {
+    for (const [key, tile] of entry.tiles) {
+      const at = `activities[${index}].tiles["${key}"]`;
+      const earlier = keys.get(tile.key);
+      if (earlier !== undefined)
+        fault(`${at}.key`, `"${tile.key}" is already the key of ${earlier}`);
+      else keys.set(tile.key, at);
+      const { columns, cells } = tile.placement;
+      if (columns !== tile.widthUnits || cells !== tile.heightUnits) {
+        fault(
+          `${at}.placement`,
+          `${columns} × ${cells} cells for a tile of ${tile.widthUnits} × ${tile.heightUnits} units`,
+          tile.key,
+        );
+      }
+      if (tile.kind === "activity") {
+        const record = recordOf(tile.activity.route);
+        if (record !== undefined && record !== tile.activity) {
+          fault(
+            `${at}.activity`,
+            `is a copy of the activity "${tile.activity.route}", not its record`,
+          );
+        }
+      } else if (!isLinkCardId(key)) {
+        fault(at, `"${key}" is not a link-card id; make it with linkCardId()`, key);
+      }
+      const owner = tile.kind === "activity" ? tile.activity.route : key;
+      const inOwnFolder = tile.image.startsWith(`${assetFolder(owner)}/`);
+      const appWide = /^downloaded_assets\/[^/]+$/.test(tile.image);
+      if (!inOwnFolder && !appWide) {
+        fault(
+          `${at}.image`,
+          `"${tile.image}" is neither in "${assetFolder(owner)}/" nor an app-wide file of "downloaded_assets/"`,
+          tile.image,
+        );
+      }
+    }
+  });
+}
 
 function checkAssets(config: AppConfig, { assetExists }: ValidateOptions, fault: Report): void {
   const asset = (field: string, path: string | null) => {
-    if (path !== null && !assetExists(path)) fault(field, `the asset "${path}" does not exist`);
+    if (path !== null && !assetExists(path))
+      fault(field, `the asset "${path}" does not exist`, path);
+  };
+  /** A page's or a track's file sits in its activity's folder. */
+  const owned = (field: string, route: string, path: string) => {
+    const folder = `${assetFolder(route)}/`;
+    if (!path.startsWith(folder) || path.slice(folder.length).includes("/")) {
+      fault(field, `"${path}" is not a file of its activity's folder "${folder}"`, path);
+    }
   };
   asset("(error page)", ERROR_PAGE);
   asset("drawer.headerImage", config.drawer.headerImage);
@@ -108,11 +198,15 @@ function checkAssets(config: AppConfig, { assetExists }: ValidateOptions, fault:
     const at = `activities[${index}]`;
     const { activity } = entry;
     asset(`${at}.activity.backgroundImage`, activity.backgroundImage);
-    if (activity.kind === "htmlPage") asset(`${at}.activity.htmlFile`, activity.htmlFile);
+    if (activity.kind === "htmlPage") {
+      asset(`${at}.activity.htmlFile`, activity.htmlFile);
+      owned(`${at}.activity.htmlFile`, activity.route, activity.htmlFile);
+    }
     if (activity.kind === "audioPlayer") {
       activity.playlist.tracks.forEach((track, t) => {
-        if (track.sourceType === "assets")
-          asset(`${at}.activity.playlist.tracks[${t}].path`, track.path);
+        if (track.sourceType !== "assets") return;
+        asset(`${at}.activity.playlist.tracks[${t}].path`, track.path);
+        owned(`${at}.activity.playlist.tracks[${t}].path`, activity.route, track.path);
       });
     }
     for (const [key, tile] of entry.tiles) asset(`${at}.tiles["${key}"].image`, tile.image);
@@ -175,9 +269,11 @@ function checkLooks(config: AppConfig, fault: Report): void {
 export function describeFaults(app: string, faults: readonly Fault[]): string {
   const byFault = new Map<string, string[]>();
   for (const { field, fault } of faults) byFault.set(fault, [...(byFault.get(fault) ?? []), field]);
+  const files = new Map(faults.map((f) => [f.fault, f.file]));
   const lines = [...byFault].map(([fault, fields]) => {
     const more = fields.length > 1 ? ` (and in ${fields.length - 1} more places)` : "";
-    return `  ${app}: ${fields[0]}: ${fault}${more}`;
+    const file = files.get(fault);
+    return `  ${app}: ${fields[0]}: ${fault}${more}${file === undefined ? "" : ` (in ${file})`}`;
   });
   return [`The app "${app}" breaks what the runtime relies on:`, ...lines].join("\n");
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeMp3, parseFrameHeader, readFrames } from "./mp3";
+import { encodeMp3, longToneMp3, parseFrameHeader, readFrames } from "./mp3";
 
 describe("parseFrameHeader", () => {
   it.each([
@@ -67,5 +67,16 @@ describe("encodeMp3", () => {
     const second = parseFrameHeader(broken, 0)!.length;
     broken[second] = 0;
     expect(() => readFrames(broken)).toThrow(`no MP3 frame at byte ${second}`);
+  });
+});
+
+describe("longToneMp3", () => {
+  it("chains its frames through every copy and lasts as long as asked", () => {
+    const track = longToneMp3(60, 64);
+    const frames = readFrames(track);
+    const seconds = frames.reduce((sum, f) => sum + f.samples, 0) / 44_100;
+    expect(seconds).toBeGreaterThan(55);
+    expect(seconds).toBeLessThan(65);
+    expect(frames.every((f) => f.kbps === 64 && f.mono)).toBe(true);
   });
 });

@@ -71,3 +71,28 @@ export function readFrames(bytes: Uint8Array, start = 0): FrameHeader[] {
   }
   return frames;
 }
+
+/**
+ * An MP3 about `seconds` long made of one encoded passage repeated, for long tracks that take
+ * no time to make. A passage's first frame refers to no earlier one, so every copy decodes.
+ */
+export function repeatedMp3(passage: Uint8Array, seconds: number): Uint8Array {
+  const frames = readFrames(passage);
+  const first = frames[0];
+  if (first === undefined) throw new Error("repeatedMp3: the passage has no frames");
+  const passageSeconds = frames.reduce((sum, f) => sum + f.samples, 0) / first.sampleRate;
+  const copies = Math.max(1, Math.round(seconds / passageSeconds));
+  const out = new Uint8Array(passage.length * copies);
+  for (let copy = 0; copy < copies; copy++) out.set(passage, copy * passage.length);
+  return out;
+}
+
+/** A soft tone of `seconds`, repeated from an 8-second passage: mono, 44.1 kHz, `kbps`. */
+export function longToneMp3(seconds: number, kbps = 128): Uint8Array {
+  const rate = 44_100;
+  const pcm = new Int16Array(rate * 8);
+  for (let i = 0; i < pcm.length; i++) {
+    pcm[i] = Math.round(1500 * Math.sin((2 * Math.PI * 220 * i) / rate));
+  }
+  return repeatedMp3(encodeMp3(pcm, rate, kbps), seconds);
+}

@@ -5,19 +5,18 @@ import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const root = resolve(import.meta.dirname, "../..");
-// An app folder must sit under apps/; this one lives only as long as the test.
-const broken = `broken-${process.pid}`;
-const brokenDir = join(root, "apps", broken);
+// The broken copy sits in an apps folder of its own (APPS_DIR), where no other test finds it.
+const broken = "broken";
 let scratch = "";
 
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), "failed-build-"));
+  const brokenDir = join(scratch, "apps", broken);
   await cp(join(root, "apps", "showcase"), brokenDir, { recursive: true });
   await rm(join(brokenDir, "public", "downloaded_assets", "file_1700000000001.png"));
 });
 
 afterAll(async () => {
-  await rm(brokenDir, { recursive: true, force: true });
   if (scratch !== "") await rm(scratch, { recursive: true, force: true });
 });
 
@@ -25,7 +24,11 @@ function build(outDir: string) {
   const run = spawnSync(
     process.execPath,
     [join(root, "node_modules", "vite", "bin", "vite.js"), "build", "--outDir", outDir],
-    { cwd: root, env: { ...process.env, APP: broken, NO_COLOR: "1" }, encoding: "utf8" },
+    {
+      cwd: root,
+      env: { ...process.env, APP: broken, APPS_DIR: join(scratch, "apps"), NO_COLOR: "1" },
+      encoding: "utf8",
+    },
   );
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { appFolder, DEFAULT_APP } from "../app/appFolder";
+import { appPageScripts } from "../app/pageScripts";
 import { BUILD_SETTING_DEFAULTS, readBuildSettings } from "../../src/config/buildSettings";
 import {
   headersFile,
@@ -23,8 +25,12 @@ function deployingBlocks(language: string): string[] {
   return Array.from(section.matchAll(fence), ([, block = ""]) => `${block}\n`);
 }
 
-const headersFor = (settings = BUILD_SETTING_DEFAULTS) =>
-  securityHeaders(settings, inlineScripts(deferStartup(read("index.html"))));
+// The first app's build: its start page's scripts and its bundled pages'.
+const scripts = [
+  ...inlineScripts(deferStartup(read("index.html"))),
+  ...appPageScripts(appFolder(DEFAULT_APP).publicDir),
+];
+const headersFor = (settings = BUILD_SETTING_DEFAULTS) => securityHeaders(settings, scripts);
 const PASS_THROUGH = readBuildSettings({ VITE_ANALYTICS_PASS_THROUGH: "on" });
 
 describe("the README's Deploying section", () => {

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { appFolder, DEFAULT_APP } from "../app/appFolder";
+import { appPageScripts } from "../app/pageScripts";
 import { BUILD_SETTING_DEFAULTS, readBuildSettings } from "../../src/config/buildSettings";
 import {
   contentSecurityPolicy,
@@ -24,7 +26,10 @@ const directive = (policy: string, name: string) =>
 describe("security headers", () => {
   it("are the ones the README's Deploying section gives for a build with the defaults", () => {
     expect(deployingHeaders(read("README.md"))).toEqual(
-      securityHeaders(BUILD_SETTING_DEFAULTS, inlineScripts(deferStartup(read("index.html")))),
+      securityHeaders(BUILD_SETTING_DEFAULTS, [
+        ...inlineScripts(deferStartup(read("index.html"))),
+        ...appPageScripts(appFolder(DEFAULT_APP).publicDir),
+      ]),
     );
   });
 

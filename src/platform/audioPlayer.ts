@@ -14,6 +14,8 @@ export interface PlayerEvent {
   readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly speed: number;
+  /** Whether the sound is muted; playback goes on silently. */
+  readonly muted: boolean;
   /** Why the player went back to idle, until the next load; absent otherwise. */
   readonly error?: string;
 }
@@ -31,6 +33,8 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   seek(positionMs: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Silences the sound, or brings it back, without pausing. */
+  setMuted(muted: boolean): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffle(enabled: boolean): Promise<void>;
   move(from: number, to: number): Promise<void>;

@@ -45,6 +45,8 @@ export interface PlaybackState {
   /** Milliseconds. */
   readonly position: number;
   readonly bufferedPosition: number;
+  /** True while the sound is muted (playback goes on silently); absent otherwise. */
+  readonly muted?: boolean;
   /** Why the current item could not be played, until it is tried again; absent otherwise. */
   readonly errorMessage?: string;
 }
@@ -97,6 +99,7 @@ export interface AudioTask {
   fastForward(): Promise<void>;
   rewind(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  setMuted(muted: boolean): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   setShuffleMode(mode: ShuffleMode): Promise<void>;
   customAction(name: string, argument?: unknown): Promise<void>;
@@ -121,6 +124,8 @@ export interface AudioService {
   skipToPrevious(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Silences the sound, or brings it back, without pausing. */
+  setMuted(muted: boolean): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   customAction(name: string, argument?: unknown): Promise<void>;
 

@@ -1,22 +1,21 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { readPicture } from "../../../src/platform/web/tagReader/id3";
-import { AUDIO_FOLDER } from "../config/assetPaths";
+import { readPicture } from "@runtime/platform/web/tagReader/id3";
+import { TRACK_PATHS } from "../config/assetPaths";
+import { TRACKS } from "./tracks";
 
 describe("the shipped tracks", () => {
-  const folder = resolve("apps/lumeria/public", AUDIO_FOLDER);
-  const tracks = readdirSync(folder)
-    .filter((name) => name.endsWith(".mp3"))
-    .sort();
+  // This app's own files, wherever its folder sits.
+  const publicDir = join(import.meta.dirname, "..", "public");
+  const read = (path: string) => new Uint8Array(readFileSync(join(publicDir, path)));
 
-  it("carry JPEG covers, except the two tracks made without one", async () => {
-    const found = await Promise.all(
-      tracks.map((name) => readPicture(new Uint8Array(readFileSync(join(folder, name))))),
+  it("carry JPEG covers, except the tracks made without one", async () => {
+    const found = await Promise.all(TRACK_PATHS.map((path) => readPicture(read(path))));
+    expect(found.map((picture) => picture !== undefined)).toEqual(
+      TRACKS.map((track) => track.cover !== null),
     );
-    const withoutCover = tracks.filter((_name, index) => found[index] === undefined);
-
-    expect(withoutCover).toEqual(["file_1623254089929.mp3", "file_1623254090832.mp3"]);
+    expect(TRACKS.filter((track) => track.cover === null)).toHaveLength(2);
     for (const picture of found.filter((p) => p !== undefined)) {
       expect(picture.mimeType).toBe("image/jpeg");
       expect(Array.from(picture.data.subarray(0, 2))).toEqual([0xff, 0xd8]);

@@ -1,15 +1,23 @@
-// The eleven recitations: invented reciters, each with its own mode, tempo and voices.
+// The eleven recitations' sounds: each reciter with its own mode, tempo and voices. Titles and
+// files come from the configuration's track list, in the same order.
 import type { Recipe } from "../../../scripts/assets/compose";
+import { ALBUM, TRACKS as CONFIGURED, trackTitle } from "../config/tracks";
 import type { CoverLook } from "./covers";
 
-export const ALBUM = "Surah Lumeria";
+export { ALBUM };
 
 export interface TrackSpec {
-  /** Latin name, then the Arabic form in parentheses. */
   readonly title: string;
   readonly artist: string;
   readonly recipe: Recipe;
   /** Null for the tracks that carry no picture. */
+  readonly cover: CoverLook | null;
+}
+
+interface Sound {
+  /** The reciter it is made for, to keep the two lists in step. */
+  readonly reciter: string;
+  readonly recipe: Recipe;
   readonly cover: CoverLook | null;
 }
 
@@ -23,35 +31,26 @@ const RAST = [0, 2, 3.5, 5, 7, 9, 10.5];
 const PENTATONIC = [0, 2, 4, 7, 9];
 
 function track(
-  latin: string,
-  arabic: string,
+  reciter: string,
   recipe: Omit<Recipe, "drone"> & { drone?: number },
   cover: CoverLook | null,
-): TrackSpec {
-  return {
-    title: `${latin} (${arabic})`,
-    artist: latin,
-    recipe: { drone: 0.05, ...recipe },
-    cover,
-  };
+): Sound {
+  return { reciter, recipe: { drone: 0.05, ...recipe }, cover };
 }
 
-export const TRACKS: readonly TrackSpec[] = [
+const SOUNDS: readonly Sound[] = [
   track(
     "Idris Al-Nouri",
-    "إدريس النوري",
     { seed: 101, rootHz: 220, scale: HIJAZ, bpm: 84, seconds: 17, lead: "bell", answer: "glass" },
     { hue: 265, accentHue: 45, petals: 8 },
   ),
   track(
     "Samir Haddaf",
-    "سمير هداف",
     { seed: 202, rootHz: 196, scale: BAYATI, bpm: 72, seconds: 16, lead: "pluck", answer: "glass" },
     { hue: 200, accentHue: 30, petals: 6 },
   ),
   track(
     "Yusuf Al-Qamari",
-    "يوسف القمري",
     {
       seed: 303,
       rootHz: 261.63,
@@ -65,7 +64,6 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Karim Al-Sayegh",
-    "كريم الصايغ",
     {
       seed: 404,
       rootHz: 174.61,
@@ -80,7 +78,6 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Tariq Bannour",
-    "طارق بنور",
     {
       seed: 505,
       rootHz: 246.94,
@@ -94,13 +91,11 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Nabil Al-Rashed",
-    "نبيل الراشد",
     { seed: 606, rootHz: 207.65, scale: RAST, bpm: 78, seconds: 16, lead: "pluck", answer: "bell" },
     { hue: 20, accentHue: 190, petals: 12 },
   ),
   track(
     "Hamza Al-Zubairi",
-    "حمزة الزبيري",
     {
       seed: 707,
       rootHz: 233.08,
@@ -115,7 +110,6 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Ilyas Al-Marwani",
-    "إلياس المرواني",
     {
       seed: 808,
       rootHz: 185,
@@ -129,7 +123,6 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Bilal Ghanem",
-    "بلال غانم",
     {
       seed: 909,
       rootHz: 220,
@@ -143,7 +136,6 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Anwar Al-Sahrawi",
-    "أنور الصحراوي",
     {
       seed: 1010,
       rootHz: 164.81,
@@ -158,7 +150,6 @@ export const TRACKS: readonly TrackSpec[] = [
   ),
   track(
     "Zayd Al-Munsi",
-    "زيد المنسي",
     {
       seed: 1111,
       rootHz: 293.66,
@@ -171,3 +162,20 @@ export const TRACKS: readonly TrackSpec[] = [
     { hue: 180, accentHue: 20, petals: 11 },
   ),
 ];
+
+if (SOUNDS.length !== CONFIGURED.length) {
+  throw new Error(`${CONFIGURED.length} tracks configured, ${SOUNDS.length} sounds made for them`);
+}
+
+export const TRACKS: readonly TrackSpec[] = CONFIGURED.map((configured, index) => {
+  const sound = SOUNDS[index];
+  if (sound?.reciter !== configured.reciter) {
+    throw new Error(`track ${index + 1} (${configured.reciter}): no sound of that reciter here`);
+  }
+  return {
+    title: trackTitle(configured),
+    artist: configured.reciter,
+    recipe: sound.recipe,
+    cover: sound.cover,
+  };
+});

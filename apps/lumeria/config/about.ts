@@ -1,6 +1,6 @@
 // The About activity. Lumeria's configuration values.
-import type { AboutConfig } from "../../../src/config/about";
-import { once } from "../../../src/config/once";
+import type { AboutConfig } from "@runtime/config/about";
+import { once } from "@runtime/config/once";
 import { aboutAction } from "./actions";
 import { ABOUT_ICON } from "./icons";
 import { ABOUT_ROUTE, DEVELOPER_NAME } from "./ids";

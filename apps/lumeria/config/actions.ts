@@ -1,6 +1,6 @@
 // The app-bar action every activity of Lumeria carries. Lumeria's configuration values.
-import type { ActionItem } from "../../../src/config/activity";
-import { once } from "../../../src/config/once";
+import type { ActionItem } from "@runtime/config/activity";
+import { once } from "@runtime/config/once";
 import { INFO_OUTLINE_ICON } from "./icons";
 import { ABOUT_ROUTE } from "./ids";
 

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityKind } from "../../../src/config/activity";
-import type { AnyActivityConfig } from "../../../src/config/appConfig";
-import type { DrawerActivityItem } from "../../../src/config/drawer";
-import { buildRouteTable } from "../../../src/shell/routeTable";
+import type { ActivityKind } from "@runtime/config/activity";
+import type { AnyActivityConfig } from "@runtime/config/appConfig";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();
@@ -29,25 +27,6 @@ describe("activities", () => {
       ["dashboard", "dashboard"],
       ["about", "about"],
     ]);
-  });
-
-  it("have unique routes of the generated form, with the dashboard as home", () => {
-    const routes = activities.map((activity) => activity.route);
-    expect(new Set(routes).size).toBe(routes.length);
-    for (const route of routes.filter((r) => r !== "/about")) {
-      expect(route).toMatch(/^\/(dashboard|audioplayer|htmlarchive)_\d{10}_[0-9a-f]{10}$/);
-    }
-    expect(dashboard.route).toBe(config.homeRoute);
-  });
-
-  it("keep each page's file in its own asset folder", () => {
-    const pages = activities.filter((activity) => activity.kind === "htmlPage");
-    expect(pages).toHaveLength(3);
-    for (const page of pages) {
-      expect(page.htmlFile).toMatch(
-        new RegExp(`^downloaded_assets/${page.route.slice(1)}/[^/]+\\.html$`),
-      );
-    }
   });
 
   it("carry the product name without its quotes where it is a title", () => {
@@ -91,13 +70,8 @@ describe("shared records", () => {
     expect(pushed).toEqual(["/about"]);
   });
 
-  it("puts the same activity objects in the drawer as in the activity list", () => {
-    const rows = config.drawer.items.filter(
-      (item): item is DrawerActivityItem => item.kind === "activity",
-    );
-    const expected = [dashboard, ...activities.slice(0, 4)];
-    expect(rows).toHaveLength(expected.length);
-    rows.forEach((row, i) => expect(row.activity).toBe(expected[i]));
+  it("opens the dashboard first and lists the others after a divider in the drawer", () => {
+    expect(config.homeRoute).toBe(dashboard.route);
     expect(config.drawer.items[1]).toEqual({
       kind: "divider",
       height: 10,
@@ -149,12 +123,5 @@ describe("settings", () => {
     expect(dsn.host).not.toBe(location.host);
     expect(dsn.username).toMatch(/^[0-9a-f]{32}$/);
     expect(dsn.pathname).toMatch(/^\/\d{7}$/);
-  });
-
-  it("has one route per activity of the app, the home route among them", () => {
-    const table = buildRouteTable(config.activities, (e) => e);
-    expect(table.size).toBe(6);
-    expect(table.has(config.homeRoute)).toBe(true);
-    expect(table.has("/about")).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // Lumeria's root configuration: the one AppConfig of the app.
-import type { AppConfig } from "../../../src/config/appConfig";
-import { once } from "../../../src/config/once";
+import type { AppConfig } from "@runtime/config/appConfig";
+import { once } from "@runtime/config/once";
 import { appTheme } from "./themes";
 import { drawer } from "./drawer";
 import { activityEntries } from "./entries";

@@ -1,22 +1,22 @@
 // The audio player activity. Lumeria's configuration values.
-import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
-import { once } from "../../../src/config/once";
+import { playerKeywords } from "@runtime/config/authoring";
+import type { AudioPlayerConfig, Playlist } from "@runtime/config/audioPlayer";
+import { once } from "@runtime/config/once";
 import { audioTheme } from "./themes";
 import { aboutAction } from "./actions";
-import { AUDIO_BACKGROUND } from "./assetPaths";
+import { AUDIO_BACKGROUND, TRACK_PATHS } from "./assetPaths";
 import { AUDIO_ICON } from "./icons";
 import { AUDIO_ROUTE, BANNER_PROVIDER_ID, INTERSTITIAL_PROVIDER_ID, PRODUCT_NAME } from "./ids";
-import { playlist } from "./tracks";
+import { ALBUM, TRACKS, trackTitle } from "./tracks";
 
-/** "audio", "player", then each track's title, title again and album. */
-function playerKeywords(): string[] {
-  const perTrack = playlist().tracks.flatMap(({ metadata }) => [
-    metadata.title,
-    metadata.title,
-    metadata.album,
-  ]);
-  return ["audio", "player", ...perTrack];
-}
+/** One object for the app's life: the player screen keys its state holders on it. */
+const playlist: () => Playlist = once(() => ({
+  tracks: TRACKS.map((track, i) => ({
+    sourceType: "assets" as const,
+    path: TRACK_PATHS[i] ?? "",
+    metadata: { title: trackTitle(track), album: ALBUM, picture: null },
+  })),
+}));
 
 export const audioPlayer: () => AudioPlayerConfig = once(() => ({
   kind: "audioPlayer",
@@ -25,7 +25,7 @@ export const audioPlayer: () => AudioPlayerConfig = once(() => ({
   title: PRODUCT_NAME,
   subtitle: "",
   caption: "",
-  keywords: playerKeywords(),
+  keywords: playerKeywords(playlist()),
   navigationStyle: "backButton",
   appBarActions: [aboutAction()],
   theme: audioTheme(),

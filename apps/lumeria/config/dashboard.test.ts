@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DashboardConfig, DashboardTile, LinkCardTile } from "../../../src/config/dashboard";
-import { buildSettings } from "../../../src/config/buildSettings";
+import type { DashboardConfig, DashboardTile, LinkCardTile } from "@runtime/config/dashboard";
+import { buildSettings } from "@runtime/config/buildSettings";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();
@@ -15,11 +15,6 @@ function resolve(entryRoute: string, tileKey: string): DashboardTile | undefined
 const tiles = dashboard.items.map(({ entryRoute, tileKey }) => resolve(entryRoute, tileKey));
 
 describe("dashboard items", () => {
-  it("each resolve to a tile", () => {
-    expect(tiles).toHaveLength(6);
-    expect(tiles).not.toContain(undefined);
-  });
-
   it("show the four activities, then the two link cards, first one twice as tall", () => {
     expect(tiles.map((tile) => tile?.kind)).toEqual([
       "activity",
@@ -30,17 +25,7 @@ describe("dashboard items", () => {
       "linkCard",
     ]);
     expect(tiles.map((tile) => tile?.heightUnits)).toEqual([2, 1, 1, 1, 1, 1]);
-    for (const tile of tiles) {
-      expect(tile?.placement).toEqual({ columns: 2, cells: tile?.heightUnits });
-    }
-  });
-
-  it("open the very activity objects of the activity list", () => {
-    dashboard.items.slice(0, 4).forEach(({ entryRoute }, i) => {
-      const tile = tiles[i];
-      const entry = config.activities.find((e) => e.activity.route === entryRoute);
-      expect(tile?.kind === "activity" && tile.activity).toBe(entry?.activity);
-    });
+    expect(tiles.map((tile) => tile?.widthUnits)).toEqual([2, 2, 2, 2, 2, 2]);
   });
 
   it("are not resolved before the dashboard is first built", () => {
@@ -50,19 +35,6 @@ describe("dashboard items", () => {
 
 describe("tiles", () => {
   const all = config.activities.flatMap((entry) => [...entry.tiles.values()]);
-
-  it("have unique keys", () => {
-    expect(new Set(all.map((tile) => tile.key)).size).toBe(all.length);
-  });
-
-  it("take their images from their owner's asset folder", () => {
-    for (const entry of config.activities) {
-      for (const [key, tile] of entry.tiles) {
-        const owner = tile.kind === "linkCard" ? key : entry.activity.route.slice(1);
-        expect(tile.image.startsWith(`downloaded_assets/${owner}/file_`)).toBe(true);
-      }
-    }
-  });
 
   it("use Lato bold, the subtitle in italics", () => {
     for (const tile of all) {

@@ -1,32 +1,18 @@
-// Lumeria's activities, in order, with the tiles each puts on the dashboard.
-import type { ActivityEntry } from "../../../src/config/appConfig";
-import type { DashboardTile } from "../../../src/config/dashboard";
-import { once } from "../../../src/config/once";
+// Lumeria's activities, in order; each entry's tiles come from the dashboard's tile list.
+import { activityEntries as entriesOf } from "@runtime/config/authoring";
+import type { ActivityEntry } from "@runtime/config/appConfig";
+import { once } from "@runtime/config/once";
 import { about } from "./about";
 import { audioPlayer } from "./audioPlayer";
 import { dashboard } from "./dashboard";
 import { page1, page2, page3 } from "./htmlPages";
-import { DASHBOARD_ROUTE, LINK_CARD1_ID, LINK_CARD2_ID } from "./ids";
-import { moreAppsCard, rateCard } from "./linkCards";
-import { audioTile, page1Tile, page2Tile, page3Tile } from "./tiles";
+import { DASHBOARD_ROUTE } from "./ids";
+import { dashboardTiles } from "./tiles";
 
-function tiles(...pairs: (readonly [string, DashboardTile])[]): ReadonlyMap<string, DashboardTile> {
-  return new Map(pairs);
-}
-
-export const activityEntries: () => readonly ActivityEntry[] = once(() => [
-  {
-    kind: "audioPlayer",
-    activity: audioPlayer(),
-    tiles: tiles([DASHBOARD_ROUTE, audioTile()]),
-  },
-  { kind: "htmlPage", activity: page1(), tiles: tiles([DASHBOARD_ROUTE, page1Tile()]) },
-  { kind: "htmlPage", activity: page2(), tiles: tiles([DASHBOARD_ROUTE, page2Tile()]) },
-  { kind: "htmlPage", activity: page3(), tiles: tiles([DASHBOARD_ROUTE, page3Tile()]) },
-  {
-    kind: "dashboard",
-    activity: dashboard(),
-    tiles: tiles([LINK_CARD1_ID, rateCard()], [LINK_CARD2_ID, moreAppsCard()]),
-  },
-  { kind: "about", activity: about(), tiles: tiles() },
-]);
+export const activityEntries: () => readonly ActivityEntry[] = once(() =>
+  entriesOf(
+    [audioPlayer(), page1(), page2(), page3(), dashboard(), about()],
+    DASHBOARD_ROUTE,
+    dashboardTiles(),
+  ),
+);

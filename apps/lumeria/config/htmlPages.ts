@@ -1,6 +1,6 @@
 // The three HTML page activities. Lumeria's configuration values.
-import type { HtmlPageConfig } from "../../../src/config/htmlPage";
-import { once } from "../../../src/config/once";
+import type { HtmlPageConfig } from "@runtime/config/htmlPage";
+import { once } from "@runtime/config/once";
 import { pageTheme } from "./themes";
 import { aboutAction } from "./actions";
 import { PAGE1_HTML, PAGE2_HTML, PAGE3_HTML } from "./assetPaths";

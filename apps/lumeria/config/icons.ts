@@ -1,5 +1,5 @@
 // Lumeria's icons.
-import type { IconData } from "../../../src/config/icon";
+import type { IconData } from "@runtime/config/icon";
 
 function fontAwesome(codePoint: number): IconData {
   return {

@@ -1,7 +1,8 @@
 // The dashboard's link cards. Lumeria's configuration values.
-import type { LinkCardTile } from "../../../src/config/dashboard";
-import { once } from "../../../src/config/once";
-import type { Colour } from "../../../src/config/theme";
+import type { LinkCardTile } from "@runtime/config/dashboard";
+import { tileKey } from "@runtime/config/authoring";
+import { once } from "@runtime/config/once";
+import type { Colour } from "@runtime/config/theme";
 import { LINK_CARD1_IMAGE, LINK_CARD2_IMAGE } from "./assetPaths";
 import { LINK_CARD1_ID, LINK_CARD2_ID } from "./ids";
 import { STORE_APP_PAGE_URL, STORE_DEVELOPER_PAGE_URL } from "./links";
@@ -11,7 +12,6 @@ import {
   subtitleStyle,
   TILE_ICON_STYLE,
   TILE_WIDTH_UNITS,
-  tileKey,
   titleStyle,
 } from "./tileLooks";
 

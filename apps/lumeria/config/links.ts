@@ -1,5 +1,5 @@
 // Lumeria's web addresses, made from the build settings.
-import { buildSettings } from "../../../src/config/buildSettings";
+import { buildSettings } from "@runtime/config/buildSettings";
 import { APPLICATION_ID, DEVELOPER_NAME } from "./ids";
 
 const site = buildSettings.developerSiteUrl;

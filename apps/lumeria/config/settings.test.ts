@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettings } from "../../../src/config/buildSettings";
+import { buildSettings } from "@runtime/config/buildSettings";
 import { buildAppConfig } from "./appConfig";
 import { launchNoticeBody } from "./settings";
 

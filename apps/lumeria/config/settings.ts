@@ -1,5 +1,5 @@
 // Setting records of AppConfig. Lumeria's configuration values, partly from the build settings.
-import { buildSettings, crashReportDsn } from "../../../src/config/buildSettings";
+import { buildSettings, crashReportDsn } from "@runtime/config/buildSettings";
 import type {
   AdMobSettings,
   AnalyticsSettings,
@@ -8,8 +8,8 @@ import type {
   InterstitialProviderConfig,
   LaunchNotice,
   RatingSettings,
-} from "../../../src/config/settings";
-import { once } from "../../../src/config/once";
+} from "@runtime/config/settings";
+import { once } from "@runtime/config/once";
 import { APPLICATION_ID, BANNER_PROVIDER_ID, INTERSTITIAL_PROVIDER_ID } from "./ids";
 import { PRIVACY_POLICY_URL } from "./links";
 

@@ -8,8 +8,8 @@ import type {
   TextRole,
   TextStyle,
   TextTheme,
-} from "../../../src/config/theme";
-import { fontLookup } from "../../../src/theme/fontLookup";
+} from "@runtime/config/theme";
+import { fontLookup } from "@runtime/theme/fontLookup";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

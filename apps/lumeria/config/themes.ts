@@ -1,7 +1,7 @@
 // Lumeria's app theme and the themes of its activities, each built once and shared.
-import { once } from "../../../src/config/once";
-import type { ThemeData } from "../../../src/config/theme";
-import { buildActivityTheme, buildAppTheme } from "../../../src/theme";
+import { once } from "@runtime/config/once";
+import type { ThemeData } from "@runtime/config/theme";
+import { buildActivityTheme, buildAppTheme } from "@runtime/theme";
 import {
   APP_CARD_SHAPE,
   APP_COLOR_SCHEME,

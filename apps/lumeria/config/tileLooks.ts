@@ -1,7 +1,7 @@
 // Looks shared by the dashboard's tiles. Lumeria's configuration values.
-import type { EdgeInsets, TileShape } from "../../../src/config/dashboard";
-import type { Colour, IconStyle, TextStyle } from "../../../src/config/theme";
-import { fontLookup } from "../../../src/theme/fontLookup";
+import type { EdgeInsets, TileShape } from "@runtime/config/dashboard";
+import type { Colour, IconStyle, TextStyle } from "@runtime/config/theme";
+import { fontLookup } from "@runtime/theme/fontLookup";
 
 // Through the look-up, so the family's files get loaded once start-up connects the loader.
 function lato(color: Colour, size: number, italic: boolean): TextStyle {
@@ -26,8 +26,3 @@ export const TILE_ICON_STYLE: IconStyle = { color: 0xff000000, opacity: 1, size:
 
 /** Every tile spans the full width: 2 of the 2 columns. */
 export const TILE_WIDTH_UNITS = 2;
-
-/** The tile's key names its owner (activity route or link-card id), which has one tile. */
-export function tileKey(owner: string): string {
-  return `tile:${owner.replace(/^\//, "")}`;
-}

@@ -1,8 +1,9 @@
-// The dashboard tiles of the activities. Lumeria's configuration values.
-import type { ActivityConfig } from "../../../src/config/activity";
-import type { ActivityTile, EdgeInsets, TileShape } from "../../../src/config/dashboard";
-import { once } from "../../../src/config/once";
-import type { Colour, TextStyle } from "../../../src/config/theme";
+// The dashboard's tiles. Lumeria's configuration values.
+import type { ActivityConfig } from "@runtime/config/activity";
+import type { ActivityTile, DashboardTile, EdgeInsets, TileShape } from "@runtime/config/dashboard";
+import { tileKey } from "@runtime/config/authoring";
+import { once } from "@runtime/config/once";
+import type { Colour, TextStyle } from "@runtime/config/theme";
 import {
   AUDIO_TILE_IMAGE,
   PAGE1_TILE_IMAGE,
@@ -12,13 +13,13 @@ import {
 import { audioPlayer } from "./audioPlayer";
 import { page1, page2, page3 } from "./htmlPages";
 import { PRODUCT_NAME } from "./ids";
+import { moreAppsCard, rateCard } from "./linkCards";
 import {
   margin,
   roundedShape,
   subtitleStyle,
   TILE_ICON_STYLE,
   TILE_WIDTH_UNITS,
-  tileKey,
   titleStyle,
 } from "./tileLooks";
 
@@ -108,3 +109,16 @@ export const page2Tile: () => ActivityTile = once(() =>
 export const page3Tile: () => ActivityTile = once(() =>
   pageTile(page3(), PAGE3_TILE_IMAGE, pageLooks(0xfff51515, 0xfff5f509)),
 );
+
+/**
+ * The dashboard's tiles in its order: this list alone places them; the dashboard's items and the
+ * tiles each activity entry holds are made from it.
+ */
+export const dashboardTiles: () => readonly DashboardTile[] = once(() => [
+  audioTile(),
+  page1Tile(),
+  page2Tile(),
+  page3Tile(),
+  rateCard(),
+  moreAppsCard(),
+]);

@@ -1,33 +1,31 @@
-// The audio player's playlist. Lumeria's configuration values.
-import type { Playlist, Track } from "../../../src/config/audioPlayer";
-import { once } from "../../../src/config/once";
-import { TRACK_PATHS } from "./assetPaths";
+// The audio player's tracks, in playlist order: the one list the playlist, the search keywords and
+// the asset script's tags are made from. Lumeria's configuration values.
 
 export const ALBUM = "Surah Lumeria";
 
-/** Reciters in playlist order: the Latin name, then the Arabic form in parentheses. */
-export const TRACK_TITLES: readonly string[] = [
-  "Idris Al-Nouri (إدريس النوري)",
-  "Samir Haddaf (سمير هداف)",
-  "Yusuf Al-Qamari (يوسف القمري)",
-  "Karim Al-Sayegh (كريم الصايغ)",
-  "Tariq Bannour (طارق بنور)",
-  "Nabil Al-Rashed (نبيل الراشد)",
-  "Hamza Al-Zubairi (حمزة الزبيري)",
-  "Ilyas Al-Marwani (إلياس المرواني)",
-  "Bilal Ghanem (بلال غانم)",
-  "Anwar Al-Sahrawi (أنور الصحراوي)",
-  "Zayd Al-Munsi (زيد المنسي)",
-];
-
-function assetTrack(path: string, title: string): Track {
-  return { sourceType: "assets", path, metadata: { title, album: ALBUM, picture: null } };
+interface Recitation {
+  /** The file in the player's asset folder. */
+  readonly file: string;
+  /** The reciter's Latin name, also the file's artist tag. */
+  readonly reciter: string;
+  readonly arabicName: string;
 }
 
-/** One object for the app's life: the player screen keys its state holders on it. */
-export const playlist: () => Playlist = once(() => {
-  if (TRACK_PATHS.length !== TRACK_TITLES.length) {
-    throw new Error("tracks: every asset needs a title");
-  }
-  return { tracks: TRACK_PATHS.map((path, i) => assetTrack(path, TRACK_TITLES[i] ?? "")) };
-});
+export const TRACKS: readonly Recitation[] = [
+  { file: "file_1623254091026.mp3", reciter: "Idris Al-Nouri", arabicName: "إدريس النوري" },
+  { file: "file_1623254090933.mp3", reciter: "Samir Haddaf", arabicName: "سمير هداف" },
+  { file: "file_1623254090832.mp3", reciter: "Yusuf Al-Qamari", arabicName: "يوسف القمري" },
+  { file: "file_1623254090712.mp3", reciter: "Karim Al-Sayegh", arabicName: "كريم الصايغ" },
+  { file: "file_1623254090596.mp3", reciter: "Tariq Bannour", arabicName: "طارق بنور" },
+  { file: "file_1623254090299.mp3", reciter: "Nabil Al-Rashed", arabicName: "نبيل الراشد" },
+  { file: "file_1623254090161.mp3", reciter: "Hamza Al-Zubairi", arabicName: "حمزة الزبيري" },
+  { file: "file_1623254089929.mp3", reciter: "Ilyas Al-Marwani", arabicName: "إلياس المرواني" },
+  { file: "file_1623254033715.mp3", reciter: "Bilal Ghanem", arabicName: "بلال غانم" },
+  { file: "file_1623254033600.mp3", reciter: "Anwar Al-Sahrawi", arabicName: "أنور الصحراوي" },
+  { file: "file_1623254033447.mp3", reciter: "Zayd Al-Munsi", arabicName: "زيد المنسي" },
+];
+
+/** The Latin name, then the Arabic form in parentheses. */
+export const trackTitle = ({ reciter, arabicName }: Recitation) => `${reciter} (${arabicName})`;
+
+export const TRACK_TITLES: readonly string[] = TRACKS.map(trackTitle);

@@ -1,15 +1,21 @@
 // Showcase's activities, their dashboard tiles and the drawer.
-import type { AboutConfig } from "../../../src/config/about";
-import type { ActionItem, ActivityConfig } from "../../../src/config/activity";
-import type { ActivityEntry } from "../../../src/config/appConfig";
-import type { AudioPlayerConfig } from "../../../src/config/audioPlayer";
-import type { ActivityTile, DashboardConfig } from "../../../src/config/dashboard";
-import type { DrawerConfig } from "../../../src/config/drawer";
-import type { HtmlPageConfig } from "../../../src/config/htmlPage";
-import type { IconData } from "../../../src/config/icon";
-import { once } from "../../../src/config/once";
-import { fontLookup } from "../../../src/theme/fontLookup";
-import { openActivity } from "../../../src/navigation";
+import type { AboutConfig } from "@runtime/config/about";
+import type { ActionItem, ActivityConfig } from "@runtime/config/activity";
+import type { ActivityEntry } from "@runtime/config/appConfig";
+import type { AudioPlayerConfig } from "@runtime/config/audioPlayer";
+import {
+  activityEntries as entriesOf,
+  dashboardItems,
+  drawerRows,
+  tileKey,
+} from "@runtime/config/authoring";
+import type { ActivityTile, DashboardConfig, DashboardTile } from "@runtime/config/dashboard";
+import type { DrawerConfig } from "@runtime/config/drawer";
+import type { HtmlPageConfig } from "@runtime/config/htmlPage";
+import type { IconData } from "@runtime/config/icon";
+import { once } from "@runtime/config/once";
+import { fontLookup } from "@runtime/theme/fontLookup";
+import { openActivity } from "@runtime/navigation";
 import {
   ABOUT_ROUTE,
   ACTIONS_HTML,
@@ -158,7 +164,7 @@ function tile(activity: ActivityConfig, heightUnits: number): ActivityTile {
     fontLookup("Lato", { inherit: true, color, size: 22, weight: 700, italic });
   return {
     kind: "activity",
-    key: `tile:${activity.route.slice(1)}`,
+    key: tileKey(activity.route),
     widthUnits: 1,
     heightUnits,
     placement: { columns: 1, cells: heightUnits },
@@ -186,44 +192,27 @@ export const dashboard: () => DashboardConfig = once(() => ({
   toolbarHeight: 56,
   appBarFlags: [true, false, false],
   resolvedTiles: null,
-  items: [ACTIONS_ROUTE, QUIET_ROUTE, PLAYER_ROUTE].map((entryRoute) => ({
-    entryRoute,
-    tileKey: DASHBOARD_ROUTE,
-  })),
+  items: dashboardItems(DASHBOARD_ROUTE, tiles()),
   columns: 2,
 }));
 
-export const activityEntries: () => readonly ActivityEntry[] = once(() => [
-  { kind: "dashboard", activity: dashboard(), tiles: new Map() },
-  {
-    kind: "htmlPage",
-    activity: actionsPage(),
-    tiles: new Map([[DASHBOARD_ROUTE, tile(actionsPage(), 1)]]),
-  },
-  {
-    kind: "htmlPage",
-    activity: quietPage(),
-    tiles: new Map([[DASHBOARD_ROUTE, tile(quietPage(), 1)]]),
-  },
-  {
-    kind: "audioPlayer",
-    activity: player(),
-    tiles: new Map([[DASHBOARD_ROUTE, tile(player(), 2)]]),
-  },
-  { kind: "about", activity: about(), tiles: new Map() },
+/** The dashboard's tiles in its order; the player's is twice as tall. */
+const tiles: () => readonly DashboardTile[] = once(() => [
+  tile(actionsPage(), 1),
+  tile(quietPage(), 1),
+  tile(player(), 2),
 ]);
 
-const row = (activity: ActivityConfig) =>
-  ({ kind: "activity", activity, reservedFlags: [true, false] }) as const;
+export const activityEntries: () => readonly ActivityEntry[] = once(() =>
+  entriesOf([dashboard(), actionsPage(), quietPage(), player(), about()], DASHBOARD_ROUTE, tiles()),
+);
 
 export const drawer: () => DrawerConfig = once(() => ({
-  items: [
-    row(dashboard()),
-    { kind: "divider", height: 8, thickness: 1, indent: 12 },
-    row(actionsPage()),
-    row(quietPage()),
-    row(player()),
-  ],
+  items: drawerRows(
+    activityEntries().map((entry) => entry.activity),
+    DASHBOARD_ROUTE,
+    { height: 8, thickness: 1, indent: 12 },
+  ),
   headerTitle: PRODUCT_NAME,
   headerSubtitle: "What the runtime can do",
   reservedFlag: true,

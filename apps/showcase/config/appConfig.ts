@@ -1,7 +1,7 @@
 // Showcase's root configuration: the one AppConfig of the app.
-import { buildSettings, crashReportDsn } from "../../../src/config/buildSettings";
-import type { AppConfig } from "../../../src/config/appConfig";
-import { once } from "../../../src/config/once";
+import { buildSettings, crashReportDsn } from "@runtime/config/buildSettings";
+import type { AppConfig } from "@runtime/config/appConfig";
+import { once } from "@runtime/config/once";
 import { activityEntries, drawer } from "./activities";
 import { APPLICATION_ID, BANNER_UNITS, DASHBOARD_ROUTE, QUOTED_PRODUCT_NAME } from "./ids";
 import { appTheme } from "./theme";

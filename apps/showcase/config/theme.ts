@@ -1,5 +1,5 @@
 // Showcase's theme values and themes: a light teal app, a dark drawer, Lato throughout.
-import { once } from "../../../src/config/once";
+import { once } from "@runtime/config/once";
 import type {
   CardShape,
   ColorScheme,
@@ -8,9 +8,9 @@ import type {
   TextStyle,
   TextTheme,
   ThemeData,
-} from "../../../src/config/theme";
-import { buildActivityTheme, buildAppTheme } from "../../../src/theme";
-import { fontLookup } from "../../../src/theme/fontLookup";
+} from "@runtime/config/theme";
+import { buildActivityTheme, buildAppTheme } from "@runtime/theme";
+import { fontLookup } from "@runtime/theme/fontLookup";
 
 export const APP_COLOR_SCHEME: ColorScheme = {
   primary: 0xff00695c,

@@ -60,10 +60,10 @@ export async function closeAdIfShown(tab: Tab, arrived: Target): Promise<void> {
 }
 
 /** How many files the build under test precaches: its worker's list, as the build wrote it. */
-function precachedFiles(): number {
-  const worker = readFileSync(resolve("dist", "sw.js"), "utf8");
+function precachedFiles(build: string): number {
+  const worker = readFileSync(resolve(build, "sw.js"), "utf8");
   const list = /\[\{"revision":.*?\}\]/.exec(worker)?.[0];
-  if (list === undefined) throw new Error("e2e: no precache list in dist/sw.js");
+  if (list === undefined) throw new Error(`e2e: no precache list in ${build}/sw.js`);
   return (JSON.parse(list) as unknown[]).length;
 }
 
@@ -72,7 +72,7 @@ function precachedFiles(): number {
  * stored, and no other version's left beside them. (The worker's state as the page sees it is no
  * sign: WebKit leaves a page that came up while its worker activated with "activating".)
  */
-export async function workerInCharge(tab: Tab): Promise<void> {
+export async function workerInCharge(tab: Tab, build = "dist"): Promise<void> {
   await expect
     .poll(
       () =>
@@ -84,7 +84,7 @@ export async function workerInCharge(tab: Tab): Promise<void> {
         }, null),
       { message: `${tab.engine}: waiting for the worker's precache`, timeout: 15_000 },
     )
-    .toBe(precachedFiles());
+    .toBe(precachedFiles(build));
 }
 
 /** One call of `window.open`: the URL, the target and the window features, as the app passed them. */

@@ -28,6 +28,7 @@ const KEYS: Record<Key, string> = {
   k: "k",
   j: "j",
   l: "l",
+  m: "m",
   "Shift+N": "Shift+N",
   "Shift+P": "Shift+P",
 };

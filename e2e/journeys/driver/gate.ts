@@ -1,16 +1,24 @@
-import { createServer, request as forward, type IncomingMessage, type Server } from "node:http";
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { SESSION_HEADER } from "../../../scripts/serve";
 
 /** How the gate answers: as the server does, not at all (network off), or never (a dead server). */
 export type GateMode = "online" | "offline" | "hang";
 
-/** A test's own answer for one path, in place of the server's. */
-export type Override = (request: IncomingMessage) => {
-  status: number;
-  headers?: Record<string, string>;
-  body?: string;
-};
+/**
+ * A test's own answer for one path, in place of the server's; or `undefined` once it has
+ * answered on `response` by itself (a body sent slowly, say).
+ */
+export type Override = (
+  request: IncomingMessage,
+  response: ServerResponse,
+) => { status: number; headers?: Record<string, string>; body?: string } | undefined;
 
 /**
  * A tab's own origin: a port of its own in front of the test server. Storage, caches and service
@@ -62,8 +70,8 @@ export async function openGate(target: string, session: string): Promise<Gate> {
     }
     const override = overrides.get(pathname);
     if (override !== undefined) {
-      const answer = override(incoming);
-      outgoing.writeHead(answer.status, answer.headers).end(answer.body);
+      const answer = override(incoming, outgoing);
+      if (answer !== undefined) outgoing.writeHead(answer.status, answer.headers).end(answer.body);
       return;
     }
     // No request leaves the machine: a site nobody answers for is not there.

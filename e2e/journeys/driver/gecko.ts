@@ -47,6 +47,7 @@ const KEYS: Record<Exclude<Key, `Shift+${string}`>, KeyInput> = {
   k: "k",
   j: "j",
   l: "l",
+  m: "m",
 };
 
 /** The keys pressed with Shift held, as the driver names them. */

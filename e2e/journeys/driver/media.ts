@@ -10,6 +10,7 @@ export interface MediaState {
   readonly ended: boolean;
   readonly playbackRate: number;
   readonly loop: boolean;
+  readonly muted: boolean;
   /** The source's path, without the origin. */
   readonly path: string;
 }
@@ -62,6 +63,7 @@ export function mediaState(tab: Tab): Promise<MediaState | null> {
       ended: element.ended,
       playbackRate: element.playbackRate,
       loop: element.loop,
+      muted: element.muted,
       path: decodeURIComponent(new URL(element.currentSrc, location.href).pathname),
     };
   }, MEDIA_LIST);

@@ -21,6 +21,7 @@ export type Key =
   | "k"
   | "j"
   | "l"
+  | "m"
   | "Shift+N"
   | "Shift+P";
 

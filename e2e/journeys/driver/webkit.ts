@@ -42,6 +42,7 @@ const KEYS: Record<Exclude<Key, `Shift+${string}`>, string> = {
   k: "k",
   j: "j",
   l: "l",
+  m: "m",
 };
 
 /** The keys pressed with Shift held. */

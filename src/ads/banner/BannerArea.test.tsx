@@ -6,6 +6,8 @@ import { activity, fakeAds } from "../interstitial/testing";
 import { AdMobBannerProvider } from "./AdMobBannerProvider";
 import { BannerArea } from "./BannerArea";
 import { bannerManager } from "./BannerManager";
+import { testAssets } from "../../platform/testing";
+import { deviceScope, drawingScope, PlatformProvider } from "../../ui/platformScope";
 
 const UNIT_A = "ca-app-pub-1111111111111111/1111111111";
 const UNIT_B = "ca-app-pub-2222222222222222/2222222222";
@@ -19,7 +21,11 @@ function provider(adUnitId = UNIT_A) {
 
 function mount(overrides: Parameters<typeof activity>[0] = {}) {
   const fakes = fakeAds();
-  const view = render(<BannerArea activity={activity(overrides)} />);
+  const view = render(
+    <PlatformProvider scope={deviceScope(fakes.platform)}>
+      <BannerArea activity={activity(overrides)} />
+    </PlatformProvider>,
+  );
   const bar = () => view.container.querySelector<HTMLElement>(".banner-area");
   return { ...fakes, ...view, bar };
 }
@@ -66,7 +72,12 @@ describe("BannerArea", () => {
   it("is the empty box in its first build, which the page's markup has, and the banner once mounted", () => {
     provider();
     const areaActivity = activity();
-    expect(renderToString(<BannerArea activity={areaActivity} />)).toBe(
+    const built = renderToString(
+      <PlatformProvider scope={drawingScope({ assets: testAssets })}>
+        <BannerArea activity={areaActivity} />
+      </PlatformProvider>,
+    );
+    expect(built).toBe(
       '<div class="banner-area banner-area--empty" style="width:0px;height:0px;"></div>',
     );
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ActivityConfig } from "../../config";
 import { debugPrint } from "../../base";
-import { platform } from "../../platform";
+import { usePlatformEffect } from "../../ui/platformScope";
 import type { BannerAd, BannerSize } from "../../platform/ads";
 import { useHolder } from "../../ui/state";
 import { bannerManager } from "./BannerManager";
@@ -52,32 +52,35 @@ interface BannerViewProps {
 // The network draws into the host itself; a rebuild of the bar keeps the same banner in it.
 function BannerView({ provider, state }: BannerViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let banner: BannerAd | undefined;
-    let gone = false;
-    const build = () => {
-      if (gone || host.current === null) return;
-      const personalized = provider.personalized;
-      debugPrint("AdmobBanner _personalizedAds is " + personalized);
-      const made = platform().ads.createBanner({
-        adUnitId: provider.adUnitId,
-        size: BANNER_SIZE,
-        nonPersonalizedAds: !personalized,
-        listener: (event, args) => {
-          debugPrint("Admob Banner Ad: " + event + " -->  " + JSON.stringify(args));
-          if (event === "loaded") void state.markLoaded();
-        },
-      });
-      made.mount(host.current);
-      banner = made;
-    };
-    if (provider.consentSettled === undefined) build();
-    else void provider.consentSettled.then(build);
-    return () => {
-      gone = true;
-      banner?.dispose();
-    };
-  }, [provider, state]);
+  usePlatformEffect(
+    (platform) => {
+      let banner: BannerAd | undefined;
+      let gone = false;
+      const build = () => {
+        if (gone || host.current === null) return;
+        const personalized = provider.personalized;
+        debugPrint("AdmobBanner _personalizedAds is " + personalized);
+        const made = platform.ads.createBanner({
+          adUnitId: provider.adUnitId,
+          size: BANNER_SIZE,
+          nonPersonalizedAds: !personalized,
+          listener: (event, args) => {
+            debugPrint("Admob Banner Ad: " + event + " -->  " + JSON.stringify(args));
+            if (event === "loaded") void state.markLoaded();
+          },
+        });
+        made.mount(host.current);
+        banner = made;
+      };
+      if (provider.consentSettled === undefined) build();
+      else void provider.consentSettled.then(build);
+      return () => {
+        gone = true;
+        banner?.dispose();
+      };
+    },
+    [provider, state],
+  );
   return (
     <div
       ref={host}

@@ -87,7 +87,7 @@ export function fakeAds({
       return ad;
     },
   };
-  providePlatformForTest({ ads });
+  const platform = providePlatformForTest({ ads });
   const client = {
     adsEnabled,
     reportInterstitialShown: vi.fn<InterstitialAnalytics["reportInterstitialShown"]>(() =>
@@ -99,7 +99,7 @@ export function fakeAds({
   setDebugPrint((line) => void lines.push(line));
   const zoneErrors: unknown[] = [];
   setZoneHandler((error) => void zoneErrors.push(error));
-  return { interstitials, banners, client, lines, zoneErrors };
+  return { interstitials, banners, client, lines, zoneErrors, platform };
 }
 
 export function activity(overrides: Partial<ActivityConfig> = {}): ActivityConfig {

@@ -21,6 +21,12 @@ import {
 } from "../../shell";
 import { EntryScreen, preloadScreens } from "./screens";
 import { setLazyLoadFailure } from "../../ui/lazyView";
+import {
+  PlatformProvider,
+  useDevice,
+  usePlatformEffect,
+  type PlatformScope,
+} from "../../ui/platformScope";
 
 /** The build-time render has these; the running app adds what needs the platform. */
 const observers: NavigatorObserver[] = [crashReportObserver];
@@ -46,20 +52,33 @@ export function prepareRoot(config: AppConfig): NavigatorKey {
 export function RootApp({
   config,
   navigatorKey,
+  platform,
 }: {
   config: AppConfig;
   navigatorKey: NavigatorKey;
+  /** What the views below read of the platform: the device's, or the build's drawing. */
+  platform: PlatformScope;
 }) {
+  return (
+    <PlatformProvider scope={platform}>
+      <Root config={config} navigatorKey={navigatorKey} />
+    </PlatformProvider>
+  );
+}
+
+function Root({ config, navigatorKey }: { config: AppConfig; navigatorKey: NavigatorKey }) {
+  // The overlays are watched once mounted; the build's drawing has none.
+  const device = useDevice();
   const routes = useMemo(
     () => buildRouteTable(config.activities, (entry) => () => <EntryScreen entry={entry} />),
     [config],
   );
 
-  useEffect(() => {
+  usePlatformEffect((platform) => {
     // An update's restart comes back where the person was.
-    restorePlace(platform().appUpdates, navigatorKey.current, (route) => routes.has(route));
+    restorePlace(platform.appUpdates, navigatorKey.current, (route) => routes.has(route));
     // After the first screen is up, fetch the other screens' code so opening them waits for none.
-    platform().frames.addPostFrameCallback(
+    platform.frames.addPostFrameCallback(
       () => void preloadScreens().catch((error: unknown) => void recoverFromMissingCode(error)),
     );
     // Mount only: the place is restored once.
@@ -79,7 +98,7 @@ export function RootApp({
           initialRoute={config.homeRoute}
           navigatorKey={navigatorKey}
           observers={observers}
-          overlays={platform().overlays}
+          overlays={device?.overlays}
         />
       </ThemeScope>
       <UpdateNotice />

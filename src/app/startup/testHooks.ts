@@ -4,6 +4,7 @@ import { renderToString } from "preact-render-to-string";
 import type { AppConfig } from "../../config";
 import { RootApp } from "../root/rootApp";
 import { createNavigatorKey } from "../../ui/navigator";
+import { deviceScope } from "../../ui/platformScope";
 import { platform } from "../../platform";
 import type { AudioPlayers } from "../../platform/audioPlayer";
 import type { AudioService } from "../../platform/audioService";
@@ -44,7 +45,9 @@ let firstBuild: string | undefined;
  * build wrote into the page: hydrating never corrects an attribute, so any difference is a fault.
  */
 export function recordFirstBuild(config: AppConfig): void {
-  firstBuild = renderToString(h(RootApp, { config, navigatorKey: createNavigatorKey() }));
+  firstBuild = renderToString(
+    h(RootApp, { config, navigatorKey: createNavigatorKey(), platform: deviceScope(platform()) }),
+  );
 }
 
 /** What a browser test may take away from the engine before start-up, by name. */

@@ -19,6 +19,7 @@ export type Command =
   | "skipToPrevious"
   | "seekTo"
   | "setSpeed"
+  | "setMuted"
   | "setRepeatMode"
   | "customAction";
 
@@ -71,6 +72,7 @@ export function fakeAudioService() {
     skipToPrevious: command("skipToPrevious"),
     seekTo: command("seekTo", (ms: number) => `seekTo ${ms}`),
     setSpeed: command("setSpeed", (speed: number) => `setSpeed ${speed}`),
+    setMuted: command("setMuted", (muted: boolean) => `setMuted ${muted}`),
     setRepeatMode: command("setRepeatMode", (mode: string) => `setRepeatMode ${mode}`),
     customAction: command("customAction", (name: string, argument?: unknown) =>
       argument === undefined ? `customAction ${name}` : `customAction ${name} ${String(argument)}`,

@@ -41,7 +41,7 @@ function mount(
   options: { os?: OperatingSystem; android?: AndroidInfo; config?: AudioPlayerConfig } = {},
 ) {
   const { os = "other", android = { sdkInt: -1, release: "" }, config = PLAYER } = options;
-  providePlatformForTest({
+  const platform = providePlatformForTest({
     audioService: fake.service,
     frames: frames.frames,
     lifecycle: { subscribe: () => () => {} },
@@ -57,6 +57,7 @@ function mount(
   return mountRoutes(
     testConfig([config]),
     new Map([["/player", () => <PlayerScreen config={config} />]]),
+    platform,
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "preact/hooks";
 import type { AudioPlayerConfig } from "../../config";
-import { platform } from "../../platform";
+import { useDevicePlatform } from "../../ui/platformScope";
 import { ActivityFrame } from "../../shell";
 import { SnackbarHost } from "../../ui/kit";
 import { setAsAction } from "../setAs";
@@ -10,17 +10,15 @@ import { PlayerScreenModel } from "./playerScreenModel";
 /** The audio player activity: its frame carries the set-as entry before the configured actions. */
 export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig }) {
   const { playlist } = config;
+  const platform = useDevicePlatform("PlayerScreen");
   // Keyed on the playlist: another playlist is another set of holders.
-  const model = useMemo(
-    () => new PlayerScreenModel({ platform: platform(), playlist }),
-    [playlist],
-  );
+  const model = useMemo(() => new PlayerScreenModel({ platform, playlist }), [platform, playlist]);
   useEffect(() => {
     // The service's start and the renders it causes wait until the screen's first frames are
     // up, so its opening animation gets going without them.
-    platform().frames.addPostFrameCallback(() => model.open());
+    platform.frames.addPostFrameCallback(() => model.open());
     return () => model.dispose();
-  }, [model]);
+  }, [platform, model]);
 
   const activity = useMemo(
     () => ({

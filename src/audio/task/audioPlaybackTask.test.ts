@@ -237,6 +237,16 @@ describe("published state", () => {
   });
 });
 
+describe("muted", () => {
+  it("is published while the player is muted, and left out once it is not", async () => {
+    await started();
+    await task.setMuted(true);
+    expect(publisher.state).toMatchObject({ muted: true });
+    await task.setMuted(false);
+    expect(publisher.state).not.toHaveProperty("muted");
+  });
+});
+
 describe("skipToItem", () => {
   it.each<[string, number, number, ProcessingState]>([
     ["a later item", 1, 3, "skippingToNext"],
@@ -360,6 +370,7 @@ describe("commands passed to the player", () => {
     ["pause", (t) => t.pause(), ["pause"]],
     ["seek to", (t) => t.seekTo(1_234), ["seek", 1_234, undefined]],
     ["speed", (t) => t.setSpeed(0.75), ["setSpeed", 0.75]],
+    ["mute", (t) => t.setMuted(true), ["setMuted", true]],
     ["repeat none", (t) => t.setRepeatMode("none"), ["setLoopMode", "off"]],
     ["repeat one", (t) => t.setRepeatMode("one"), ["setLoopMode", "one"]],
     ["shuffle none", (t) => t.setShuffleMode("none"), ["setShuffle", false]],

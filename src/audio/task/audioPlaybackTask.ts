@@ -171,6 +171,10 @@ export class AudioPlaybackTask implements AudioTask {
     return this.player.setSpeed(speed);
   }
 
+  setMuted(muted: boolean): Promise<void> {
+    return this.player.setMuted(muted);
+  }
+
   setRepeatMode(mode: RepeatMode): Promise<void> {
     return this.player.setLoopMode(mode === "none" ? "off" : "one");
   }

@@ -46,6 +46,7 @@ export function publishedState(
     position: player.position,
     bufferedPosition: Number.isFinite(player.bufferedPosition) ? player.bufferedPosition : 0,
     speed: player.speed,
+    ...(player.muted ? { muted: true } : {}),
     ...(player.error === undefined ? {} : { errorMessage: player.error }),
   };
 }

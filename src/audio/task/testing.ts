@@ -19,6 +19,7 @@ export type PlayerCall =
   | ["play" | "pause" | "stop" | "dispose"]
   | ["seek", number, number | undefined]
   | ["setSpeed", number]
+  | ["setMuted", boolean]
   | ["setLoopMode", LoopMode]
   | ["setShuffle", boolean]
   | ["move", number, number];
@@ -33,6 +34,7 @@ export class FakePlayer implements AudioPlayer {
     bufferedPosition: 0,
     duration: undefined,
     speed: 1,
+    muted: false,
   };
   readonly events = new Subject<PlayerEvent>();
   readonly currentIndex = new Subject<number | undefined>();
@@ -91,6 +93,10 @@ export class FakePlayer implements AudioPlayer {
       : this.failLoad(index ?? this.snapshot.currentIndex);
   };
   setSpeed = (speed: number) => this.record(["setSpeed", speed]);
+  setMuted = (muted: boolean) => {
+    this.report({ muted });
+    return this.record(["setMuted", muted]);
+  };
   setLoopMode = (mode: LoopMode) => this.record(["setLoopMode", mode]);
   setShuffle = (enabled: boolean) => this.record(["setShuffle", enabled]);
 

@@ -125,6 +125,7 @@ describe("commands", () => {
     ["pause", (s: Service) => s.pause(), ["pause"]],
     ["seekTo", (s: Service) => s.seekTo(5_000), ["seekTo", 5_000]],
     ["setSpeed", (s: Service) => s.setSpeed(2), ["setSpeed", 2]],
+    ["setMuted", (s: Service) => s.setMuted(true), ["setMuted", true]],
     ["setRepeatMode", (s: Service) => s.setRepeatMode("one"), ["setRepeatMode", "one"]],
     [
       "customAction",
@@ -327,6 +328,7 @@ describe("desktop player keys", () => {
     ["J seeks 10 s back", keyEvent("j"), [["seekTo", 20_000]]],
     ["Shift+N skips to the next", keyEvent("N", { shiftKey: true }), [["skipToItem", "c"]]],
     ["Shift+P skips to the previous", keyEvent("P", { shiftKey: true }), [["skipToItem", "a"]]],
+    ["M mutes, either case", keyEvent("M"), [["setMuted", true]]],
   ])("%s", async (_, event, expected) => {
     const { task, press } = await playingAt(30_000);
     expect(await press(event)).toBe(true);
@@ -341,10 +343,20 @@ describe("desktop player keys", () => {
     ["with Ctrl held", keyEvent("l", { ctrlKey: true })],
     ["held down", keyEvent(" ", { repeat: true })],
     ["N without Shift", keyEvent("n")],
+    ["M in a text field", keyEvent("m", { at: "input" })],
+    ["M held down", keyEvent("m", { repeat: true })],
+    ["M with Shift", keyEvent("M", { shiftKey: true })],
   ])("does nothing for a key %s", async (_, event) => {
     const { task, press } = await playingAt(30_000);
     expect(await press(event)).toBe(false);
     expect(task.commands()).toEqual([]);
+  });
+
+  it("brings the sound back with M once the task says it is muted", async () => {
+    const { task, press } = await playingAt(30_000);
+    task.publisher.setState(state({ playing: true, position: 30_000, muted: true }));
+    await press(keyEvent("m"));
+    expect(task.commands()).toEqual([["setMuted", false]]);
   });
 
   it("plays when paused, keeps seeks within the track and stops listening with the task", async () => {

@@ -194,6 +194,7 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
           speed,
           position,
           bufferedPosition,
+          ...(published.muted === true ? { muted: true } : {}),
           ...(errorMessage === undefined ? {} : { errorMessage: String(errorMessage) }),
         };
         const wasMoving = isMoving(anchor.state);
@@ -288,6 +289,7 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
             seekBy: (offsetMs) => seekBy(offsetMs),
             next: () => service.skipToNext(),
             previous: () => service.skipToPrevious(),
+            toggleMute: () => service.setMuted(playbackState.value.muted !== true),
           },
           reportUncaught,
         );
@@ -321,6 +323,7 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
     skipToPrevious: () => skip(-1),
     seekTo: (positionMs: number) => call((task) => task.seekTo(positionMs)),
     setSpeed: (speed: number) => call((task) => task.setSpeed(speed)),
+    setMuted: (muted: boolean) => call((task) => task.setMuted(muted)),
     setRepeatMode: (mode: "none" | "one") => call((task) => task.setRepeatMode(mode)),
     customAction: (name: string, argument?: unknown) => {
       const copy = argument === undefined ? undefined : structuredClone(argument);

@@ -4,6 +4,7 @@ import type { AppConfig, DashboardConfig, ThemeData } from "../../config";
 import { appTheme } from "../../theme/testing";
 import { fakeFrames, providePlatformForTest } from "../../platform/testing";
 import { ratePrompt } from "../../rate";
+import type { Platform } from "../../platform";
 import { type PageBuilder } from "../../ui/navigator";
 import { DashboardScreen } from "./DashboardScreen";
 import { forgetOffsets } from "./scrollMemory";
@@ -13,10 +14,11 @@ import { mountRoutes } from "../frame/testing";
 afterEach(cleanup);
 
 let frames: ReturnType<typeof fakeFrames>;
+let platform: Platform;
 beforeEach(() => {
   forgetOffsets();
   frames = fakeFrames();
-  providePlatformForTest({
+  platform = providePlatformForTest({
     frames: frames.frames,
     assets: {
       url: (path) => `/app/${path}`,
@@ -32,7 +34,7 @@ function mount(config: AppConfig, home: DashboardConfig) {
     ["/page", () => <p>Commentary page</p>],
     ["/about", () => <p>About page</p>],
   ]);
-  const view = mountRoutes(config, routes);
+  const view = mountRoutes(config, routes, platform);
   const scroller = () =>
     view.container.querySelector<HTMLElement>(".dash-scroll") ?? expect.unreachable();
   return { ...view, scroller };

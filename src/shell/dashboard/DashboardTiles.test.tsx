@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { ActivityConfig, AppConfig, DashboardConfig, DashboardTile } from "../../config";
 import { providePlatformForTest } from "../../platform/testing";
+import type { Platform } from "../../platform";
 import type { UrlLauncher } from "../../platform/urlLauncher";
 import { type PageBuilder } from "../../ui/navigator";
 import { activityNavigator } from "../../navigation/activityNavigator";
@@ -29,11 +30,12 @@ beforeAll(() => {
   });
 });
 
+let platform: Platform;
 let launcher: { canLaunch: Mock<UrlLauncher["canLaunch"]>; launch: Mock<UrlLauncher["launch"]> };
 beforeEach(() => {
   listener = { beforeOpen: vi.fn(() => false), opened: vi.fn() };
   launcher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-  providePlatformForTest({ urlLauncher: launcher });
+  platform = providePlatformForTest({ urlLauncher: launcher });
 });
 
 function renderHome(config: AppConfig, home: DashboardConfig) {
@@ -46,7 +48,7 @@ function renderHome(config: AppConfig, home: DashboardConfig) {
         () => <p>{`${candidate.activity.title} page`}</p>,
       ]),
   ]);
-  return mountRoutes(config, routes);
+  return mountRoutes(config, routes, platform);
 }
 
 describe("dashboard tile taps", () => {

@@ -4,7 +4,7 @@ import type { DashboardTile } from "../../config";
 import { toCss } from "../../theme/colour";
 import { RIPPLE_CLASS, cx, startRipple, typeClass } from "../../ui/kit";
 import { textStyleCss } from "../../ui/theme";
-import { platform } from "../../platform";
+import { usePlatform } from "../../ui/platformScope";
 import { scriptLang } from "../../ui/text";
 import "./tileCard.css";
 
@@ -21,7 +21,7 @@ export interface TileCardProps {
 /** One dashboard tile: the image under a text panel, all of it one button. */
 export function TileCard({ tile, onTap, eager }: TileCardProps) {
   const subtitleId = useId();
-  const { assets } = platform();
+  const { assets } = usePlatform();
   const { margin, shape } = tile;
   // A tile with no texts is still named, after what it opens.
   const label =

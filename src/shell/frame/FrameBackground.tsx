@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { platform } from "../../platform";
+import { usePlatform } from "../../ui/platformScope";
 import { PICTURE_BACKGROUND_CLASS, cx, pictureBackground } from "../../ui/kit";
 import "./frame.css";
 
@@ -11,7 +11,7 @@ export interface FrameBackgroundProps {
 
 /** The theme's scaffold colour with the activity's image over it; a missing file leaves the colour. */
 export function FrameBackground({ image, children }: FrameBackgroundProps) {
-  const { assets } = platform();
+  const { assets } = usePlatform();
   const style =
     image === null ? undefined : pictureBackground(assets.url(image), assets.sources(image));
   return (

@@ -22,6 +22,8 @@ import { setZoneHandler } from "../../base/zone";
 import { fakeFrames, providePlatformForTest } from "../../platform/testing";
 import { Navigator, createNavigatorKey } from "../../ui/navigator";
 import { ThemeScope } from "../../ui/theme";
+import { deviceScope, PlatformProvider } from "../../ui/platformScope";
+import type { Platform } from "../../platform";
 import { AppConfigContext } from "../appConfigContext";
 import { activityNavigator, type NavigationListener } from "../../navigation/activityNavigator";
 import { ActivityFrame, type ActivityFrameProps } from "./ActivityFrame";
@@ -108,7 +110,7 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
   const zoneErrors: unknown[] = [];
   setZoneHandler((error) => void zoneErrors.push(error));
   openings.length = 0;
-  providePlatformForTest({
+  const platform = providePlatformForTest({
     frames: frames.frames,
     assets: {
       url: (path) => `/app/${path}`,
@@ -126,30 +128,33 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
       ),
     ]),
   );
-  return { ...mountRoutes(config, routes, pushed), frames, zoneErrors };
+  return { ...mountRoutes(config, routes, platform, pushed), frames, zoneErrors };
 }
 
 /**
  * Screens on the real navigator (without the browser's history), under the configuration and
- * its theme, with `pushed` routes on top of the home route.
+ * its theme and the given platform, with `pushed` routes on top of the home route.
  */
 export function mountRoutes(
   config: AppConfig,
   routes: ReadonlyMap<string, () => ComponentChildren>,
+  platform: Platform,
   pushed: readonly string[] = [],
 ) {
   const key = createNavigatorKey();
   const view = render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeScope theme={config.theme}>
-        <Navigator
-          routes={routes}
-          initialRoute={config.homeRoute}
-          navigatorKey={key}
-          useHistory={false}
-        />
-      </ThemeScope>
-    </AppConfigContext.Provider>,
+    <PlatformProvider scope={deviceScope(platform)}>
+      <AppConfigContext.Provider value={config}>
+        <ThemeScope theme={config.theme}>
+          <Navigator
+            routes={routes}
+            initialRoute={config.homeRoute}
+            navigatorKey={key}
+            useHistory={false}
+          />
+        </ThemeScope>
+      </AppConfigContext.Provider>
+    </PlatformProvider>,
   );
   const navigator = () => {
     if (key.current === undefined) throw new Error("navigator not mounted");

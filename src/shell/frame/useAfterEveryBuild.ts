@@ -1,12 +1,11 @@
-import { useEffect } from "preact/hooks";
-import { platform } from "../../platform";
+import { usePlatformEffect } from "../../ui/platformScope";
 
 /**
  * Registers `callback` to run once after the next painted frame, anew on every render of the
  * calling view; each registration runs the callback of its own render.
  */
 export function useAfterEveryBuild(callback: () => void): void {
-  useEffect(() => {
-    platform().frames.addPostFrameCallback(callback);
+  usePlatformEffect((platform) => {
+    platform.frames.addPostFrameCallback(callback);
   });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { platform } from "../../platform";
+import { usePlatformEffect } from "../../ui/platformScope";
 import { Snackbar } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import { AppUpdateHolder } from "./appUpdateHolder";
@@ -15,11 +15,11 @@ export function UpdateNotice() {
   // Made on mount: the first build draws the empty region, as the page's own markup has it, and
   // the platform hears of it only once the app runs (a ready update is told at once).
   const [holder, setHolder] = useState<AppUpdateHolder>();
-  useEffect(() => {
+  usePlatformEffect((platform) => {
     const made = new AppUpdateHolder({
-      updates: platform().appUpdates,
-      lifecycle: platform().lifecycle,
-      playback: platform().audioService.playbackState,
+      updates: platform.appUpdates,
+      lifecycle: platform.lifecycle,
+      playback: platform.audioService.playbackState,
     });
     setHolder(made);
     return () => made.dispose();

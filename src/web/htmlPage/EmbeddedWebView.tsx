@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "preact/hooks";
-import { platform } from "../../platform";
+import { useRef } from "preact/hooks";
+import { usePlatformEffect } from "../../ui/platformScope";
 import type { NavigationDecision, WebViewContent } from "../../platform/webView";
 import type { EmbeddedPage } from "./embeddedPage";
 import { PAGE_VIEW_SETTINGS } from "./webViewSettings";
@@ -22,10 +22,10 @@ export function EmbeddedWebView({ initial, page, onNavigation }: EmbeddedWebView
   handler.current = onNavigation;
   const intercepts = onNavigation !== undefined;
 
-  useEffect(() => {
+  usePlatformEffect((platform) => {
     const element = host.current;
     if (element === null) return undefined;
-    const handle = platform().webViews.create(element, {
+    const handle = platform.webViews.create(element, {
       initial,
       settings: PAGE_VIEW_SETTINGS,
       onCreated: page.created,

@@ -10,9 +10,10 @@ function fakeCaches(kept: Record<string, string> = {}) {
   const opened: string[] = [];
   const cache = {
     match: (url: string) => Promise.resolve(entries.get(url)?.clone()),
-    put: (url: string, response: Response) => {
-      entries.set(url, response);
-      return Promise.resolve();
+    put: async (url: string, response: Response) => {
+      // As a cache does: the entry is there once the whole body has arrived.
+      const body = await response.text();
+      entries.set(url, new Response(body, { status: response.status }));
     },
   };
   const storage = {
@@ -24,58 +25,107 @@ function fakeCaches(kept: Record<string, string> = {}) {
   return { storage, entries, opened };
 }
 
+/** A body that sends its chunks and then fails, as a download cut off half-way. */
+const cutOff = () =>
+  new Response(
+    new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode("half a track"));
+        controller.error(new TypeError("network connection lost"));
+      },
+    }),
+  );
+
 function deps(overrides: Partial<AudioCacheDeps>) {
-  const urls: Blob[] = [];
-  const revoked: string[] = [];
+  const printed: string[] = [];
   const all: AudioCacheDeps = {
     caches: undefined,
     fetch: () => Promise.reject(new Error("no network in this test")),
-    createObjectURL: (blob) => `blob:${urls.push(blob)}`,
-    revokeObjectURL: (url) => revoked.push(url),
+    print: (line) => printed.push(line),
     ...overrides,
   };
-  return { all, urls, revoked };
+  return { all, printed };
 }
 
 describe("audio cache", () => {
-  it("plays a kept track from the cache without the network", async () => {
-    const caches = fakeCaches({ [URL_A]: "kept bytes" });
+  it.each([
+    [
+      "a kept track, with CORS (the worker answers it from the cache)",
+      { [URL_A]: "kept" },
+      "anonymous",
+    ],
+    ["a track not kept yet, as a plain media request", {}, undefined],
+  ])("hands the element the track's own URL: %s", async (_name, kept, crossOrigin) => {
+    const caches = fakeCaches(kept);
     const fetch = vi.fn();
-    const { all, urls, revoked } = deps({ caches: caches.storage, fetch });
-    const playable = await createAudioCache(all)(URL_A);
-    expect(caches.opened).toEqual([AUDIO_CACHE]);
+    const playable = await createAudioCache(deps({ caches: caches.storage, fetch }).all)(URL_A);
+    expect({ url: playable.url, crossOrigin: playable.crossOrigin }).toEqual({
+      url: URL_A,
+      crossOrigin,
+    });
+    playable.playing?.();
+    // Nothing is fetched before the element plays, nor for a kept track once it does.
+    await vi.waitFor(() => expect(caches.opened.length).toBeGreaterThan(0));
     expect(fetch).not.toHaveBeenCalled();
-    expect(playable.url).toBe("blob:1");
-    expect(await urls[0]!.text()).toBe("kept bytes");
-    playable.release();
-    expect(revoked).toEqual(["blob:1"]);
   });
 
-  it("downloads a new track once, keeps it and plays the download", async () => {
+  it("keeps a track once it plays, once however often it plays", async () => {
     const caches = fakeCaches();
     const fetch = vi.fn(() => Promise.resolve(new Response("fresh bytes")));
     const { all } = deps({ caches: caches.storage, fetch });
     const open = createAudioCache(all);
-    await open(URL_A);
-    await open(URL_A);
+    const playable = await open(URL_A);
+    playable.playing?.();
+    playable.playing?.();
+    await vi.waitFor(() => expect(caches.entries.has(URL_A)).toBe(true));
+    // Kept now: asked for with CORS, and not fetched again.
+    const again = await open(URL_A);
+    expect(again.crossOrigin).toBe("anonymous");
+    again.playing?.();
     expect(fetch).toHaveBeenCalledTimes(1);
+    expect(new Set(caches.opened)).toEqual(new Set([AUDIO_CACHE]));
     expect(await caches.entries.get(URL_A)!.text()).toBe("fresh bytes");
   });
 
-  it("fails for a server error and keeps nothing", async () => {
+  it.each([
+    ["a server error", () => Promise.resolve(new Response("gone", { status: 404 })), /404/],
+    [
+      "a part of the file",
+      () => Promise.resolve(new Response("part", { status: 206 })),
+      /answered 206/,
+    ],
+    ["no answer (offline, or no cross-origin reads)", undefined, /no network in this test/],
+    ["a download cut off half-way", () => Promise.resolve(cutOff()), /connection lost/],
+  ] as const)("keeps nothing for %s, and tells why", async (_name, fetch, why) => {
     const caches = fakeCaches();
-    const fetch = () => Promise.resolve(new Response("gone", { status: 404 }));
-    const open = createAudioCache(deps({ caches: caches.storage, fetch }).all);
-    await expect(open(URL_A)).rejects.toThrow(/404/);
+    const { all, printed } = deps({ caches: caches.storage, ...(fetch ? { fetch } : {}) });
+    (await createAudioCache(all)(URL_A)).playing?.();
+    await vi.waitFor(() => expect(printed).toHaveLength(1));
+    expect(printed[0]).toMatch(why);
+    expect(printed[0]).toContain(`audio cache: ${URL_A} not kept`);
     expect(caches.entries.size).toBe(0);
   });
 
-  it.each([
-    ["the download is refused (offline, or no cross-origin reads)", fakeCaches().storage],
-    ["there is no Cache Storage", undefined],
-  ])("lets the element stream the URL itself when %s", async (_name, storage) => {
-    const open = createAudioCache(deps({ caches: storage }).all);
-    expect((await open(URL_A)).url).toBe(URL_A);
+  it("tries again on a later play after a failed download", async () => {
+    const caches = fakeCaches();
+    const fetch = vi
+      .fn<AudioCacheDeps["fetch"]>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(new Response("bytes"));
+    const { all, printed } = deps({ caches: caches.storage, fetch });
+    const playable = await createAudioCache(all)(URL_A);
+    playable.playing?.();
+    await vi.waitFor(() => expect(printed).toHaveLength(1));
+    playable.playing?.();
+    await vi.waitFor(() => expect(caches.entries.has(URL_A)).toBe(true));
+  });
+
+  it("streams without keeping where there is no Cache Storage", async () => {
+    const fetch = vi.fn();
+    const playable = await createAudioCache(deps({ fetch }).all)(URL_A);
+    playable.playing?.();
+    expect(playable.url).toBe(URL_A);
+    expect(fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { debugPrint } from "../../../base";
 import type { PlayableSource } from "./sources";
 
 export const AUDIO_CACHE = "audio-cache";
@@ -6,45 +7,64 @@ export interface AudioCacheDeps {
   /** Absent outside secure contexts. */
   readonly caches: CacheStorage | undefined;
   fetch(url: string): Promise<Response>;
-  createObjectURL(blob: Blob): string;
-  revokeObjectURL(url: string): void;
+  /** Where a track that could not be kept is told. */
+  print(line: string): void;
 }
 
 const browserDeps = (): AudioCacheDeps => ({
   caches: typeof caches === "undefined" ? undefined : caches,
-  fetch: (url) => fetch(url),
-  createObjectURL: (blob) => URL.createObjectURL(blob),
-  revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  // Read by the page, so the answer must be readable here; a server without cross-origin reads
+  // still streams to the element, it is only not kept.
+  fetch: (url) => fetch(url, { mode: "cors", credentials: "omit" }),
+  print: debugPrint,
 });
 
 /**
- * A remote track is downloaded once into Cache Storage and played from there on, also offline.
- * Where the download cannot be made (no Cache Storage, or a server that refuses cross-origin
- * reads), the element streams the URL itself as it would without a cache.
+ * A remote track plays from its URL as it downloads, the element asking for it by Range. A kept
+ * track is asked for with CORS, which the service worker answers from the cache, also offline;
+ * one not kept yet streams from the network and, once it plays, is downloaded into the cache
+ * beside the element's own requests. The download streams into the cache's storage, so a track
+ * is never held whole in memory.
  */
 export function createAudioCache(deps: AudioCacheDeps = browserDeps()) {
-  const fromBlob = (blob: Blob): PlayableSource => {
-    const url = deps.createObjectURL(blob);
-    return { url, release: () => deps.revokeObjectURL(url) };
-  };
-  const direct = (url: string): PlayableSource => ({ url, release: () => {} });
+  const storage = deps.caches;
+  const storing = new Set<string>();
 
-  return async (url: string): Promise<PlayableSource> => {
-    if (deps.caches === undefined) return direct(url);
-    const cache = await deps.caches.open(AUDIO_CACHE);
-    const kept = await cache.match(url);
-    if (kept !== undefined) return fromBlob(await kept.blob());
-
-    let response: Response;
-    try {
-      response = await deps.fetch(url);
-    } catch {
-      return direct(url);
+  const keep = async (cache: Cache, url: string): Promise<void> => {
+    if ((await cache.match(url)) !== undefined) return;
+    const response = await deps.fetch(url);
+    // Only a whole file can answer every later Range; a part or an error is not kept.
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      throw new Error(`answered ${response.status}`);
     }
-    if (!response.ok) throw new Error(`audio cache: ${url} answered ${response.status}`);
-    const blob = await response.blob();
-    // A full cache only costs the next launch a download.
-    await cache.put(url, new Response(blob, { headers: response.headers })).catch(() => {});
-    return fromBlob(blob);
+    await cache.put(url, response);
   };
+
+  const keepOnce = (url: string) => {
+    if (storage === undefined || storing.has(url)) return;
+    storing.add(url);
+    storage
+      .open(AUDIO_CACHE)
+      .then((cache) => keep(cache, url))
+      // The track plays on from the network; only a later offline play misses it.
+      .catch((error: unknown) => deps.print(`audio cache: ${url} not kept: ${String(error)}`))
+      .finally(() => storing.delete(url));
+  };
+
+  const isKept = async (url: string): Promise<boolean> => {
+    if (storage === undefined) return false;
+    const kept = await storage
+      .open(AUDIO_CACHE)
+      .then((cache) => cache.match(url))
+      // Storage that cannot be read is as good as empty: the track streams.
+      .catch(() => undefined);
+    await kept?.body?.cancel();
+    return kept !== undefined;
+  };
+
+  return async (url: string): Promise<PlayableSource> =>
+    (await isKept(url))
+      ? { url, crossOrigin: "anonymous", release: () => {} }
+      : { url, release: () => {}, playing: () => keepOnce(url) };
 }

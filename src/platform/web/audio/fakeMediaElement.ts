@@ -14,7 +14,9 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
   readyState = 0;
   buffered: TimeRangesLike = ranges([]);
   error: MediaElementLike["error"] = null;
+  crossOrigin: string | null = null;
   playbackRate = 1;
+  muted = false;
   defaultPlaybackRate = 1;
   loop = false;
   /** Every `src` loaded, in order. */

@@ -33,6 +33,7 @@ export class FakeTask implements AudioTask {
   fastForward = () => this.record("fastForward");
   rewind = () => this.record("rewind");
   setSpeed = (speed: number) => this.record("setSpeed", speed);
+  setMuted = (muted: boolean) => this.record("setMuted", muted);
   setRepeatMode = (mode: string) => this.record("setRepeatMode", mode);
   setShuffleMode = (mode: string) => this.record("setShuffleMode", mode);
   customAction = (name: string, argument?: unknown) => this.record("customAction", name, argument);

@@ -6,6 +6,8 @@ export interface ShortcutCommands {
   seekBy(offsetMs: number): Promise<void>;
   next(): Promise<void>;
   previous(): Promise<void>;
+  /** Mutes when the sound is on, brings it back when muted. */
+  toggleMute(): Promise<void>;
 }
 
 /** The parts of a key event read here. */
@@ -39,6 +41,8 @@ function shortcutFor(event: KeyEventLike): Shortcut | undefined {
     case "k":
       // Held down, the key would start and stop the sound over and over.
       return event.repeat ? undefined : (commands) => commands.toggle();
+    case "m":
+      return event.repeat ? undefined : (commands) => commands.toggleMute();
     case "ArrowLeft":
       return (commands) => commands.seekBy(-SHORT_SEEK_MS);
     case "ArrowRight":
@@ -87,7 +91,8 @@ function keysTakenAt(target: EventTarget | null): boolean {
 
 /**
  * Listens for the desktop player keys on `target` (the document) until the answered function is
- * called: Space and K play or pause, the arrows seek 5 s, J and L 10 s, Shift+N and Shift+P skip.
+ * called: Space and K play or pause, the arrows seek 5 s, J and L 10 s, Shift+N and Shift+P skip,
+ * M mutes and unmutes.
  * A key with Ctrl, Alt or Meta, or one a focused control or text field takes itself, is left
  * alone; a failing command goes to `failed`.
  */

@@ -1,6 +1,7 @@
 /** The parts of an `HTMLAudioElement` the player uses; tests hand in their own. */
 export interface MediaElementLike extends EventTarget {
   src: string;
+  crossOrigin: string | null;
   preload: "" | "none" | "metadata" | "auto";
   /** Seconds. */
   currentTime: number;
@@ -12,6 +13,7 @@ export interface MediaElementLike extends EventTarget {
   readonly buffered: TimeRangesLike;
   readonly error: { readonly code: number; readonly message: string } | null;
   playbackRate: number;
+  muted: boolean;
   defaultPlaybackRate: number;
   loop: boolean;
   play(): Promise<void>;

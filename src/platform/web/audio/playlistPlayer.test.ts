@@ -177,6 +177,40 @@ describe("loading a playlist", () => {
     await player.dispose();
     expect(released).toEqual(["t0.mp3", "t1.mp3"]);
   });
+  it("asks for each source with CORS or without, as the source says", async () => {
+    const { element, player, arrive } = setUp((source) => {
+      const url = source.kind === "uri" ? source.uri : source.url;
+      const cors = url === "t0.mp3" ? { crossOrigin: "anonymous" as const } : {};
+      return Promise.resolve({ url, release: () => {}, ...cors });
+    });
+    const loaded = player.setPlaylist(tracks(2));
+    await arrive();
+    await loaded;
+    expect(element.crossOrigin).toBe("anonymous");
+    const skip = player.seek(0, 1);
+    await arrive();
+    await skip;
+    expect(element.crossOrigin).toBeNull();
+  });
+
+  it("tells the source each time the element starts playing it, and only the one it plays", async () => {
+    const told: string[] = [];
+    const { element, player, arrive } = setUp((source) => {
+      const url = source.kind === "uri" ? source.uri : source.url;
+      return Promise.resolve({ url, release: () => {}, playing: () => told.push(url) });
+    });
+    const loaded = player.setPlaylist(tracks(2));
+    await arrive();
+    await loaded;
+    expect(told).toEqual([]);
+    await player.play();
+    element.fire("playing");
+    const skip = player.seek(0, 1);
+    await arrive();
+    await skip;
+    element.fire("playing");
+    expect(told).toEqual(["t0.mp3", "t1.mp3"]);
+  });
 });
 
 describe("playing through a playlist", () => {
@@ -480,6 +514,23 @@ describe("play, pause and stop", () => {
     await skip;
     expect(element.playbackRate).toBe(2);
     await expect(player.setSpeed(0)).rejects.toThrow(RangeError);
+  });
+
+  it("mutes the element without pausing it, across tracks, until told otherwise", async () => {
+    const { element, player, load, arrive, last } = setUp();
+    await load(2);
+    await player.play();
+    await player.setMuted(true);
+    expect(last()).toMatchObject({ muted: true, playing: true });
+    const skip = player.seek(0, 1);
+    await arrive();
+    await skip;
+    expect({ muted: element.muted, paused: element.paused }).toEqual({
+      muted: true,
+      paused: false,
+    });
+    await player.setMuted(false);
+    expect({ muted: element.muted, event: last().muted }).toEqual({ muted: false, event: false });
   });
 
   it("ends its streams on dispose and answers later use with an error", async () => {

@@ -106,6 +106,7 @@ export class PlaylistPlayer implements AudioPlayer {
   private playerState: PlayerState = "idle";
   private playing = false;
   private speed = 1;
+  private muted = false;
   private shuffled = false;
   private error: string | undefined;
   /** Milliseconds to start the loading source at, and to report until it is loaded. */
@@ -156,6 +157,7 @@ export class PlaylistPlayer implements AudioPlayer {
           ? undefined
           : Math.round(duration * 1000),
       speed: this.speed,
+      muted: this.muted,
       ...(this.error === undefined ? {} : { error: this.error }),
     };
   }
@@ -259,6 +261,13 @@ export class PlaylistPlayer implements AudioPlayer {
     this.emit();
   }
 
+  async setMuted(muted: boolean): Promise<void> {
+    this.ensureUsable();
+    this.muted = muted;
+    this.element.muted = muted;
+    this.emit();
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.ensureUsable();
     this.element.loop = mode === "one";
@@ -334,6 +343,7 @@ export class PlaylistPlayer implements AudioPlayer {
       }
       this.releaseLoaded();
       this.loaded = playable;
+      this.element.crossOrigin = playable.crossOrigin ?? null;
       this.element.src = playable.url;
       this.element.load();
     } catch (error) {
@@ -446,8 +456,11 @@ export class PlaylistPlayer implements AudioPlayer {
         break;
       case "canplay":
       case "canplaythrough":
+        this.becomeReady();
+        break;
       case "playing":
         this.becomeReady();
+        this.loaded?.playing?.();
         break;
       case "seeked":
         // A seek can land where nothing is buffered; `canplay` follows once data is there.

@@ -3,7 +3,11 @@ import type { AudioSource } from "../../audioPlayer";
 /** A URL the element can play, and what to free once it plays something else. */
 export interface PlayableSource {
   readonly url: string;
+  /** "anonymous": the element asks for it with CORS; without, as a plain media request. */
+  readonly crossOrigin?: "anonymous";
   release(): void;
+  /** Told each time the element starts playing it: a caching source keeps the track then. */
+  playing?(): void;
 }
 
 export type SourceResolver = (source: AudioSource) => Promise<PlayableSource>;

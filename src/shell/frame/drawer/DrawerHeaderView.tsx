@@ -1,12 +1,12 @@
 import type { DrawerConfig } from "../../../config";
 import { toCss } from "../../../theme";
 import { DrawerHeader, typeClass } from "../../../ui/kit";
-import { platform } from "../../../platform";
+import { usePlatform } from "../../../ui/platformScope";
 import { ScriptText } from "../../../ui/text";
 
 /** Primary colour under the header image; the texts use the drawer's primary text theme. */
 export function DrawerHeaderView({ drawer }: { readonly drawer: DrawerConfig }) {
-  const { assets } = platform();
+  const { assets } = usePlatform();
   return (
     <DrawerHeader
       background={toCss(drawer.colorScheme.primary)}
