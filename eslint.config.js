@@ -67,6 +67,8 @@ export default tseslint.config(
     ignores: [
       "dist/**",
       "dist-showcase/**",
+      "dist-big/**",
+      "apps/bench-big/**",
       "coverage/**",
       "node_modules/**",
       "apps/*/public/**",

@@ -1,0 +1,188 @@
+import type { ComponentChildren, Key, Ref } from "preact";
+import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { cx } from "./style";
+import "./windowedList.css";
+
+/** What a row needs from the list: the list has one Tab stop, and the row holding it says so. */
+export interface WindowedRow {
+  readonly tabIndex: 0 | -1;
+}
+
+export interface WindowedListProps<T> {
+  readonly items: readonly T[];
+  /** Every row's height in px; the rows are laid out from it, never measured. */
+  readonly rowHeight: number;
+  /** The list's accessible name. */
+  readonly label: string;
+  readonly renderRow: (item: T, index: number, row: WindowedRow) => ComponentChildren;
+  readonly keyOf: (item: T, index: number) => Key;
+  /** Rows drawn beyond each edge of the view, so a quick scroll does not show a gap. */
+  readonly overscan?: number;
+  /** Space above and below the rows, px. */
+  readonly padding?: number;
+  /** Out of sight (a closed panel): no row is drawn, and the scroll position is kept. */
+  readonly hidden?: boolean;
+  /** The row that holds the Tab stop until the user moves it (the current track). */
+  readonly tabStopRow?: number;
+  readonly class?: string;
+  readonly scrollerRef?: Ref<HTMLDivElement>;
+}
+
+interface Range {
+  readonly first: number;
+  readonly end: number;
+}
+
+const DEFAULT_OVERSCAN = 4;
+
+/** The rows `[first, end)` that meet the view, `overscan` more on each side. */
+export function visibleRange(
+  count: number,
+  rowHeight: number,
+  padding: number,
+  scrollTop: number,
+  viewHeight: number,
+  overscan: number,
+): Range {
+  const top = scrollTop - padding;
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((top + viewHeight) / rowHeight) + overscan);
+  return { first: Math.min(first, end), end };
+}
+
+const NAVIGATION_KEYS = new Set(["ArrowDown", "ArrowUp", "Home", "End", "PageDown", "PageUp"]);
+
+/**
+ * A scrolling list that draws only the rows in view, each at the fixed `rowHeight`, while it
+ * tells assistive technology the list's size and each row's place in it. Tab enters the list
+ * once, at its Tab stop; the arrow, page, Home and End keys move from row to row and scroll.
+ */
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  label,
+  renderRow,
+  keyOf,
+  overscan = DEFAULT_OVERSCAN,
+  padding = 0,
+  hidden = false,
+  tabStopRow,
+  class: className,
+  scrollerRef,
+}: WindowedListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [range, setRange] = useState<Range>({ first: 0, end: 0 });
+  // The row the user last moved to or focused; until then, the one the owner names.
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const focusNext = useRef<number | undefined>(undefined);
+  const count = items.length;
+  const tabStop = Math.max(0, Math.min(count - 1, chosen ?? tabStopRow ?? 0));
+
+  const measure = useCallback(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const next = visibleRange(
+      count,
+      rowHeight,
+      padding,
+      element.scrollTop,
+      element.clientHeight,
+      overscan,
+    );
+    setRange((now) => (now.first === next.first && now.end === next.end ? now : next));
+  }, [count, rowHeight, padding, overscan]);
+
+  useLayoutEffect(() => {
+    if (hidden) return undefined;
+    measure();
+    const element = scroller.current;
+    if (element === null || typeof ResizeObserver !== "function") return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hidden, measure]);
+
+  useLayoutEffect(() => {
+    const index = focusNext.current;
+    if (index === undefined) return;
+    focusNext.current = undefined;
+    const row = scroller.current?.querySelector<HTMLElement>(`[data-row="${index}"]`);
+    row?.scrollIntoView({ block: "nearest" });
+    row?.querySelector<HTMLElement>("[tabindex]")?.focus({ preventScroll: true });
+  });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!NAVIGATION_KEYS.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
+    const from = rowOf(event.target);
+    if (from === undefined || count === 0) return;
+    const page = Math.max(1, Math.floor((scroller.current?.clientHeight ?? 0) / rowHeight) - 1);
+    const moves: Record<string, number> = {
+      ArrowDown: from + 1,
+      ArrowUp: from - 1,
+      Home: 0,
+      End: count - 1,
+      PageDown: from + page,
+      PageUp: from - page,
+    };
+    const to = Math.max(0, Math.min(count - 1, moves[event.key] ?? from));
+    // The keys are the list's: they neither scroll the page nor reach the player's shortcuts.
+    event.preventDefault();
+    event.stopPropagation();
+    focusNext.current = to;
+    setChosen(to);
+  };
+
+  const onFocusIn = (event: FocusEvent) => {
+    const row = rowOf(event.target);
+    if (row !== undefined) setChosen(row);
+  };
+
+  const drawn: number[] = [];
+  if (!hidden) {
+    for (let index = range.first; index < range.end; index += 1) drawn.push(index);
+    // The Tab stop is always there to be reached, in view or not.
+    if (count > 0 && tabStop < range.first) drawn.unshift(tabStop);
+    if (count > 0 && tabStop >= range.end) drawn.push(tabStop);
+  }
+
+  return (
+    <div
+      ref={(element) => {
+        scroller.current = element;
+        if (typeof scrollerRef === "function") scrollerRef(element);
+        else if (scrollerRef) scrollerRef.current = element;
+      }}
+      class={cx("kit-windowed", className)}
+      onScroll={hidden ? undefined : measure}
+      onKeyDown={onKeyDown}
+      onFocusIn={onFocusIn}
+    >
+      <div
+        role="list"
+        aria-label={label}
+        class="kit-windowed__rows"
+        style={{ height: `${count * rowHeight + 2 * padding}px` }}
+      >
+        {drawn.map((index) => (
+          <div
+            key={keyOf(items[index] as T, index)}
+            role="listitem"
+            aria-setsize={count}
+            aria-posinset={index + 1}
+            data-row={index}
+            class="kit-windowed__row"
+            style={{ top: `${padding + index * rowHeight}px`, height: `${rowHeight}px` }}
+          >
+            {renderRow(items[index] as T, index, { tabIndex: index === tabStop ? 0 : -1 })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function rowOf(target: EventTarget | null): number | undefined {
+  if (!(target instanceof Element)) return undefined;
+  const row = target.closest<HTMLElement>("[data-row]");
+  return row === null ? undefined : Number(row.dataset.row);
+}
