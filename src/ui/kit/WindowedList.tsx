@@ -153,6 +153,8 @@ export function WindowedList<T>({
         else if (scrollerRef) scrollerRef.current = element;
       }}
       class={cx("kit-windowed", className)}
+      // Gecko stops Tab at every scroller; here the rows are the stop.
+      tabIndex={-1}
       onScroll={hidden ? undefined : measure}
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
