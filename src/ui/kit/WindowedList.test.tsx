@@ -33,6 +33,7 @@ const focusedTitle = () => document.activeElement?.textContent;
 beforeEach(() => {
   // The DOM here lays nothing out: the list's view is this tall.
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(VIEW);
+  vi.stubGlobal("innerHeight", VIEW);
   HTMLElement.prototype.scrollIntoView = () => {};
 });
 

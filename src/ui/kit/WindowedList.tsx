@@ -78,29 +78,34 @@ export function WindowedList<T>({
   const count = items.length;
   const tabStop = Math.max(0, Math.min(count - 1, chosen ?? tabStopRow ?? 0));
 
+  const view = useRef({ scrollTop: 0, height: 0 });
+  const update = useCallback(() => {
+    const { scrollTop, height } = view.current;
+    const next = visibleRange(count, rowHeight, padding, scrollTop, height, overscan);
+    setRange((now) => (now.first === next.first && now.end === next.end ? now : next));
+  }, [count, rowHeight, padding, overscan]);
+  // Read where layout is already up to date (a scroll event, a resize observation): reading the
+  // box while the page waits for layout would force the whole page's layout there and then.
   const measure = useCallback(() => {
     const element = scroller.current;
     if (element === null) return;
-    const next = visibleRange(
-      count,
-      rowHeight,
-      padding,
-      element.scrollTop,
-      element.clientHeight,
-      overscan,
-    );
-    setRange((now) => (now.first === next.first && now.end === next.end ? now : next));
-  }, [count, rowHeight, padding, overscan]);
+    view.current = { scrollTop: element.scrollTop, height: element.clientHeight };
+    update();
+  }, [update]);
 
   useLayoutEffect(() => {
     if (hidden) return undefined;
-    measure();
+    // Until the list is observed, a window's height is what it shows at most.
+    if (view.current.height === 0) {
+      view.current = { ...view.current, height: typeof innerHeight === "number" ? innerHeight : 0 };
+    }
+    update();
     const element = scroller.current;
     if (element === null || typeof ResizeObserver !== "function") return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [hidden, measure]);
+  }, [hidden, measure, update]);
 
   useLayoutEffect(() => {
     const index = focusNext.current;
