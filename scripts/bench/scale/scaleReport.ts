@@ -1,9 +1,8 @@
 // The figures that grow with an app's size, at the big size (bigApp.ts) beside the app the bench
 // was given, each with its budget: the player's first tasks, its DOM, the queue panel and a
 // search keystroke at CPU × 4, and the start-up JS.
-import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { startServer } from "../../serve";
 import { benchTarget, type BenchTarget } from "../appTarget";
@@ -11,39 +10,15 @@ import { budgetVerdict, sizeInitialLoad } from "../bundle";
 import { heading, kilobytes, megabytes, milliseconds, table } from "../format";
 import { median } from "../stats";
 import { BIG_APP, BIG_SIZE } from "./bigApp";
-import { makeBigApp } from "./makeBigApp";
+import { buildBigApp } from "./makeBigApp";
 import { scaleRun, type ScaleSample } from "./scaleRun";
 
-export const BIG_BUILD = "dist-big";
-const ROOT = resolve(import.meta.dirname, "..", "..", "..");
 
 const TASK_BUDGET_MS = 50;
 const LATENCY_BUDGET_MS = 100;
 const DOM_RATIO_BUDGET = 1.5;
 const STARTUP_EXTRA_BYTES = 2 * 1024;
 const STARTUP_BUDGET_BYTES = 70 * 1024;
-
-/** Writes the big app and builds it as `npm run bench` builds the app: production, stand-ins. */
-export function buildBigApp(mode: "production" | "test" = "production"): string {
-  makeBigApp();
-  const outDir = join(ROOT, BIG_BUILD);
-  const built = spawnSync(
-    join(ROOT, "node_modules", ".bin", "vite"),
-    ["build", "--mode", mode, "--outDir", outDir, "--logLevel", "error"],
-    {
-      cwd: ROOT,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        APP: BIG_APP,
-        VITE_ANALYTICS_ORIGIN: "self",
-        VITE_CRASH_REPORT_DSN: "self",
-      },
-    },
-  );
-  if (built.status !== 0) throw new Error(`the build of ${BIG_APP} failed (${built.status})`);
-  return outDir;
-}
 
 interface Measured {
   readonly samples: ScaleSample[];
@@ -114,7 +89,7 @@ export async function scaleReport(
       `${BIG_SIZE.searchable} searchable activities) beside ${base.app}, CPU ×${cpuSlowdown}, ` +
       `${runs} runs each`,
   );
-  const bigRoot = buildBigApp();
+  const bigRoot = buildBigApp("production");
   if (!existsSync(join(baseRoot, "index.html"))) throw new Error(`no build in ${baseRoot}`);
   const big = await benchTarget(BIG_APP);
   const [small, large] = [

@@ -31,9 +31,14 @@ const drawn = () =>
 const focusedTitle = () => document.activeElement?.textContent;
 
 beforeEach(() => {
-  // The DOM here lays nothing out: the list's view is this tall.
+  // The DOM here lays nothing out: the list's box is this tall at the top of the window, and its
+  // rows sit where its scroll offset puts them.
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(VIEW);
   vi.stubGlobal("innerHeight", VIEW);
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const top = this.matches("[role=list]") ? -(this.parentElement?.scrollTop ?? 0) : 0;
+    return DOMRect.fromRect({ x: 0, y: top, width: 360, height: VIEW });
+  });
   HTMLElement.prototype.scrollIntoView = () => {};
 });
 

@@ -71,6 +71,7 @@ export function WindowedList<T>({
   scrollerRef,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, end: 0 });
   // The row the user last moved to or focused; until then, the one the owner names.
   const [chosen, setChosen] = useState<number | undefined>(undefined);
@@ -84,12 +85,21 @@ export function WindowedList<T>({
     const next = visibleRange(count, rowHeight, padding, scrollTop, height, overscan);
     setRange((now) => (now.first === next.first && now.end === next.end ? now : next));
   }, [count, rowHeight, padding, overscan]);
-  // Read where layout is already up to date (a scroll event, a resize observation): reading the
-  // box while the page waits for layout would force the whole page's layout there and then.
+  // Where the rows meet the screen: in the list's own box when it scrolls itself, or where an
+  // outer scroll view has moved it. Read where layout is already up to date (scroll events,
+  // resize observations): read while the page waits for layout, the box would force the whole
+  // page's layout there and then.
   const measure = useCallback(() => {
     const element = scroller.current;
-    if (element === null) return;
-    view.current = { scrollTop: element.scrollTop, height: element.clientHeight };
+    const list = rows.current;
+    if (element === null || list === null) return;
+    const box = element.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    view.current = {
+      scrollTop: top - list.getBoundingClientRect().top,
+      height: Math.max(0, bottom - top),
+    };
     update();
   }, [update]);
 
@@ -101,10 +111,17 @@ export function WindowedList<T>({
     }
     update();
     const element = scroller.current;
-    if (element === null || typeof ResizeObserver !== "function") return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Scroll events do not bubble: an outer scroll view's reach the document's capture phase.
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener("scroll", measure, options);
+    addEventListener("resize", measure);
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    if (element !== null) observer?.observe(element);
+    return () => {
+      document.removeEventListener("scroll", measure, options);
+      removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
   }, [hidden, measure, update]);
 
   useLayoutEffect(() => {
@@ -160,11 +177,11 @@ export function WindowedList<T>({
       class={cx("kit-windowed", className)}
       // Gecko stops Tab at every scroller; here the rows are the stop.
       tabIndex={-1}
-      onScroll={hidden ? undefined : measure}
       onKeyDown={onKeyDown}
       onFocusIn={onFocusIn}
     >
       <div
+        ref={rows}
         role="list"
         aria-label={label}
         class="kit-windowed__rows"
