@@ -50,7 +50,9 @@ function focusedRow(page: Page): Promise<FocusedRow | null> {
       place: Number(item.getAttribute("aria-posinset")),
       size: Number(item.getAttribute("aria-setsize")),
       // Within the list's box and the window: an outer scroll view may be what moves the list.
-      inView: row.top >= Math.max(box.top, 0) - 0.5 && row.bottom <= Math.min(box.bottom, innerHeight) + 0.5,
+      inView:
+        row.top >= Math.max(box.top, 0) - 0.5 &&
+        row.bottom <= Math.min(box.bottom, innerHeight) + 0.5,
       drawn: scroller.querySelectorAll("[role=listitem]").length,
     };
   });

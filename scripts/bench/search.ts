@@ -18,9 +18,11 @@ export function searchQueries(config: AppConfig): (readonly [string, string])[] 
   const first = words[0];
   if (first === undefined) return [["no match", NO_MATCH]];
   const typo =
-    first.length < 3 ? `${first}x` : `${first[0] ?? ""}${first[2] ?? ""}${first[1] ?? ""}${first.slice(3)}`;
+    first.length < 3
+      ? `${first}x`
+      : `${first[0] ?? ""}${first[2] ?? ""}${first[1] ?? ""}${first.slice(3)}`;
   const later = words[Math.floor(words.length / 2)] ?? first;
-  const otherScript = words.find((word) => /[^\u0000-\u024f]/u.test(word));
+  const otherScript = words.find((word) => /[^\p{Script=Latin}\p{Script=Common}]/u.test(word));
   const long = words.slice(0, 8).join(" ");
   return [
     ["keyword", first],

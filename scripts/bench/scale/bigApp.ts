@@ -55,7 +55,8 @@ const TOPICS = [
 export function bigAppData(): BigAppData {
   const trackTitles = Array.from(
     { length: BIG_SIZE.tracks },
-    (_, i) => `${TRACK_TITLES[i % TRACK_TITLES.length] ?? ""} · ${Math.floor(i / TRACK_TITLES.length) + 1}`,
+    (_, i) =>
+      `${TRACK_TITLES[i % TRACK_TITLES.length] ?? ""} · ${Math.floor(i / TRACK_TITLES.length) + 1}`,
   );
   // The player is searchable; the rest are pages (Lumeria's three have no keywords).
   const pages = Array.from({ length: BIG_SIZE.searchable - 1 }, (_, i) => {
@@ -78,7 +79,12 @@ export function bigPageRoute(index: number): string {
 /** Lumeria ships no control that opens search; the big app has one on every screen. */
 const SEARCH_ACTION: ActionItem = {
   label: "Search",
-  icon: { codePoint: 0xe567, fontFamily: "MaterialIcons", fontPackage: null, matchTextDirection: false },
+  icon: {
+    codePoint: 0xe567,
+    fontFamily: "MaterialIcons",
+    fontPackage: null,
+    matchTextDirection: false,
+  },
   iconSize: 24,
   menuEntryHeight: 48,
   menuEntryEnabled: true,
@@ -127,7 +133,11 @@ export function bigAppConfig(data: BigAppData): AppConfig {
     appBarActions: actions,
     playlist: { tracks },
     // Lumeria's rule: "audio", "player", then each track's title, title again and album.
-    keywords: ["audio", "player", ...tracks.flatMap(({ metadata: m }) => [m.title, m.title, m.album])],
+    keywords: [
+      "audio",
+      "player",
+      ...tracks.flatMap(({ metadata: m }) => [m.title, m.title, m.album]),
+    ],
   };
   const templates = [page1(), page2(), page3()];
   const pages: HtmlPageConfig[] = data.pages.map((page, i) => ({

@@ -13,7 +13,6 @@ import { BIG_APP, BIG_SIZE } from "./bigApp";
 import { buildBigApp } from "./makeBigApp";
 import { scaleRun, type ScaleSample } from "./scaleRun";
 
-
 const TASK_BUDGET_MS = 50;
 const LATENCY_BUDGET_MS = 100;
 const DOM_RATIO_BUDGET = 1.5;
@@ -64,8 +63,7 @@ const values = (samples: readonly ScaleSample[], pick: (s: ScaleSample) => numbe
   samples.map(pick).filter((value): value is number => value !== undefined);
 const maxOf = (list: readonly number[]) => (list.length === 0 ? undefined : Math.max(...list));
 
-const verdict = (met: boolean | undefined) =>
-  met === undefined ? "-" : met ? "met" : "not met";
+const verdict = (met: boolean | undefined) => (met === undefined ? "-" : met ? "met" : "not met");
 
 function ratio(big: number | undefined, base: number | undefined): string {
   if (big === undefined || base === undefined || base === 0 || big === 0) return "-";
@@ -99,12 +97,16 @@ export async function scaleReport(
 
   const task = [small, large].map((m) => maxOf(values(m.samples, (s) => s.playerLongestTask)));
   const queue = [small, large].map((m) => maxOf(values(m.samples, (s) => s.queueLatency)));
-  const keys = [small, large].map((m) => values(m.samples, (s) => maxOf(s.keystrokeLatencies ?? [])));
+  const keys = [small, large].map((m) =>
+    values(m.samples, (s) => maxOf(s.keystrokeLatencies ?? [])),
+  );
   const keyMedian = [small, large].map((m) =>
     median(m.samples.flatMap((s) => s.keystrokeLatencies ?? [])),
   );
   const keyMax = keys.map(maxOf);
-  const searchTask = [small, large].map((m) => maxOf(values(m.samples, (s) => s.searchLongestTask)));
+  const searchTask = [small, large].map((m) =>
+    maxOf(values(m.samples, (s) => s.searchLongestTask)),
+  );
   const nodes = [small, large].map((m) => median(values(m.samples, (s) => s.playerDomNodes)));
   const heap = [small, large].map((m) => median(values(m.samples, (s) => s.playerHeapBytes)));
   const startup = [small.startupGzip, large.startupGzip];

@@ -62,7 +62,10 @@ async function longestTask(page: Page, from: number, to: number): Promise<number
     startTime: number;
     duration: number;
   }[];
-  return Math.max(0, ...tasks.filter((t) => t.startTime >= from && t.startTime < to).map((t) => t.duration));
+  return Math.max(
+    0,
+    ...tasks.filter((t) => t.startTime >= from && t.startTime < to).map((t) => t.duration),
+  );
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -81,8 +84,14 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 /** Types `query` into the home screen's search, a key at a time, then closes it. */
-async function typeSearch(page: Page, query: string): Promise<Pick<ScaleSample, "keystrokeLatencies" | "searchLongestTask">> {
-  await page.locator(`button${named("Search")}`).first().tap();
+async function typeSearch(
+  page: Page,
+  query: string,
+): Promise<Pick<ScaleSample, "keystrokeLatencies" | "searchLongestTask">> {
+  await page
+    .locator(`button${named("Search")}`)
+    .first()
+    .tap();
   const field = page.locator("input.search-field__input");
   await field.waitFor({ state: "visible" });
   await quiet(page);

@@ -24,10 +24,9 @@ function mount(props: { hidden?: boolean; tabStopRow?: number; items?: string[] 
 
 const scroller = () => document.querySelector<HTMLElement>(".kit-windowed")!;
 const drawn = () =>
-  screen.queryAllByRole("listitem").map((item) => [
-    item.getAttribute("aria-posinset"),
-    item.getAttribute("aria-setsize"),
-  ]);
+  screen
+    .queryAllByRole("listitem")
+    .map((item) => [item.getAttribute("aria-posinset"), item.getAttribute("aria-setsize")]);
 const focusedTitle = () => document.activeElement?.textContent;
 
 beforeEach(() => {
