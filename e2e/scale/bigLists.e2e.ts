@@ -14,8 +14,8 @@ const session = appSession();
 
 /** Past the matcher's pattern length, so any word found counts: every searchable activity. */
 const MATCH_ALL = "lumeria audio player and the rest of them";
-/** More rows than this drawn at once would be the whole list, not what is in view. */
-const FEW_ROWS = 40;
+/** More rows than this drawn at once would be much more than the few views around the rows shown. */
+const FEW_ROWS = 80;
 
 async function openHome(): Promise<Page> {
   const ads = new InterstitialsOff();

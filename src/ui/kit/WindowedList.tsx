@@ -16,7 +16,10 @@ export interface WindowedListProps<T> {
   readonly label: string;
   readonly renderRow: (item: T, index: number, row: WindowedRow) => ComponentChildren;
   readonly keyOf: (item: T, index: number) => Key;
-  /** Rows drawn beyond each edge of the view, so a quick scroll does not show a gap. */
+  /**
+   * Rows drawn beyond each edge of the view, so a quick scroll does not show a gap; two views'
+   * worth when unset, so a short list is drawn whole.
+   */
   readonly overscan?: number;
   /** Space above and below the rows, px. */
   readonly padding?: number;
@@ -33,7 +36,7 @@ interface Range {
   readonly end: number;
 }
 
-const DEFAULT_OVERSCAN = 4;
+const LEAST_OVERSCAN = 4;
 
 /** The rows `[first, end)` that meet the view, `overscan` more on each side. */
 export function visibleRange(
@@ -63,7 +66,7 @@ export function WindowedList<T>({
   label,
   renderRow,
   keyOf,
-  overscan = DEFAULT_OVERSCAN,
+  overscan,
   padding = 0,
   hidden = false,
   tabStopRow,
@@ -82,7 +85,8 @@ export function WindowedList<T>({
   const view = useRef({ scrollTop: 0, height: 0 });
   const update = useCallback(() => {
     const { scrollTop, height } = view.current;
-    const next = visibleRange(count, rowHeight, padding, scrollTop, height, overscan);
+    const margin = overscan ?? Math.max(LEAST_OVERSCAN, 2 * Math.ceil(height / rowHeight));
+    const next = visibleRange(count, rowHeight, padding, scrollTop, height, margin);
     setRange((now) => (now.first === next.first && now.end === next.end ? now : next));
   }, [count, rowHeight, padding, overscan]);
   // Where the rows meet the screen: in the list's own box when it scrolls itself, or where an
