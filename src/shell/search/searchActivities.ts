@@ -47,8 +47,7 @@ interface KeyMatch {
 
 /** Activities whose keywords approximately match the query, best match first. */
 export function searchActivities(query: string, config: AppConfig): ActivityConfig[] {
-  const byKey = activitiesByKeywords(config);
-  const keys = [...byKey.keys()];
+  const { keys, byKey } = keyIndex(config);
   const matched: KeyMatch[] = [];
   keys.forEach((key, index) => {
     const score = matchScore(query, key);
@@ -56,12 +55,36 @@ export function searchActivities(query: string, config: AppConfig): ActivityConf
   });
 
   const found: ActivityConfig[] = [];
+  // Equal records have equal routes, so each is compared only with the found ones of its route.
+  const foundByRoute = new Map<string, ActivityConfig[]>();
   for (const { index } of sortByScore(matched)) {
     for (const activity of byKey.get(keys[index] ?? "") ?? []) {
-      if (!found.some((known) => deepEqual(known, activity))) found.push(activity);
+      const sameRoute = foundByRoute.get(activity.route) ?? [];
+      if (sameRoute.some((known) => deepEqual(known, activity))) continue;
+      sameRoute.push(activity);
+      foundByRoute.set(activity.route, sameRoute);
+      found.push(activity);
     }
   }
   return found;
+}
+
+interface KeyIndex {
+  readonly keys: readonly string[];
+  readonly byKey: ReadonlyMap<string, readonly ActivityConfig[]>;
+}
+
+// The configuration never changes, so its keys are joined once, not on every keystroke.
+const indexes = new WeakMap<AppConfig, KeyIndex>();
+
+function keyIndex(config: AppConfig): KeyIndex {
+  let index = indexes.get(config);
+  if (index === undefined) {
+    const byKey = activitiesByKeywords(config);
+    index = { keys: [...byKey.keys()], byKey };
+    indexes.set(config, index);
+  }
+  return index;
 }
 
 /** Insertion-ordered: key order is `AppConfig.activities` order, which breaks score ties. */

@@ -22,3 +22,4 @@ export { ERROR_SNACKBAR, Snackbar, SnackbarHost, useSnackbar } from "./Snackbar"
 export { cx, typeClass, type TypeRole } from "./style";
 export { TextButton } from "./TextButton";
 export { WidthReveal } from "./WidthReveal";
+export { WindowedList } from "./WindowedList";
