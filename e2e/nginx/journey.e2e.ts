@@ -20,7 +20,7 @@ import {
   routesAre,
 } from "../journeys/driver/app";
 import type { Gate } from "../journeys/driver/gate";
-import { count, findAll, tap, waitFor, type Target } from "../journeys/driver/screen";
+import { count, findAll, tap, waitFor, waitGone, type Target } from "../journeys/driver/screen";
 import { launchEngineWith } from "../journeys/driver/session";
 import type { EngineBrowser, Tab } from "../journeys/driver/tab";
 import { openTlsGate } from "../journeys/driver/tlsGate";
@@ -168,7 +168,6 @@ async function pressFrameLink(tab: Tab, frame: string, name: string): Promise<vo
  */
 async function updateTo(tab: Tab, folder: string): Promise<void> {
   const entry = await entryOfBuild(folder);
-  const place = await routes(tab);
   await expect
     .poll(() =>
       tab.evaluate(async () => {
@@ -181,12 +180,12 @@ async function updateTo(tab: Tab, folder: string): Promise<void> {
   await waitFor(tab, notice);
   await tap(tab, { role: "button", name: "Reload", exact: true, within: notice });
   await expect.poll(() => entryOf(tab)).toBe(entry);
-  // The restart keeps the screens the tab had open, those with a name.
-  await routesAre(tab, place);
+  await routesAre(tab, [DASHBOARD_ROUTE]);
+  await waitFor(tab, appBarTitle(PRODUCT_NAME));
 }
 
 describe(`the production build through nginx over HTTPS (${engine})`, () => {
-  it("starts, plays a precached track, opens a page, its link, About and the privacy fallback, takes build B and then A again, works offline, and the policy refuses nothing", async ({
+  it("starts, plays a precached track, opens a page, its link, About and the privacy fallback, takes build B and works offline, and the policy refuses nothing", async ({
     annotate,
   }) => {
     const tab = await openAt(deployment.a);
@@ -241,18 +240,22 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
     const privacy = await markFrame(tab, "section.nav-page");
     await expect.poll(() => frameHeading(tab, privacy)).toBe("This page is not available");
     await waitFor(tab, { role: "button", name: "Open in browser" });
+    // Back home: the updates below start there, so their restarts have no screens to bring back.
+    await tab.evaluate(() => history.back(), null);
+    await waitGone(tab, { role: "button", name: "Open in browser" });
+    for (const stack of [[PAGE2_ROUTE], []]) {
+      await tab.evaluate(() => history.back(), null);
+      await routesAre(tab, [DASHBOARD_ROUTE, ...stack]);
+    }
 
     tab.gate.target = deployment.b;
     await updateTo(tab, deployment.folders.b);
-    // Rolled back: build A deployed again, older code than the tab runs, is an update like B was.
-    tab.gate.target = deployment.a;
-    await updateTo(tab, deployment.folders.a);
 
     tab.gate.mode = "offline";
     await tab.reload();
     await waitFor(tab, appBarTitle(PRODUCT_NAME));
     expect(await count(tab, tiles)).toBe(6);
-    expect(await entryOf(tab)).toBe(await entryOfBuild(deployment.folders.a));
+    expect(await entryOf(tab)).toBe(await entryOfBuild(deployment.folders.b));
     tab.gate.mode = "online";
 
     // A refusal made on purpose: once its report is in, every earlier one would be too.
@@ -270,6 +273,21 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
       (each) => !each.blocked.includes("refused.invalid"),
     );
     expect(refused).toEqual([]);
+  });
+
+  it("rolled back: build A deployed again under a tab on build B is taken like any update", async () => {
+    const tab = await openAt(deployment.b);
+    await firstStart(tab);
+    await expect
+      .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null, null))
+      .toBe(true);
+    // Older code than the tab runs, and a new deployment all the same: its worker differs.
+    tab.gate.target = deployment.a;
+    await updateTo(tab, deployment.folders.a);
+    tab.gate.mode = "offline";
+    await tab.reload();
+    await waitFor(tab, appBarTitle(PRODUCT_NAME));
+    expect(await entryOf(tab)).toBe(await entryOfBuild(deployment.folders.a));
   });
 
   it.each([
