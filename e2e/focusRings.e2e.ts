@@ -1,133 +1,179 @@
-// Keyboard focus rings, measured on screen: every control reached by Tab on each screen shows a
-// ring that stands out at 3:1 from what the same place shows unfocused.
-import { PNG } from "pngjs";
+// Keyboard focus rings on every screen of Lumeria, each from a fresh start: the controls Tab
+// reaches show a ring that stands out at 3:1 from the same place unfocused.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ABOUT_ROUTE, DASHBOARD_ROUTE } from "../apps/lumeria/config/ids";
-import { ringCoverage } from "./support/pixels";
+import { COMMENTARY_TITLE, TRANSLATION_TITLE } from "../apps/lumeria/config/htmlPages";
+import {
+  ABOUT_ROUTE,
+  AUDIO_ROUTE,
+  DASHBOARD_ROUTE,
+  PAGE1_ROUTE,
+  PAGE2_ROUTE,
+  PAGE3_ROUTE,
+  PRODUCT_NAME,
+} from "../apps/lumeria/config/ids";
+import { expectRings } from "./support/focusRings";
 import { appSession } from "./support/session";
-import { InterstitialsOff, answerFirstStart, drawerDialog, pageRoutes } from "./support/shell";
+import {
+  InterstitialsOff,
+  acknowledgeLaunchNotice,
+  answerFirstStart,
+  consentDialog,
+  drawerDialog,
+  launchNoticeDialog,
+  pageRoutes,
+} from "./support/shell";
 import { animationsDone } from "./support/settle";
 
 const session = appSession();
-const GROW = 8;
-/** Nearly all of the ring: corners and the odd anti-aliased place aside. */
-const ENOUGH = 0.9;
-
-interface Clip {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The focused control's box grown by `GROW`, scrolled into view, with its name and a mark. */
-function focusedClip(page: Page) {
-  return page.evaluate((grow) => {
-    const element = document.activeElement as HTMLElement | null;
-    if (element === null || element === document.body) return undefined;
-    element.scrollIntoView({ block: "nearest" });
-    const r = element.getBoundingClientRect();
-    const x = Math.max(0, Math.floor(r.left - grow));
-    const y = Math.max(0, Math.floor(r.top - grow));
-    const right = Math.min(innerWidth, Math.ceil(r.right + grow));
-    const bottom = Math.min(innerHeight, Math.ceil(r.bottom + grow));
-    element.dataset.ringMark ??= String(Math.random());
-    return {
-      clip: { x, y, width: right - x, height: bottom - y },
-      margins: {
-        left: Math.round(r.left - x),
-        top: Math.round(r.top - y),
-        right: Math.round(right - r.right),
-        bottom: Math.round(bottom - r.bottom),
-      },
-      name:
-        element.getAttribute("aria-label") ??
-        (element.textContent?.trim() || `${element.tagName.toLowerCase()}.${element.className}`),
-      mark: element.dataset.ringMark,
-    };
-  }, GROW);
-}
-
-const shotOf = async (page: Page, clip: Clip) =>
-  PNG.sync.read(await page.screenshot({ clip, animations: "disabled" }));
-
-/**
- * Tabs through what `within` holds; for each control, how much of its ring stands out at 3:1.
- * Answers the controls whose ring falls short, as "name: share", and how many were measured.
- */
-async function weakRings(
-  page: Page,
-  within: string,
-): Promise<{ weak: string[]; measured: number }> {
-  const weak: string[] = [];
-  const seen = new Set<string>();
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press("Tab");
-    // The banner's creative is the ad layer's own, not the app's.
-    const inside = await page.evaluate(
-      (scope) =>
-        (document.querySelector(scope)?.contains(document.activeElement) ?? false) &&
-        document.activeElement?.closest("[data-ad-unit-id]") === null,
-      within,
-    );
-    if (!inside) continue;
-    await animationsDone(page);
-    const focused = await focusedClip(page);
-    if (focused === undefined) continue;
-    if (seen.has(focused.mark)) break;
-    seen.add(focused.mark);
-    const ringed = await shotOf(page, focused.clip);
-    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-    await animationsDone(page);
-    const plain = await shotOf(page, focused.clip);
-    // Focus back, so the next Tab goes on from here (still a keyboard focus: its ring shows).
-    await page.evaluate(
-      (mark) => document.querySelector<HTMLElement>(`[data-ring-mark="${mark}"]`)?.focus(),
-      focused.mark,
-    );
-    const share = ringCoverage(plain, ringed, focused.margins);
-    if (share < ENOUGH) weak.push(`${focused.name}: ${share.toFixed(2)}`);
-  }
-  return { weak, measured: seen.size };
-}
-
-async function expectRings(page: Page, within: string): Promise<void> {
-  const { weak, measured } = await weakRings(page, within);
-  expect(measured, within).toBeGreaterThan(0);
-  expect({ within, weak }).toEqual({ within, weak: [] });
-}
-
-async function openDashboard(viewport?: { width: number; height: number }): Promise<Page> {
-  const ads = new InterstitialsOff();
-  const { page } = await session.open({ beforeLoad: ads.install, viewport });
-  await ads.appliedAfter(0);
-  await answerFirstStart(page);
-  await page.evaluate(() => document.fonts.ready);
-  return page;
-}
+const DAY = 24 * 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
 
 const screen = (route: string) => `section[data-route="${route}"]`;
+/** The screen on top, named or not (the privacy page has no route name). */
+const TOP = "section.nav-page:not(.nav-page--covered)";
+const DIALOG = "dialog[open]";
 
-describe("focus rings stand out at 3:1", () => {
-  it("on the dashboard, every tile look included, its widest sides among them", async () => {
-    // Tall enough for every tile to be on screen at once.
-    const page = await openDashboard({ width: 360, height: 1500 });
-    await expectRings(page, screen(DASHBOARD_ROUTE));
+interface Opened {
+  readonly page: Page;
+}
+
+interface StartOptions {
+  readonly viewport?: { width: number; height: number };
+  /** A clock the test can move, for the prompts that come with time. */
+  readonly clock?: boolean;
+}
+
+async function start({ viewport, clock = false }: StartOptions = {}): Promise<Opened> {
+  const ads = new InterstitialsOff();
+  const { page } = await session.open({
+    viewport,
+    beforeLoad: ads.install,
+    clockAt: clock ? Date.now() : undefined,
   });
+  await ads.appliedAfter(0);
+  await page.evaluate(() => document.fonts.ready);
+  return { page };
+}
 
-  it("in the drawer and on About", async () => {
-    const page = await openDashboard();
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await expect.poll(() => drawerDialog(page).isVisible()).toBe(true);
-    await animationsDone(page);
-    await expectRings(page, "dialog[open]");
-    await page.keyboard.press("Escape");
-    await expect.poll(() => drawerDialog(page).count()).toBe(0);
+async function started(options?: StartOptions): Promise<Opened> {
+  const { page } = await start(options);
+  await answerFirstStart(page);
+  return { page };
+}
 
-    await page.getByRole("button", { name: "About", exact: true }).click();
-    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
+async function openTile(page: Page, name: string, index: number, route: string) {
+  await page.getByRole("button", { name, exact: true }).nth(index).click();
+  await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, route]);
+}
+
+const pageScreen = (name: string, index: number, route: string) => async (): Promise<Opened> => {
+  const { page } = await started();
+  await openTile(page, name, index, route);
+  await page.locator(`${screen(route)} .embedded-web-view iframe`).waitFor();
+  return { page };
+};
+
+/** Each screen: how a person gets there, and what holds its controls. */
+const SCREENS: readonly [string, () => Promise<Opened>, string][] = [
+  [
+    "the launch notice",
+    async () => {
+      const { page } = await start();
+      await launchNoticeDialog(page).waitFor();
+      return { page };
+    },
+    DIALOG,
+  ],
+  [
+    "the consent step",
+    async () => {
+      const { page } = await start();
+      await acknowledgeLaunchNotice(page);
+      await consentDialog(page).waitFor();
+      return { page };
+    },
+    DIALOG,
+  ],
+  // Tall enough for every tile, link cards included, to be on screen at once.
+  [
+    "the dashboard, link cards included",
+    () => started({ viewport: { width: 360, height: 1500 } }),
+    screen(DASHBOARD_ROUTE),
+  ],
+  [
+    "the drawer",
+    async () => {
+      const { page } = await started();
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await expect.poll(() => drawerDialog(page).isVisible()).toBe(true);
+      return { page };
+    },
+    DIALOG,
+  ],
+  [
+    "About",
+    async () => {
+      const { page } = await started();
+      await page.getByRole("button", { name: "About", exact: true }).click();
+      await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
+      return { page };
+    },
+    screen(ABOUT_ROUTE),
+  ],
+  [
+    "the privacy screen",
+    async () => {
+      const { page } = await started();
+      await page.getByRole("button", { name: "About", exact: true }).click();
+      await page.getByRole("button", { name: "Terms & Conditions" }).click();
+      await page.getByRole("button", { name: "Back", exact: true }).waitFor();
+      return { page };
+    },
+    TOP,
+  ],
+  ["the first commentary page", pageScreen(COMMENTARY_TITLE, 0, PAGE1_ROUTE), screen(PAGE1_ROUTE)],
+  ["the second commentary page", pageScreen(COMMENTARY_TITLE, 1, PAGE2_ROUTE), screen(PAGE2_ROUTE)],
+  ["the translation page", pageScreen(TRANSLATION_TITLE, 0, PAGE3_ROUTE), screen(PAGE3_ROUTE)],
+  [
+    "the player",
+    async () => {
+      const { page } = await started();
+      await openTile(page, PRODUCT_NAME, 0, AUDIO_ROUTE);
+      await page.getByRole("button", { name: "Play", exact: true }).waitFor();
+      return { page };
+    },
+    screen(AUDIO_ROUTE),
+  ],
+  [
+    "the player with its queue open",
+    async () => {
+      const { page } = await started();
+      await openTile(page, PRODUCT_NAME, 0, AUDIO_ROUTE);
+      await page.getByRole("button", { name: "Queue", exact: true }).click();
+      await page.getByRole("region", { name: "Queue" }).waitFor();
+      return { page };
+    },
+    screen(AUDIO_ROUTE),
+  ],
+  [
+    "the rate dialog",
+    async () => {
+      const { page } = await started({ clock: true });
+      // A day and a minute after the first start, the next screen built brings the prompt.
+      await page.clock.fastForward(DAY + MINUTE);
+      await page.getByRole("button", { name: "About", exact: true }).click();
+      await page.getByRole("dialog", { name: "Rate app" }).waitFor();
+      return { page };
+    },
+    DIALOG,
+  ],
+];
+
+describe("focus rings stand out at 3:1 on every screen of Lumeria", () => {
+  it.each(SCREENS)("on %s", async (_screen, open, within) => {
+    const { page } = await open();
     await animationsDone(page);
-    await expectRings(page, screen(ABOUT_ROUTE));
+    await expectRings(page, within);
   });
 });

@@ -6,7 +6,12 @@ import { AUDIO_ROUTE } from "../../apps/lumeria/config/ids";
 import { KEEP_HASHED, REVALIDATE } from "../../scripts/build/hostConfig";
 import { HEADERS_FILE } from "../../scripts/build/securityHeaders";
 import { startServer, type RunningServer } from "../../scripts/serve";
-import { rangeCases, rangeFixture, rangeHeaders } from "../../scripts/server/rangeCases";
+import {
+  EMPTY_FILE_CASES,
+  rangeCases,
+  rangeFixture,
+  rangeHeaders,
+} from "../../scripts/server/rangeCases";
 import { isAppNavigation } from "../../src/sw/routes";
 import { SWITCHED_OFF } from "./globalSetup";
 
@@ -58,6 +63,7 @@ beforeAll(async () => {
   const folder = join(deployment.folders.a, "downloaded_assets", "range-fixtures");
   await mkdir(folder, { recursive: true });
   await writeFile(join(folder, "bytes.mp3"), TRACK);
+  await writeFile(join(folder, "empty.mp3"), new Uint8Array(0));
 });
 afterAll(() => local?.close());
 
@@ -121,24 +127,24 @@ describe("nginx with the server block the build wrote", () => {
     expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
   });
 
-  // A zero-length track aside: nginx answers every range of it with the whole (empty) file.
-  it.each(rangeCases(TRACK.length))(
-    "answers a Range request for $name as the app's server does",
-    async (c) => {
-      const path = "/downloaded_assets/range-fixtures/bytes.mp3";
-      // nginx's own validators, which an If-Range row names or does not.
-      const whole = await get(path);
-      const file = {
-        etag: String(whole.headers.etag),
-        lastModified: String(whole.headers["last-modified"]),
-      };
-      const answer = await get(path, rangeHeaders(c, file));
-      expect(answer.status).toBe(c.status);
-      expect(answer.headers["content-range"]).toBe(c.contentRange ?? undefined);
-      // A refusal's body is nginx's error page, which no player reads.
-      if (c.status !== 416) expect(new Uint8Array(answer.body)).toEqual(TRACK.subarray(...c.body));
-    },
-  );
+  // The same tables the app's server and its worker answer; one of them holds an empty file.
+  it.each([
+    ...rangeCases(TRACK.length).map((c) => [`bytes.mp3, ${c.name}`, TRACK, c] as const),
+    ...EMPTY_FILE_CASES.map((c) => [`empty.mp3, ${c.name}`, new Uint8Array(0), c] as const),
+  ])("answers a Range request for %s as the app's server does", async (label, file, c) => {
+    const path = `/downloaded_assets/range-fixtures/${label.split(",")[0]}`;
+    // nginx's own validators, which an If-Range row names or does not.
+    const whole = await get(path);
+    const validators = {
+      etag: String(whole.headers.etag),
+      lastModified: String(whole.headers["last-modified"]),
+    };
+    const answer = await get(path, rangeHeaders(c, validators));
+    expect(answer.status).toBe(c.status);
+    expect(answer.headers["content-range"]).toBe(c.contentRange ?? undefined);
+    // A refusal's body is nginx's error page, which no player reads.
+    if (c.status !== 416) expect(new Uint8Array(answer.body)).toEqual(file.subarray(...c.body));
+  });
 
   it("passes /v3/ on to the analytics server as the same origin's, without the page's origin", async () => {
     const answer = await get("/v3/ping/?_v=3&l=1&f=0", { origin: new URL(deployment.a).origin });

@@ -11,9 +11,16 @@ import {
   PRODUCT_NAME,
 } from "../../apps/lumeria/config/ids";
 import { crossOriginHeaders } from "../../scripts/build/securityHeaders";
-import { answerFirstStart, closeAd, launchNotice, routes, routesAre } from "../journeys/driver/app";
+import {
+  afterFrameLink,
+  answerFirstStart,
+  closeAd,
+  launchNotice,
+  routes,
+  routesAre,
+} from "../journeys/driver/app";
 import type { Gate } from "../journeys/driver/gate";
-import { click, count, findAll, tap, waitFor, type Target } from "../journeys/driver/screen";
+import { count, findAll, tap, waitFor, waitGone, type Target } from "../journeys/driver/screen";
 import { launchEngineWith } from "../journeys/driver/session";
 import type { EngineBrowser, Tab } from "../journeys/driver/tab";
 import { openTlsGate } from "../journeys/driver/tlsGate";
@@ -227,35 +234,28 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
     await routesAre(tab, [DASHBOARD_ROUTE, PAGE2_ROUTE, ABOUT_ROUTE]);
     await waitFor(tab, appBarTitle("About"));
 
-    // Found by this journey and not yet understood: in Gecko here, Terms & Conditions on the
-    // About screen opens no privacy page at all (no route is pushed), so it is left out there.
-    if (engine !== "gecko") {
-      // The developer's site is http:// in a default build: inside an HTTPS app, the fallback.
-      await click(tab, { role: "button", name: "Terms & Conditions" });
-      const privacy = await markFrame(tab, "section.nav-page");
-      await expect.poll(() => frameHeading(tab, privacy)).toBe("This page is not available");
-      await waitFor(tab, { role: "button", name: "Open in browser" });
-    } else {
-      await annotate("gecko over nginx: Terms & Conditions left out (it opened no privacy page)");
+    // The developer's site is http:// in a default build: inside an HTTPS app, the fallback.
+    await afterFrameLink(tab, annotate);
+    await tap(tab, { role: "button", name: "Terms & Conditions" });
+    const privacy = await markFrame(tab, "section.nav-page");
+    await expect.poll(() => frameHeading(tab, privacy)).toBe("This page is not available");
+    await waitFor(tab, { role: "button", name: "Open in browser" });
+    // Back home: the updates below start there, so their restarts have no screens to bring back.
+    await tab.evaluate(() => history.back(), null);
+    await waitGone(tab, { role: "button", name: "Open in browser" });
+    for (const stack of [[PAGE2_ROUTE], []]) {
+      await tab.evaluate(() => history.back(), null);
+      await routesAre(tab, [DASHBOARD_ROUTE, ...stack]);
     }
 
-    // Found by this journey and not yet understood: in Gecko and in WebKit here, Reload on the
-    // notice does not bring build B's page (the notice does come), so they go offline on A.
-    const updates = engine === "chromium";
-    if (updates) {
-      tab.gate.target = deployment.b;
-      await updateTo(tab, deployment.folders.b);
-    } else {
-      await annotate(`${engine} over nginx: the update to build B left out (Reload kept build A)`);
-    }
+    tab.gate.target = deployment.b;
+    await updateTo(tab, deployment.folders.b);
 
     tab.gate.mode = "offline";
     await tab.reload();
     await waitFor(tab, appBarTitle(PRODUCT_NAME));
     expect(await count(tab, tiles)).toBe(6);
-    expect(await entryOf(tab)).toBe(
-      await entryOfBuild(updates ? deployment.folders.b : deployment.folders.a),
-    );
+    expect(await entryOf(tab)).toBe(await entryOfBuild(deployment.folders.b));
     tab.gate.mode = "online";
 
     // A refusal made on purpose: once its report is in, every earlier one would be too.
@@ -273,6 +273,21 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
       (each) => !each.blocked.includes("refused.invalid"),
     );
     expect(refused).toEqual([]);
+  });
+
+  it("rolled back: build A deployed again under a tab on build B is taken like any update", async () => {
+    const tab = await openAt(deployment.b);
+    await firstStart(tab);
+    await expect
+      .poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null, null))
+      .toBe(true);
+    // Older code than the tab runs, and a new deployment all the same: its worker differs.
+    tab.gate.target = deployment.a;
+    await updateTo(tab, deployment.folders.a);
+    tab.gate.mode = "offline";
+    await tab.reload();
+    await waitFor(tab, appBarTitle(PRODUCT_NAME));
+    expect(await entryOf(tab)).toBe(await entryOfBuild(deployment.folders.a));
   });
 
   it.each([

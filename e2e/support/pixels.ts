@@ -62,16 +62,24 @@ export function edgeBandContrasts(before: Shot, after: Shot, width = 2): number[
   return ratios.sort((a, b) => a - b);
 }
 
+/** A box in a shot's pixels: its first column and row, and one past its last. */
+export interface ShotBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 /**
- * How much of a focus ring stands out: the share of places along the element's four edges (its
- * corners left out) where some pixel within `reach` of the edge, inside or out, changed by at
- * least `ratio` between the unfocused and the focused shot. Both shots are of the element's box
- * grown by the margins of `box` (less at the viewport's edges).
+ * How much of a focus ring stands out: the share of places along the outline of the element's
+ * boxes (one box, or a link's line fragments; the corners left out) where some pixel within
+ * `reach` of that outline, inside or out, changed by at least `ratio` between the unfocused and
+ * the focused shot. Where two fragments meet there is no outline, so no place is counted.
  */
 export function ringCoverage(
   before: Shot,
   after: Shot,
-  box: { left: number; top: number; right: number; bottom: number },
+  boxes: readonly ShotBox[],
   { reach = 10, ratio = 3 }: { reach?: number; ratio?: number } = {},
 ): number {
   const at = (image: Shot, x: number, y: number): Rgb => {
@@ -84,12 +92,13 @@ export function ringCoverage(
     x < before.width &&
     y < before.height &&
     contrast(at(before, x, y), at(after, x, y)) >= ratio;
-  const [left, top] = [box.left, box.top];
-  const [right, bottom] = [before.width - box.right - 1, before.height - box.bottom - 1];
-  const corner = 10;
+  const inside = (x: number, y: number) =>
+    boxes.some((box) => x >= box.left && x < box.right && y >= box.top && y < box.bottom);
   let places = 0;
   let covered = 0;
-  const band = (x: number, y: number, dx: number, dy: number) => {
+  // (x, y) on an edge; (dx, dy) points out of the box.
+  const place = (x: number, y: number, dx: number, dy: number) => {
+    if (inside(x + dx, y + dy)) return;
     places++;
     for (let d = -reach; d <= reach; d++) {
       if (stands(x + d * dx, y + d * dy)) {
@@ -98,13 +107,19 @@ export function ringCoverage(
       }
     }
   };
-  for (let x = left + corner; x <= right - corner; x++) {
-    band(x, top, 0, 1);
-    band(x, bottom, 0, 1);
-  }
-  for (let y = top + corner; y <= bottom - corner; y++) {
-    band(left, y, 1, 0);
-    band(right, y, 1, 0);
+  for (const box of boxes) {
+    const [right, bottom] = [box.right - 1, box.bottom - 1];
+    // A ring's corners are rounded or anti-aliased; a small box (a note's number) keeps most.
+    const across = Math.min(10, Math.floor((box.right - box.left) / 4));
+    const down = Math.min(10, Math.floor((box.bottom - box.top) / 4));
+    for (let x = box.left + across; x <= right - across; x++) {
+      place(x, box.top, 0, -1);
+      place(x, bottom, 0, 1);
+    }
+    for (let y = box.top + down; y <= bottom - down; y++) {
+      place(box.left, y, -1, 0);
+      place(right, y, 1, 0);
+    }
   }
   return places === 0 ? 0 : covered / places;
 }

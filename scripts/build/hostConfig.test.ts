@@ -136,6 +136,7 @@ describe("the Dockerfile", () => {
       .filter((line) => /^[A-Z]+ /.test(line));
     expect(lines).toEqual([
       expect.stringMatching(/^FROM nginx:\S+$/),
+      `RUN rm -rf ${NGINX_DEFAULTS.root}`,
       `COPY dist/ ${NGINX_DEFAULTS.root}/`,
       "COPY dist/nginx.conf /etc/nginx/conf.d/default.conf",
     ]);

@@ -84,10 +84,23 @@ export function rangeHeaders(rangeCase: RangeCase, file: Validators): Record<str
   return headers;
 }
 
-/** A zero-length file has no byte to send, so every range of it is refused. */
+/**
+ * A zero-length file has no byte to send. A range from its start (or a suffix, which ends there)
+ * asks for all of nothing, and gets the whole empty file, as from nginx; only a first byte past
+ * the start is refused.
+ */
 export const EMPTY_FILE_CASES: readonly RangeCase[] = [
-  { name: "open-ended", range: "bytes=0-", status: 416, contentRange: "bytes */0", body: [0, 0] },
-  { name: "a suffix", range: "bytes=-5", status: 416, contentRange: "bytes */0", body: [0, 0] },
+  { name: "open-ended", range: "bytes=0-", status: 200, contentRange: null, body: [0, 0] },
+  { name: "the first byte", range: "bytes=0-0", status: 200, contentRange: null, body: [0, 0] },
+  { name: "a suffix", range: "bytes=-5", status: 200, contentRange: null, body: [0, 0] },
+  { name: "an empty suffix", range: "bytes=-0", status: 200, contentRange: null, body: [0, 0] },
+  {
+    name: "a first byte past the start",
+    range: "bytes=1-",
+    status: 416,
+    contentRange: "bytes */0",
+    body: [0, 0],
+  },
   { name: "no Range header", range: undefined, status: 200, contentRange: null, body: [0, 0] },
 ];
 

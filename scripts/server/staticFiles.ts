@@ -34,7 +34,8 @@ function notFound(response: ServerResponse): void {
  * settles it offline: If-Range matches only the file's strong tag or exactly its date (the
  * sender's own check would take a weak tag, or any later date); several ranges, overlapping or
  * not, get the whole file; a suffix longer than the file asks for all of it, where the range
- * parser would refuse it.
+ * parser would refuse it; and an empty file's range from its start (or a suffix) gets the whole
+ * empty file, as from nginx, where the parser would refuse it too.
  */
 function settleRange(request: IncomingMessage, response: ServerResponse, stats: Stats): void {
   // Size and modification time to the millisecond: a build writes each file once.
@@ -52,8 +53,12 @@ function settleRange(request: IncomingMessage, response: ServerResponse, stats: 
     delete headers.range;
     return;
   }
+  if (stats.size === 0 && /^bytes=0*-\d*$/.test(range)) {
+    delete headers.range;
+    return;
+  }
   const suffix = /^bytes=-(\d+)$/.exec(range);
-  if (suffix !== null && stats.size > 0 && Number(suffix[1]) > stats.size) {
+  if (suffix !== null && Number(suffix[1]) > stats.size) {
     headers.range = `bytes=-${stats.size}`;
   }
 }

@@ -15,10 +15,11 @@ export function parseByteRange(header: string | null, size: number): ByteRange |
   if (match === null) return undefined;
   const [, first = "", last = ""] = match;
   if (first === "" && last === "") return undefined;
+  if (size === 0) return first === "" || Number(first) === 0 ? undefined : "unsatisfiable";
   if (first === "") {
     // A suffix: the last N bytes.
     const length = Number(last);
-    if (length === 0 || size === 0) return "unsatisfiable";
+    if (length === 0) return "unsatisfiable";
     return { start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);

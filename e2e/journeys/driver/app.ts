@@ -126,7 +126,22 @@ const LIMITS: Record<Limitation, (engine: string) => string> = {
   "second tab": (engine) => `${engine}'s driver cannot open a second tab on the same origin`,
   preload: (engine) =>
     `${engine}'s driver cannot run a script before the page's own: a moved clock lasts one load`,
+  "press after a frame's link": (engine) =>
+    `${engine}'s driver sends the presses after a frame's link to that frame: a click on a title first`,
 };
+
+/**
+ * After a link inside a page's frame opened the screen now on top: where the driver sends the
+ * presses that follow to the covered frame, one mouse click goes on the top screen's title first,
+ * which takes none (and, sent to the frame, lands above its top); the journey's next press is
+ * then its own.
+ */
+export async function afterFrameLink(tab: Tab, annotate: TestContext["annotate"]): Promise<void> {
+  if (!tab.cannot.has("press after a frame's link")) return;
+  await annotate(LIMITS["press after a frame's link"](tab.engine));
+  const title = await waitFor(tab, { css: "[data-route]:last-of-type header h1" });
+  await tab.clickAt({ x: title.x, y: title.y });
+}
 
 /**
  * A second tab beside `first`, of its browsing context and behind its gate (one origin, as two

@@ -107,7 +107,10 @@ export async function launchGecko(
         return {
           engine: "gecko",
           gate,
-          cannot: new Set(),
+          // After a press inside a page's frame whose link opened a screen over it, presses are
+          // delivered to that frame, at its own coordinates, and not to the screen now on top:
+          // taps until a mouse press has gone there too, every press rightly after that one.
+          cannot: new Set(["press after a frame's link"]),
           clock: {
             how: "preload script",
             get ahead() {

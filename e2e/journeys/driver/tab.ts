@@ -84,9 +84,11 @@ export interface Tab {
 /**
  * Steps some driver here has no way to take. "preload": running a script of the test's before
  * the page's own, so a moved clock is lost with every load of the page. "second tab": a tab
- * beside this one in the same browsing context.
+ * beside this one in the same browsing context. "press after a frame's link": the press after one
+ * inside a page's frame, whose link opened a screen over that frame, reaches the screen.
  */
-export type Limitation = "touch" | "console" | "preload" | "second tab";
+export type Limitation =
+  "touch" | "console" | "preload" | "second tab" | "press after a frame's link";
 
 /**
  * The time the page reads (`Date.now`), moved ahead of the real one by the test. Where the

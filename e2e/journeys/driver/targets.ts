@@ -38,9 +38,12 @@ export function measureTargets(): TargetSize[] {
     }
     if (element.getClientRects().length === 0) continue;
     element.scrollIntoView({ block: "center", inline: "center" });
-    const box = element.getBoundingClientRect();
-    const x = Math.round(box.left + box.width / 2);
-    const y = Math.round(box.top + box.height / 2);
+    // A link wrapped over two lines has its middle between them: each line's box is measured
+    // from its own middle, and the first one a press lands on counts.
+    const centres = Array.from(element.getClientRects(), (box) => ({
+      x: Math.round(box.left + box.width / 2),
+      y: Math.round(box.top + box.height / 2),
+    }));
     // A desktop engine's overlay scrollbar takes the pointer in a strip at the scroll view's
     // edge, over whatever lies there; a phone's takes no touch, so the strip counts as what is
     // under it.
@@ -55,7 +58,9 @@ export function measureTargets(): TargetSize[] {
       const at = document.elementFromPoint(px, py);
       return at !== null && (at === element || element.contains(at) || scrollbarStrip(at, px, py));
     };
-    if (!hits(x, y)) continue;
+    const centre = centres.find((each) => hits(each.x, each.y));
+    if (centre === undefined) continue;
+    const { x, y } = centre;
     let [left, right, top, bottom] = [x, x, y, y];
     while (left > x - reach && hits(left - 1, y)) left--;
     while (right < x + reach && hits(right + 1, y)) right++;

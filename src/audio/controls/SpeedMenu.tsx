@@ -17,7 +17,9 @@ export function SpeedMenu({
     <PopupMenu
       label="Change playback speed"
       padding={8}
-      face={<span class={typeClass("body-text2")}>{shown}</span>}
+      // The style on the button itself: its focus ring is drawn in the colour of the text.
+      class={typeClass("body-text2")}
+      face={shown}
       faceText={shown}
       entries={SPEED_CHOICES.map((choice) => ({
         label: choice.label,

@@ -16,6 +16,7 @@ header p { margin: 0; color: var(--muted); font-size: 0.95rem; }
 h1 { font-size: 1.6rem; line-height: 1.25; margin: 0.2rem 0 0.4rem; }
 h2 { font-size: 1.25rem; line-height: 1.3; margin: 2rem 0 0.5rem; }
 a { color: var(--accent); text-underline-offset: 0.15em; }
+a:focus-visible { outline: 3px solid var(--accent); outline-offset: 2px; border-radius: 2px; }
 hr { border: 0; border-top: 1px solid var(--rule); margin: 2rem 0; }
 nav.contents { background: var(--panel); border-radius: 8px; padding: 0.6rem 1rem; margin: 1.2rem 0; }
 nav.contents ol { margin: 0.3rem 0; padding-inline-start: 1.2rem; }
