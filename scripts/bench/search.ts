@@ -30,11 +30,12 @@ export async function searchReport(): Promise<string[]> {
     modules = await Promise.all([
       import("../../apps/lumeria/config/appConfig"),
       import("../../src/shell/search/searchActivities"),
+      import("../../src/config/records"),
     ]);
   } catch (error) {
     return [...lines, `skipped: the search modules do not load in Node (${String(error)})`];
   }
-  const [{ buildAppConfig }, { searchActivities }] = modules;
+  const [{ buildAppConfig }, { searchActivities }, { loadRecords }] = modules;
   let config!: ReturnType<typeof buildAppConfig>;
   const configMs = time(() => {
     config = buildAppConfig();
@@ -42,14 +43,16 @@ export async function searchReport(): Promise<string[]> {
   lines.push(
     `configuration built in ${milliseconds(configMs)} (${config.activities.length} activities)`,
   );
+  // The keywords are in the records the screens load.
+  const records = await loadRecords(config);
   const rows = [["query", "hits", "first call", "median", "p90"]];
   for (const [name, query] of QUERIES) {
     let hits = 0;
     const first = time(() => {
-      hits = searchActivities(query, config).length;
+      hits = searchActivities(query, records).length;
     });
     const rounds = Array.from({ length: SEARCH_ROUNDS }, () =>
-      time(() => searchActivities(query, config)),
+      time(() => searchActivities(query, records)),
     );
     const summary = summarise(rounds);
     rows.push([

@@ -44,12 +44,12 @@ describe("searchActivities", () => {
       ["/developer", "/player", "/commentary1", "/commentary2", "/translation"],
     ],
   ])("%s", (_case, query, expected) => {
-    expect(routes(searchActivities(query, config))).toEqual(expected);
+    expect(routes(searchActivities(query, ACTIVITIES))).toEqual(expected);
   });
 
   it("never finds an activity without keywords, even for a query that matches every key", () => {
-    expect(routes(searchActivities("a", config))).not.toContain("/home");
-    expect(searchActivities("a", config)).toHaveLength(ACTIVITIES.length - 1);
+    expect(routes(searchActivities("a", ACTIVITIES))).not.toContain("/home");
+    expect(searchActivities("a", ACTIVITIES)).toHaveLength(ACTIVITIES.length - 1);
   });
 
   describe("queries longer than 32 characters", () => {
@@ -73,14 +73,12 @@ describe("searchActivities", () => {
       ["runs of spaces are no empty word", "wholly     unrelated     words     ", []],
     ])("%s", (_case, query, expected) => {
       expect(query.length).toBeGreaterThan(32);
-      expect(routes(searchActivities(query, config))).toEqual(expected);
+      expect(routes(searchActivities(query, ACTIVITIES))).toEqual(expected);
     });
 
     it("ranks an exact match of a long key before word matches", () => {
       const longKey = ["recitation", "of", "the", "whole", "book", "slowly"];
-      const withLong = testAppConfig({
-        activities: [...config.activities, testEntry(activity("/long", longKey))],
-      });
+      const withLong = [...ACTIVITIES, activity("/long", longKey)];
 
       expect(routes(searchActivities(longKey.join(" ").toUpperCase(), withLong))).toEqual([
         "/long",

@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from "fuse.js";
-import type { ActivityConfig, AppConfig } from "../../config";
+import type { ActivityConfig, ActivityRecord } from "../../config";
 import { deepEqual } from "../../ui/equal";
 
 /**
@@ -45,9 +45,15 @@ interface KeyMatch {
   readonly index: number;
 }
 
-/** Activities whose keywords approximately match the query, best match first. */
-export function searchActivities(query: string, config: AppConfig): ActivityConfig[] {
-  const byKey = activitiesByKeywords(config);
+/**
+ * Activities whose keywords approximately match the query, best match first; `records` are the
+ * activities' whole records, in `AppConfig.activities` order.
+ */
+export function searchActivities(
+  query: string,
+  records: readonly ActivityRecord[],
+): ActivityConfig[] {
+  const byKey = activitiesByKeywords(records);
   const keys = [...byKey.keys()];
   const matched: KeyMatch[] = [];
   keys.forEach((key, index) => {
@@ -65,9 +71,9 @@ export function searchActivities(query: string, config: AppConfig): ActivityConf
 }
 
 /** Insertion-ordered: key order is `AppConfig.activities` order, which breaks score ties. */
-function activitiesByKeywords(config: AppConfig): Map<string, ActivityConfig[]> {
+function activitiesByKeywords(records: readonly ActivityRecord[]): Map<string, ActivityConfig[]> {
   const byKey = new Map<string, ActivityConfig[]>();
-  for (const { activity } of config.activities) {
+  for (const activity of records) {
     if (activity.keywords.length === 0) continue;
     const key = activity.keywords.join(" ");
     const list = byKey.get(key);
