@@ -28,4 +28,8 @@ async function load(): Promise<LoadedApp> {
 }
 
 export { app };
+/**
+ * Read by the app check from the module runner's import, by name.
+ * @public
+ */
 export const loaded: LoadedApp = await load();
