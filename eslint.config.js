@@ -107,6 +107,7 @@ export default tseslint.config(
     ignores: [
       "dist/**",
       "dist-showcase/**",
+      "dist-big/**",
       "coverage/**",
       "node_modules/**",
       "apps/*/public/**",

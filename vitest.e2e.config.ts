@@ -13,8 +13,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     // The second app's tests run against its own build (vitest.showcase.config.ts), the
     // journeys in every engine (vitest.engines.config.ts), nginx's against its own builds
-    // (vitest.nginx.config.ts).
-    exclude: ["e2e/showcase/**", "e2e/journeys/**", "e2e/nginx/**"],
+    // (vitest.nginx.config.ts), the big app's against the build its set-up makes (vitest.scale.config.ts).
+    exclude: ["e2e/showcase/**", "e2e/journeys/**", "e2e/nginx/**", "e2e/scale/**"],
     environment: "node",
     globalSetup: ["e2e/support/globalSetup.ts"],
     // Files run side by side, one browser each, against one stand-in server: every test has its

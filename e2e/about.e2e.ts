@@ -179,7 +179,8 @@ describe("privacy page", () => {
   it("shows a policy whose site lets the app frame it; its new-window links open outside", async () => {
     const { privacy } = await openPolicy({ beforeLoad: site("/frameable") });
     await expect.poll(() => heading(privacy).textContent()).toBe("Privacy policy");
-    expect(await privacy.getByRole("button", { name: "Open in browser" }).count()).toBe(0);
+    // Always there: the app cannot tell every refusal of the site from its page.
+    expect(await privacy.getByRole("button", { name: "Open in browser" }).count()).toBe(1);
 
     // The page inside the frame cannot see its screen still sliding in: a click aimed meanwhile
     // lands where the link was.

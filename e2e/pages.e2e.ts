@@ -11,7 +11,13 @@ import {
 } from "../apps/lumeria/config/ids";
 import type { OpenedApp } from "./support/app";
 import { appSession } from "./support/session";
-import { answerFirstStart, appBarTitle, closeAdIfShown, pageRoutes } from "./support/shell";
+import {
+  answerFirstStart,
+  appBarTitle,
+  closeAdIfShown,
+  InterstitialsOff,
+  pageRoutes,
+} from "./support/shell";
 import { crashEventsWithMessage } from "./support/standIns";
 
 const session = appSession();
@@ -206,5 +212,42 @@ describe("HTML page screen", () => {
     expect(await launches()).toEqual([]);
     expect(await pageRoutes(page)).toEqual([DASHBOARD_ROUTE, PAGE2_ROUTE]);
     expect(await viewHeading(page, PAGE2_ROUTE).textContent()).toBe(COMMENTARY_TITLE);
+  });
+});
+
+describe("HTML page screen under a finger", () => {
+  it("takes a tap on a link from the first moment the page shows, the screen still coming in", async () => {
+    const adsOff = new InterstitialsOff();
+    app = await session.open({ touch: true, motion: "no-preference", beforeLoad: adsOff.install });
+    const { page } = app;
+    await adsOff.appliedAfter(0);
+    await answerFirstStart(page);
+    const tile = page.getByRole("button", { name: COMMENTARY_TITLE, exact: true }).first();
+    const tileBox = await tile.boundingBox();
+    await page.touchscreen.tap(tileBox!.x + tileBox!.width / 2, tileBox!.y + tileBox!.height / 2);
+    const screen = page.locator(`section[data-route="${PAGE1_ROUTE}"]`);
+    const link = viewOf(page, PAGE1_ROUTE)
+      .getByRole("navigation")
+      .getByRole("link", { name: "Notes", exact: true });
+
+    const frame = screen.locator(".embedded-web-view iframe");
+
+    // The finger goes where the link is as soon as it shows.
+    await link.waitFor({ state: "attached" });
+    const [box, frameAtFirstSight] = await Promise.all([link.boundingBox(), frame.boundingBox()]);
+    expect(box).not.toBeNull();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect
+      .poll(() =>
+        viewOf(page, PAGE1_ROUTE)
+          .locator("html")
+          .evaluate(() => window.scrollY),
+      )
+      .toBeGreaterThan(0);
+    // Nothing moved under it while the screen came in.
+    await screen.evaluate((section) =>
+      Promise.all(section.getAnimations().map((animation) => animation.finished)),
+    );
+    expect((await frame.boundingBox())?.y).toBe(frameAtFirstSight?.y);
   });
 });

@@ -1,7 +1,8 @@
 // Prints the figures the performance goals are stated in: bundle bytes, load timings under
 // throttling, and processing times. It reports; it never fails on a figure.
-// Usage: tsx scripts/bench.ts [build folder, default dist] [--lighthouse | --phone: that section
-// only] [--reference=<build folder>: the phone figures' reference, measured alongside]
+// Usage: tsx scripts/bench.ts [build folder, default dist] [--lighthouse | --phone | --scale: that
+// section only] [--reference=<build folder>: the phone figures' reference, measured alongside]
+// Every section measures the app APP names (the build folder must hold that app's build).
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -17,9 +18,12 @@ import type { VisitOptions } from "./bench/load";
 import { loadReport, runVisits } from "./bench/loadReport";
 import { longTrackReport } from "./bench/longTrack";
 import { phoneReport, runPhone, type PhoneOutcome } from "./bench/phoneReport";
+import { benchTarget, type BenchTarget } from "./bench/appTarget";
+import { scaleReport } from "./bench/scale/scaleReport";
 import { searchReport } from "./bench/search";
 import { tagReadReport } from "./bench/tagRead";
 import { SLOW_MOBILE } from "./bench/throttle";
+import { appName } from "./app/appFolder";
 import { startServer, type RunningServer } from "./serve";
 
 const RUNS = 5;
@@ -29,6 +33,8 @@ const LOAD_BUDGET_MS = 150_000;
 const VIEWPORT = { width: 360, height: 640 };
 // The phone runs take about 9 s each; this bounds them when the machine is slow.
 const PHONE_BUDGET_MS = 90_000;
+// Each scale run takes about 10 s; both apps are run this many times.
+const SCALE_RUNS = 3;
 
 const print = (lines: readonly string[]) => console.log(lines.join("\n"));
 const reason = (error: unknown) =>
@@ -50,11 +56,15 @@ async function loadSection(root: string, browser: Browser): Promise<void> {
   }
 }
 
-async function phoneOutcome(root: string, browser: Browser): Promise<PhoneOutcome> {
+async function phoneOutcome(
+  root: string,
+  browser: Browser,
+  target: BenchTarget,
+): Promise<PhoneOutcome> {
   const server = await startServer({ port: 0, root, quiet: true });
   try {
     const deadline = performance.now() + PHONE_BUDGET_MS;
-    return await runPhone(browser, server.url, RUNS, SLOW_MOBILE.cpuSlowdown, deadline);
+    return await runPhone(browser, server.url, RUNS, SLOW_MOBILE.cpuSlowdown, deadline, target);
   } finally {
     await server.close();
   }
@@ -63,13 +73,24 @@ async function phoneOutcome(root: string, browser: Browser): Promise<PhoneOutcom
 /** With `referenceRoot`, that build is run the same way first and stands as the reference. */
 async function phoneSection(root: string, browser: Browser, referenceRoot?: string) {
   try {
+    const target = await benchTarget();
     const measured =
-      referenceRoot === undefined ? undefined : await phoneOutcome(referenceRoot, browser);
-    const outcome = await phoneOutcome(root, browser);
+      referenceRoot === undefined ? undefined : await phoneOutcome(referenceRoot, browser, target);
+    const outcome = await phoneOutcome(root, browser, target);
     print(phoneReport(outcome, RUNS, SLOW_MOBILE.cpuSlowdown, measured));
   } catch (error) {
     print(["", `phone figures skipped: ${reason(error)}`]);
   }
+}
+
+async function scaleSection(root: string, browser: Browser): Promise<void> {
+  const started = performance.now();
+  try {
+    print(await scaleReport(browser, root, SCALE_RUNS, SLOW_MOBILE.cpuSlowdown));
+  } catch (error) {
+    print(["", `scale figures skipped: ${reason(error)}`]);
+  }
+  print([`(scale section: ${((performance.now() - started) / 1000).toFixed(1)} s)`]);
 }
 
 async function lighthouseSection(root: string): Promise<void> {
@@ -102,6 +123,7 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const lighthouseOnly = args.includes("--lighthouse");
   const phoneOnly = args.includes("--phone");
+  const scaleOnly = args.includes("--scale");
   const referenceArg = args.find((arg) => arg.startsWith("--reference="));
   const referenceRoot =
     referenceArg === undefined ? undefined : resolve(referenceArg.slice("--reference=".length));
@@ -119,10 +141,11 @@ async function main(): Promise<void> {
     print(await longTrackReport(browser).finally(() => browser.close()));
     return;
   }
-  if (phoneOnly) {
+  if (phoneOnly || scaleOnly) {
     const browser = await launchBenchBrowser();
     try {
-      await phoneSection(root, browser, referenceRoot);
+      if (phoneOnly) await phoneSection(root, browser, referenceRoot);
+      if (scaleOnly) await scaleSection(root, browser);
     } finally {
       await browser.close();
     }
@@ -142,13 +165,14 @@ async function main(): Promise<void> {
     if (browser !== undefined) {
       await loadSection(root, browser);
       await phoneSection(root, browser, referenceRoot);
+      await scaleSection(root, browser);
     }
     print(await tagReadReport(root, browser, SLOW_MOBILE));
     print(await longTrackReport(browser));
   } finally {
     await browser?.close();
   }
-  print(await searchReport());
+  print(await searchReport(appName()));
   print(["", `bench finished in ${((performance.now() - started) / 1000).toFixed(1)} s`]);
 }
 

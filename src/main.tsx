@@ -16,6 +16,7 @@ import { platform, providePlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
 import { registerServiceWorker } from "./platform/web/serviceWorker";
 import { activityNavigator } from "./navigation/activityNavigator";
+import { ERROR_PAGE_ASSET } from "./web/htmlPage/webViewSettings";
 
 function pause(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, 0));
@@ -27,6 +28,7 @@ function start(): void {
     createWebPlatform({
       storeHost: buildSettings.storeHost,
       storageNamespace: app.storageNamespace,
+      builtInPages: { [ERROR_PAGE_ASSET]: app.errorPage },
     }),
   );
   connectPlatformFonts();

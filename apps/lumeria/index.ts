@@ -6,4 +6,5 @@ import { buildAppConfig } from "./config/appConfig";
 export const app: AppDefinition = {
   buildAppConfig,
   storageNamespace: site.storageNamespace,
+  errorPage: () => import("./public/assets/error_page.html?raw").then((module) => module.default),
 };

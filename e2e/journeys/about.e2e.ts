@@ -131,7 +131,9 @@ describe(`About (${session.engine})`, () => {
 
 describe(`the privacy page, its site answering (${session.engine})`, () => {
   const POLICY = `<title>Privacy policy</title><h1>Privacy policy</h1>
-    <a href="http://law.example/gdpr" target="_blank">the regulation</a>`;
+    <p><a href="http://law.example/gdpr" target="_blank">the regulation</a></p>
+    <p><a href="http://law.example/gdpr">the regulation, here</a></p>
+    <p><a href="${DEVELOPER_SITE_URL}/terms/">our terms</a></p>`;
   const CORS = { "access-control-allow-origin": "*" };
 
   /** About's "Terms & Conditions", with the developer's site answering as `headers` say. */
@@ -151,6 +153,11 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
       headers: { "content-type": "text/html" },
       body: "<h1>The regulation</h1>",
     }));
+    tab.gate.override(`${DEVELOPER_SITE_URL}/terms/`, () => ({
+      status: 200,
+      headers: { "content-type": "text/html" },
+      body: "<title>Terms</title><h1>Terms</h1>",
+    }));
     await openAbout(tab);
     await tap(tab, { role: "button", name: "Terms & Conditions", within: aboutScreen });
     await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(3);
@@ -162,13 +169,58 @@ describe(`the privacy page, its site answering (${session.engine})`, () => {
   }) => {
     const tab = await openPolicy(CORS, annotate);
     await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
-    expect(await count(tab, openInBrowser)).toBe(0);
+    expect(await count(tab, openInBrowser)).toBe(1);
 
-    await frameTap(tab, privacyView, { role: "link", name: "the regulation" });
+    await frameTap(tab, privacyView, { role: "link", name: "the regulation", exact: true });
     await expect.poll(() => tab.gate.requested).toContain("http://law.example/gdpr");
     await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
     expect(await count(tab, { css: "section.nav-page" })).toBe(3);
   });
+
+  it("offers the browser for a site that lets the app read its answer but not its refusal", async ({
+    annotate,
+  }) => {
+    // X-Frame-Options without Access-Control-Expose-Headers: the frame gets the browser's own
+    // refusal page, which the app cannot tell from the policy.
+    const tab = await openPolicy({ ...CORS, "x-frame-options": "DENY" }, annotate);
+    const opened = await recordWindowOpens(tab);
+    await tap(tab, openInBrowser);
+    await expect.poll(opened).toEqual([[PRIVACY_POLICY_URL, "_blank", "noopener"]]);
+  });
+
+  it("shows the app's error page, not the browser's refusal, for a link inside the policy to a site the app may not frame", async ({
+    annotate,
+  }) => {
+    const tab = await openPolicy(CORS, annotate);
+    await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
+    await frameTap(tab, privacyView, { role: "link", name: "the regulation, here", exact: true });
+    await expectPrivacyFallback(tab);
+    await back(tab);
+    await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(2);
+    expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
+  });
+
+  it.for<[way: string, leave: (tab: Tab) => Promise<unknown>]>([
+    ["the browser's back", back],
+    ["the app bar's Back", (tab) => tap(tab, { role: "button", name: "Back", exact: true })],
+  ])(
+    "closes on %s after a link inside the policy, and the app's history stays in step",
+    async ([, leave], { annotate }) => {
+      const tab = await openPolicy(CORS, annotate);
+      await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Privacy policy");
+      await frameTap(tab, privacyView, { role: "link", name: "our terms", exact: true });
+      await frameTextIs(tab, privacyView, { role: "heading", level: 1 }, "Terms");
+
+      await leave(tab);
+      await expect.poll(() => count(tab, { css: "section.nav-page" })).toBe(2);
+      expect(await routes(tab)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
+      // Not one back too many, nor one short: the next back leaves About, and no later.
+      await waitFor(tab, { role: "button", name: "Terms & Conditions", within: aboutScreen });
+      await back(tab);
+      await routesAre(tab, [DASHBOARD_ROUTE]);
+      await waitFor(tab, appBarTitle(PRODUCT_NAME));
+    },
+  );
 
   it.for<[header: string, headers: Record<string, string>]>([
     ["X-Frame-Options: DENY", { "x-frame-options": "DENY" }],

@@ -18,9 +18,10 @@ import {
   routes,
   routesAre,
 } from "./driver/app";
+import { withoutWorker } from "./driver/failures";
 import { frameFindAll, frameTap, frameTextIs } from "./driver/frame";
 import { journeySession } from "./driver/session";
-import { focused, tap, waitFor, waitGone, type Target } from "./driver/screen";
+import { count, focused, tap, waitFor, waitGone, type Target } from "./driver/screen";
 import type { Tab } from "./driver/tab";
 
 const session = journeySession();
@@ -187,6 +188,32 @@ describe(`HTML page screens (${session.engine})`, () => {
     await tap(tab, { role: "button", name: "Back", exact: true });
     await routesAre(tab, [DASHBOARD_ROUTE]);
   });
+
+  it("shows the app's error page, not the browser's refusal, when a page sends the view to a site the app may not frame", async ({
+    annotate,
+  }) => {
+    const tab = await session.open();
+    await noteLimits(tab, annotate);
+    // Past the bridge: the page goes by itself, as a script setting its location would.
+    tab.gate.override(`/${PAGE3_HTML}`, () => ({
+      status: 200,
+      headers: { "content-type": "text/html; charset=utf-8" },
+      body: `<title>${TRANSLATION_TITLE}</title><meta http-equiv="refresh" content="0; url=http://elsewhere.example/">
+        <h1>${TRANSLATION_TITLE}</h1>`,
+    }));
+    await openDashboard(tab);
+    await openFromTile(tab, PAGE3_ROUTE, TRANSLATION_TITLE);
+    const view = viewOf(PAGE3_ROUTE);
+
+    await frameTextIs(tab, view, pageHeading, NOT_AVAILABLE);
+    const opened = await recordWindowOpens(tab);
+    await tap(tab, { role: "button", name: "Open in browser", exact: true });
+    await expect
+      .poll(opened)
+      .toEqual([[expect.stringMatching(/^http:\/\/elsewhere\.example\/?$/), "_blank", "noopener"]]);
+    await back(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+  });
 });
 
 describe(`HTML page screens offline (${session.engine})`, () => {
@@ -209,5 +236,25 @@ describe(`HTML page screens offline (${session.engine})`, () => {
     await frameTextIs(tab, view, pageHeading, COMMENTARY_TITLE);
     await frameTap(tab, view, { role: "link", name: "glossary", exact: true });
     await frameTextIs(tab, view, pageHeading, GLOSSARY);
+  });
+
+  it("with no worker in control, shows the app's error page for a page it cannot fetch", async ({
+    annotate,
+  }) => {
+    const tab = await session.open();
+    await noteLimits(tab, annotate);
+    withoutWorker(tab);
+    await openDashboard(tab);
+    // Online once, so the screen's code is here; the error page comes with it.
+    await openFromTile(tab, PAGE1_ROUTE, COMMENTARY_TITLE, PART_1);
+    await frameTextIs(tab, viewOf(PAGE1_ROUTE), pageHeading, COMMENTARY_TITLE);
+    await back(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    expect(await tab.evaluate(() => navigator.serviceWorker.controller === null, null)).toBe(true);
+    tab.gate.mode = "offline";
+
+    await openFromTile(tab, PAGE3_ROUTE, TRANSLATION_TITLE);
+    await frameTextIs(tab, viewOf(PAGE3_ROUTE), pageHeading, NOT_AVAILABLE);
+    expect(await count(tab, { role: "button", name: "Open in browser" })).toBe(0);
   });
 });

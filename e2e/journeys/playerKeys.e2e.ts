@@ -88,6 +88,42 @@ describe(`audio player keys (${session.engine})`, () => {
     await waitFor(tab, pause);
   });
 
+  it("takes Tab from the Queue toggle into the open queue, row by row by the arrows, then on", async ({
+    annotate,
+  }) => {
+    const tab = await openPlayer(session, annotate);
+    await click(tab, seekBar);
+    const tabTo = async (name: string) => {
+      for (let press = 0; press < 8 && (await focused(tab))?.name !== name; press++) {
+        await tab.press("Tab");
+      }
+      expect((await focused(tab))?.name).toBe(name);
+    };
+    await tabTo("Queue");
+    await tab.press("Enter");
+    await waitFor(tab, inPlayer({ css: ".player-queue--completed" }));
+
+    // The rows follow their toggle: the current track's first, then the arrows.
+    const steps = [
+      ["Tab", TRACK_TITLES[FIRST]],
+      ["ArrowDown", TRACK_TITLES[FIRST + 1]],
+      ["ArrowDown", TRACK_TITLES[FIRST + 2]],
+      ["ArrowUp", TRACK_TITLES[FIRST + 1]],
+      ["Shift+Tab", "Queue"],
+      // Back in, at the row left last.
+      ["Tab", TRACK_TITLES[FIRST + 1]],
+    ] as const;
+    for (const [key, name] of steps) {
+      await tab.press(key);
+      expect([key, (await focused(tab))?.name]).toEqual([key, name]);
+    }
+    await tab.press("Tab");
+    expect((await focused(tab))?.name).toContain("Change playback speed");
+    // The arrows moved focus only: the first track is still paused at its start.
+    await onFirst(tab);
+    expect((await mediaState(tab))?.paused).toBe(true);
+  });
+
   it("keeps Page Up and Page Down on the seek bar within the track", async ({ annotate }) => {
     const tab = await openPlayer(session, annotate);
     const { duration } = await mediaIs(tab, (m) => m.duration !== null, "has a duration");

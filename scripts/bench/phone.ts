@@ -3,7 +3,7 @@
 // again, its dashboard scrolled, the audio tile tapped and Play tapped, each timed, all served
 // by the worker from its precache.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
-import { AUDIO_ROUTE, INTERSTITIAL_INTERVAL_MS, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
+import type { BenchTarget } from "./appTarget";
 import { frameRate, type FrameRate } from "./frameRate";
 import { PHONE_GLOBAL, phoneProbeScript, type PhoneProbe, type Reaction } from "./phoneProbe";
 
@@ -42,15 +42,21 @@ const FIRST_START_ANSWERS: Readonly<Record<string, string>> = {
 
 const probe = `window[${JSON.stringify(PHONE_GLOBAL)}]`;
 
-function audioTile(page: Page): Locator {
-  // The audio tile comes first; its picture carries the name.
-  return page.getByRole("button", { name: PRODUCT_NAME, exact: true }).first();
+/** The app's audio player and its tile, and the interstitial interval its pings answer. */
+export type PhoneTarget = Pick<
+  BenchTarget,
+  "playerRoute" | "playerTileName" | "interstitialIntervalMs"
+>;
+
+export function audioTile(page: Page, target: PhoneTarget): Locator {
+  return page.getByRole("button", { name: target.playerTileName, exact: true }).first();
 }
 
-const playerPage = (page: Page) => page.locator(`[data-route="${AUDIO_ROUTE}"]`);
+export const playerPage = (page: Page, target: PhoneTarget) =>
+  page.locator(`[data-route="${target.playerRoute}"]`);
 
 /** Resolves once no long task has run and no finite animation has been running for a while. */
-async function quiet(page: Page): Promise<void> {
+export async function quiet(page: Page): Promise<void> {
   const predicate = `(() => {
     const record = ${probe};
     if (record.longTaskError !== undefined) throw new Error("bench: no long tasks: " + record.longTaskError);
@@ -71,12 +77,15 @@ const isPing = (url: string) => new URL(url).pathname === "/v3/ping/";
  * Answers the analytics ping with interstitials off: the first opening of an activity would
  * otherwise show one, and the figures are of the opening itself, as most openings meet it.
  */
-async function interstitialsOff(context: BrowserContext): Promise<void> {
+export async function interstitialsOff(
+  context: BrowserContext,
+  target: PhoneTarget,
+): Promise<void> {
   await context.route(
     (url) => isPing(url.href),
     (route) =>
       route.fulfill({
-        json: { isEnabled: false, interstitialDelay: INTERSTITIAL_INTERVAL_MS },
+        json: { isEnabled: false, interstitialDelay: target.interstitialIntervalMs },
         headers: { "access-control-allow-origin": "*" },
       }),
   );
@@ -92,7 +101,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 /** Answers the first start's dialogs, one after the other, until none is open. */
-async function answerFirstStart(page: Page): Promise<void> {
+export async function answerFirstStart(page: Page): Promise<void> {
   for (;;) {
     await quiet(page);
     if ((await page.getByRole("dialog").count()) === 0) return;
@@ -121,8 +130,13 @@ async function reaction(page: Page, name: string): Promise<number> {
 }
 
 /** Arms the probe to answer, after the next press, once a control named `label` shows. */
-async function armShown(page: Page, name: string, label: string): Promise<void> {
-  const selector = `[data-route="${AUDIO_ROUTE}"] [aria-label="${label}"]`;
+async function armShown(
+  page: Page,
+  target: PhoneTarget,
+  name: string,
+  label: string,
+): Promise<void> {
+  const selector = `[data-route="${target.playerRoute}"] [aria-label="${label}"]`;
   await page.evaluate(`${probe}.armShown(${JSON.stringify(name)}, ${JSON.stringify(selector)})`);
 }
 
@@ -213,11 +227,15 @@ async function scrollFrames(page: Page, cdp: CDPSession, tile: Locator): Promise
   return rate;
 }
 
-async function firstVisit(context: BrowserContext, url: string): Promise<Page> {
+async function firstVisit(
+  context: BrowserContext,
+  url: string,
+  target: PhoneTarget,
+): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   await page.goto(url);
-  await audioTile(page).waitFor({ state: "visible" });
+  await audioTile(page, target).waitFor({ state: "visible" });
   await answerFirstStart(page);
   // The worker precaches while it installs, so one in control has everything offline.
   await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, {
@@ -245,6 +263,7 @@ export async function phoneRun(
   browser: Browser,
   url: string,
   cpuSlowdown: number,
+  target: PhoneTarget,
 ): Promise<PhoneRun> {
   let sample: PhoneSample = {};
   const context = await browser.newContext({
@@ -257,9 +276,9 @@ export async function phoneRun(
     bypassCSP: true,
   });
   try {
-    await interstitialsOff(context);
+    await interstitialsOff(context, target);
     await context.addInitScript(phoneProbeScript());
-    const page = await step("first visit", () => firstVisit(context, url));
+    const page = await step("first visit", () => firstVisit(context, url, target));
     const cdp = await context.newCDPSession(page);
 
     await step("offline repeat visit", async () => {
@@ -272,17 +291,17 @@ export async function phoneRun(
       await answered;
     });
 
-    const tile = audioTile(page);
+    const tile = audioTile(page, target);
     await step("dashboard scroll", async () => {
       await tile.waitFor({ state: "visible" });
       await quiet(page);
       sample = { ...sample, scroll: await scrollFrames(page, cdp, tile) };
     });
 
-    const player = playerPage(page);
+    const player = playerPage(page, target);
     await step("tile tap", async () => {
       await quiet(page);
-      await armShown(page, "player", "Play");
+      await armShown(page, target, "player", "Play");
       await tile.tap();
       sample = { ...sample, tapToPlayer: await reaction(page, "player") };
       // The probe found the control by its label; the role and name are what a user goes by.
@@ -300,7 +319,7 @@ export async function phoneRun(
           ),
         [PHONE_GLOBAL, seek] as const,
       );
-      await armShown(page, "pause", "Pause");
+      await armShown(page, target, "pause", "Pause");
       await player.getByRole("button", { name: "Play", exact: true }).tap();
       const playToPause = await reaction(page, "pause");
       sample = { ...sample, playToPause, playToClock: await reaction(page, "clock") };

@@ -3,7 +3,7 @@
 import { cpus, loadavg } from "node:os";
 import type { Browser } from "playwright-core";
 import { heading, milliseconds, table } from "./format";
-import { PHONE, phoneRun, type PhoneSample } from "./phone";
+import { PHONE, phoneRun, type PhoneSample, type PhoneTarget } from "./phone";
 import { median } from "./stats";
 
 /** A figure meets its budget when it is `atMost` or `atLeast` the limit. */
@@ -187,6 +187,7 @@ export async function runPhone(
   runs: number,
   cpuSlowdown: number,
   deadline: number,
+  target: PhoneTarget,
 ): Promise<PhoneOutcome> {
   const before = loadavg()[0] ?? 0;
   const samples: PhoneSample[] = [];
@@ -197,7 +198,7 @@ export async function runPhone(
       failures.push(`runs ${run + 1}-${runs}: not run (out of time or failing)`);
       break;
     }
-    const { sample, failure } = await phoneRun(browser, url, cpuSlowdown);
+    const { sample, failure } = await phoneRun(browser, url, cpuSlowdown, target);
     samples.push(sample);
     if (failure === undefined) {
       failedInARow = 0;

@@ -1,20 +1,39 @@
-// How long the activity search takes over the generated configuration.
+// How long the activity search takes over the configuration of the app APP names.
+import type { ActivityRecord } from "../../src/config/activity";
+import { loadAppConfig } from "./appTarget";
 import { heading, milliseconds, table } from "./format";
 import { summarise } from "./stats";
 
 const SEARCH_ROUNDS = 300;
+const NO_MATCH = "xqzv";
 
-// What people type: a keyword, a prefix, a typo, a name further into the keywords, Arabic
-// script, nothing that matches, and a query past the matcher's pattern length.
-const QUERIES: readonly (readonly [string, string])[] = [
-  ["keyword", "audio"],
-  ["prefix", "aud"],
-  ["typo", "plyer"],
-  ["later name", "Samir Haddaf"],
-  ["Arabic script", "إدريس"],
-  ["no match", "xqzv"],
-  ["long query", "surah lumeria recited by yusuf al-qamari"],
-];
+/**
+ * What people type, taken from the app's own keywords: a keyword, a prefix, a typo, a keyword
+ * further into the list, one in a script other than Latin, nothing that matches, and a query
+ * past the matcher's pattern length.
+ */
+export function searchQueries(records: readonly ActivityRecord[]): (readonly [string, string])[] {
+  const keywords = records.flatMap((record) => record.keywords);
+  const words = keywords.filter((word) => word.trim() !== "");
+  const first = words[0];
+  if (first === undefined) return [["no match", NO_MATCH]];
+  const typo =
+    first.length < 3
+      ? `${first}x`
+      : `${first[0] ?? ""}${first[2] ?? ""}${first[1] ?? ""}${first.slice(3)}`;
+  const later = words[Math.floor(words.length / 2)] ?? first;
+  const otherScript = words.find((word) => /[^\p{Script=Latin}\p{Script=Common}]/u.test(word));
+  const long = words.slice(0, 8).join(" ");
+  return [
+    ["keyword", first],
+    ["prefix", first.slice(0, 3)],
+    ["typo", typo],
+    ["later keyword", later],
+    ...(otherScript === undefined ? [] : [["other script", otherScript] as const]),
+    ["no match", NO_MATCH],
+    ...(long.length > 32 ? [["long query", long] as const] : []),
+  ];
+}
 
 function time(run: () => void): number {
   const start = performance.now();
@@ -22,31 +41,25 @@ function time(run: () => void): number {
   return performance.now() - start;
 }
 
-/** Activity search over the generated configuration, in Node (unthrottled). */
-export async function searchReport(): Promise<string[]> {
-  const lines = heading("Activity search (Node, unthrottled)");
+/** Activity search over the app's configuration, in Node (unthrottled). */
+export async function searchReport(app: string): Promise<string[]> {
+  const lines = heading(`Activity search over ${app}'s activities (Node, unthrottled)`);
   let modules;
   try {
     modules = await Promise.all([
-      import("../../apps/lumeria/config/appConfig"),
+      loadAppConfig(app),
       import("../../src/shell/search/searchActivities"),
       import("../../src/config/records"),
     ]);
   } catch (error) {
     return [...lines, `skipped: the search modules do not load in Node (${String(error)})`];
   }
-  const [{ buildAppConfig }, { searchActivities }, { loadRecords }] = modules;
-  let config!: ReturnType<typeof buildAppConfig>;
-  const configMs = time(() => {
-    config = buildAppConfig();
-  });
-  lines.push(
-    `configuration built in ${milliseconds(configMs)} (${config.activities.length} activities)`,
-  );
+  const [config, { searchActivities }, { loadRecords }] = modules;
+  lines.push(`${config.activities.length} activities`);
   // The keywords are in the records the screens load.
   const records = await loadRecords(config);
   const rows = [["query", "hits", "first call", "median", "p90"]];
-  for (const [name, query] of QUERIES) {
+  for (const [name, query] of searchQueries(records)) {
     let hits = 0;
     const first = time(() => {
       hits = searchActivities(query, records).length;
@@ -56,7 +69,7 @@ export async function searchReport(): Promise<string[]> {
     );
     const summary = summarise(rounds);
     rows.push([
-      `${name} "${query}"`,
+      `${name} "${query.length > 40 ? `${query.slice(0, 39)}…` : query}"`,
       String(hits),
       milliseconds(first),
       summary === undefined ? "-" : milliseconds(summary.median),

@@ -6,6 +6,11 @@ export interface AppDefinition {
   readonly buildAppConfig: () => AppConfig;
   /** The app's part of the origin's storage, so two apps served from one origin keep apart. */
   readonly storageNamespace: string;
+  /**
+   * The text of the app's error page ("assets/error_page.html"), kept in its code so that it
+   * shows when nothing can be fetched.
+   */
+  readonly errorPage: () => Promise<string>;
 }
 
 /**

@@ -29,6 +29,11 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   loadAsset(path: string): Promise<void>;
+  /**
+   * Before the screen is left by its own back control: steps the view's pages added to the
+   * platform's back stack by themselves are taken back first, so that leaving is one step there.
+   */
+  beforeLeave(): Promise<void>;
 }
 
 export interface WebViewOptions {

@@ -7,4 +7,6 @@ export const app: AppDefinition = {
   buildAppConfig,
   // Preferences and caches of this app keep apart from other apps' on the same origin.
   storageNamespace: site.storageNamespace,
+  // The page a web view shows when a page fails to load; kept in the code so it shows offline.
+  errorPage: () => import("./public/assets/error_page.html?raw").then((module) => module.default),
 };

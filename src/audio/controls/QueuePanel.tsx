@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { whenIdle } from "../../ui/idle";
-import { Divider, ListRow } from "../../ui/kit";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { Divider, ListRow, WindowedList } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import type { PlayerCommands } from "./commands";
 import { queuePanel } from "./controlsModel";
@@ -9,6 +8,8 @@ import type { PlaybackHolder } from "./playbackHolder";
 
 /** Where the list starts scrolled to once it has rows. */
 const INITIAL_SCROLL = 56;
+/** A one-line row, 56, and the divider under it, whose height 0 still draws its 1 px line. */
+const ROW_HEIGHT = 57;
 
 export interface QueuePanelProps {
   readonly id: string;
@@ -17,32 +18,23 @@ export interface QueuePanelProps {
   readonly panel: PanelAnimation;
 }
 
-/** The queue over the artwork; it grows from its middle as the panel opens. */
+/**
+ * The queue over the artwork; it grows from its middle as the panel opens. Only the rows in
+ * view are drawn, and none while the panel is closed.
+ */
 export function QueuePanel({ id, playback, commands, panel }: QueuePanelProps) {
   const { titles, selected } = queuePanel(useHolder(playback));
   const { status } = useHolder(panel);
   const list = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const closed = status === "dismissed";
-  // The rows, many titles to shape in their fonts, are not needed while the panel is closed:
-  // they come once the page is idle after the queue has arrived, or at once when it opens.
-  const [rowsWanted, setRowsWanted] = useState(false);
-  const rows = rowsWanted || !closed;
-  const hasTitles = titles.length > 0;
-  useEffect(() => {
-    if (rowsWanted) return undefined;
-    if (!closed) {
-      setRowsWanted(true);
-      return undefined;
-    }
-    return hasTitles ? whenIdle(() => setRowsWanted(true)) : undefined;
-  }, [rowsWanted, closed, hasTitles]);
+  const last = titles.length - 1;
 
   useLayoutEffect(() => {
-    if (scrolled.current || !rows || titles.length === 0 || list.current === null) return;
+    if (scrolled.current || closed || titles.length === 0 || list.current === null) return;
     scrolled.current = true;
     list.current.scrollTop = INITIAL_SCROLL;
-  }, [rows, titles.length]);
+  }, [closed, titles.length]);
 
   return (
     <div
@@ -53,23 +45,32 @@ export function QueuePanel({ id, playback, commands, panel }: QueuePanelProps) {
       inert={closed}
       aria-hidden={closed}
     >
-      <div ref={list} class="player-queue__list" role="list">
-        {(rows ? titles : []).map((title, index) => (
-          <div key={index} role="listitem">
-            {index > 0 && (
-              <Divider height={0} indent={16} endIndent={16} color="var(--c-on-background)" />
-            )}
+      <WindowedList
+        scrollerRef={list}
+        class="player-queue__list"
+        label="Queue"
+        items={titles}
+        rowHeight={ROW_HEIGHT}
+        hidden={closed}
+        tabStopRow={selected}
+        keyOf={(_, index) => index}
+        renderRow={(title, index, row) => (
+          <>
             <ListRow
               title={title}
               singleLine
+              tabIndex={row.tabIndex}
               current={index === selected}
               background={index === selected ? "var(--c-primary-variant)" : undefined}
               color={index === selected ? "var(--c-on-primary)" : undefined}
               onClick={() => commands.seekToTrack(index)}
             />
-          </div>
-        ))}
-      </div>
+            {index < last && (
+              <Divider height={0} indent={16} endIndent={16} color="var(--c-on-background)" />
+            )}
+          </>
+        )}
+      />
     </div>
   );
 }

@@ -53,20 +53,14 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
         <div class="player-artwork__centre">
           <ArtworkView holder={model.artwork} />
         </div>
-        <QueuePanel
-          id={panelId}
-          playback={model.playback}
-          commands={model.commands}
-          panel={model.panel}
-        />
-        {trackList.kind === "error" && (
-          <ErrorView
-            title={trackList.title}
-            message={trackList.message}
-            onRetry={() => model.retry()}
-          />
-        )}
       </div>
+      {trackList.kind === "error" && (
+        <ErrorView
+          title={trackList.title}
+          message={trackList.message}
+          onRetry={() => model.retry()}
+        />
+      )}
       <Gap height={16} />
       <NowPlaying playback={model.playback} />
       <Gap height={24} />
@@ -78,6 +72,13 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
         panel={model.panel}
         panelId={panelId}
         startOrPlay={() => model.startOrPlay().catch(reportUncaught)}
+      />
+      {/* Drawn over the artwork, but after its toggle in the document: Tab goes on into it. */}
+      <QueuePanel
+        id={panelId}
+        playback={model.playback}
+        commands={model.commands}
+        panel={model.panel}
       />
       <Gap height={25} />
       <div class="player-bottom">

@@ -145,9 +145,12 @@ describe("PlayerScreen", () => {
     mount();
     await running();
     await settle();
-    // Drawn while the page was idle, before the panel opens.
-    expect(document.querySelectorAll(".player-queue [role=listitem]")).toHaveLength(2);
+    // Nothing of the queue is drawn until the panel opens.
+    const rows = () => document.querySelectorAll(".player-queue [role=listitem]");
+    expect(rows()).toHaveLength(0);
     fireEvent.click(button("Queue"));
+    await settle();
+    expect(rows()).toHaveLength(2);
     const queue = screen.getByRole("region", { name: "Queue" });
     fireEvent.click(within(queue).getByRole("button", { name: "Title asset:///b.mp3" }));
     await settle();

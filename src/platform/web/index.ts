@@ -23,7 +23,7 @@ import { createWebTagReader } from "./tagReader";
 import { createWebTempDirectory } from "./tempDirectory";
 import { createWebUrlLauncher } from "./urlLauncher";
 import { webAppUpdates } from "./serviceWorker";
-import { createWebViews } from "./webView";
+import { createWebViews, type BuiltInPages } from "./webView";
 
 /**
  * A facility this build has no web layer for yet: the app starts without it, and the first
@@ -46,6 +46,8 @@ export interface WebPlatformSettings {
   readonly storeHost: string;
   /** The app's own part of the origin's storage. */
   readonly storageNamespace: string;
+  /** Pages web views show from the app's code, never from the network. */
+  readonly builtInPages?: BuiltInPages;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
@@ -83,6 +85,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     tagReader: createWebTagReader(),
     tempDirectory,
     urlLauncher,
-    webViews: createWebViews(),
+    webViews: createWebViews(undefined, undefined, settings.builtInPages),
   };
 }

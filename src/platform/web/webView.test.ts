@@ -44,15 +44,30 @@ describe("createWebViews", () => {
       answer().resolve();
       await prepared;
       views.create(host, given);
-      expect(open).toHaveBeenCalledWith(host, given, ENV);
+      expect(open).toHaveBeenCalledWith(host, given, expect.objectContaining(ENV));
     } else {
       views.create(host, given);
       expect(open).not.toHaveBeenCalled();
       answer().resolve();
       await settle();
-      expect(open).toHaveBeenCalledWith(host, given, ENV);
+      expect(open).toHaveBeenCalledWith(host, given, expect.objectContaining(ENV));
     }
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the pages the app carries in its code from the time it is prepared", async () => {
+    const open = vi.fn(() => ({ dispose: vi.fn() }));
+    const views = createWebViews(
+      () => ENV,
+      () => Promise.resolve(open),
+      { "assets/error_page.html": () => Promise.resolve("<h1>Gone</h1>") },
+    );
+    await views.prepare();
+    views.create(document.createElement("div"), options());
+    const env = (open.mock.calls[0] as unknown as [unknown, unknown, WebViewEnv])[2];
+    expect(env.builtIn?.("http://app.test/assets/error_page.html")).toBe("<h1>Gone</h1>");
+    expect(env.builtIn?.("http://app.test/pages/One.html")).toBeUndefined();
+    expect(env.builtIn?.("http://elsewhere.test/assets/error_page.html")).toBeUndefined();
   });
 
   it("a view disposed before its code arrives never opens", async () => {

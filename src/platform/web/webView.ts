@@ -18,15 +18,33 @@ const browserEnv = (): WebViewEnv => ({
 
 const loadOpen = (): Promise<Open> => import("./webView/open").then((module) => module.openWebView);
 
+/**
+ * Pages the app keeps in its code rather than among its files, by asset path: they show without
+ * the network, also where no service worker answers for the files (the error page).
+ */
+export type BuiltInPages = Readonly<Record<string, () => Promise<string>>>;
+
 export function createWebViews(
   env: () => WebViewEnv = browserEnv,
   load: () => Promise<Open> = loadOpen,
+  pages: BuiltInPages = {},
 ) {
   let open: Open | undefined;
   let pending: Promise<Open> | undefined;
+  const texts = new Map<string, string>();
+  const builtIn = (base: string) => (url: string) =>
+    url.startsWith(base) ? texts.get(url.slice(base.length)) : undefined;
+  const withBuiltIn = (): WebViewEnv => {
+    const shown = env();
+    return { ...shown, builtIn: builtIn(shown.assetBase) };
+  };
+  const loadPages = () =>
+    Promise.all(
+      Object.entries(pages).map(async ([path, text]) => void texts.set(path, await text())),
+    );
   const prepare = (): Promise<Open> => {
-    pending ??= load().then(
-      (loaded) => (open = loaded),
+    pending ??= Promise.all([load(), loadPages()]).then(
+      ([loaded]) => (open = loaded),
       (error: unknown) => {
         // A later screen tries again.
         pending = undefined;
@@ -38,14 +56,14 @@ export function createWebViews(
   return {
     prepare: () => prepare().then(() => undefined),
     create(host, options): WebViewHandle {
-      if (open !== undefined) return open(host, options, env());
+      if (open !== undefined) return open(host, options, withBuiltIn());
       // Not prepared: the view appears once its code is here, or reports the failure as a load
       // error of its first page.
       let handle: WebViewHandle | undefined;
       let disposed = false;
       prepare().then(
         (loaded) => {
-          if (!disposed) handle = loaded(host, options, env());
+          if (!disposed) handle = loaded(host, options, withBuiltIn());
         },
         (error: unknown) => {
           if (disposed) return;

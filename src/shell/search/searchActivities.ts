@@ -53,8 +53,7 @@ export function searchActivities(
   query: string,
   records: readonly ActivityRecord[],
 ): ActivityConfig[] {
-  const byKey = activitiesByKeywords(records);
-  const keys = [...byKey.keys()];
+  const { keys, byKey } = keyIndex(records);
   const matched: KeyMatch[] = [];
   keys.forEach((key, index) => {
     const score = matchScore(query, key);
@@ -62,12 +61,37 @@ export function searchActivities(
   });
 
   const found: ActivityConfig[] = [];
+  // Equal records have equal routes, so each is compared only with the found ones of its route.
+  const foundByRoute = new Map<string, ActivityConfig[]>();
   for (const { index } of sortByScore(matched)) {
     for (const activity of byKey.get(keys[index] ?? "") ?? []) {
-      if (!found.some((known) => deepEqual(known, activity))) found.push(activity);
+      const sameRoute = foundByRoute.get(activity.route) ?? [];
+      if (sameRoute.some((known) => deepEqual(known, activity))) continue;
+      sameRoute.push(activity);
+      foundByRoute.set(activity.route, sameRoute);
+      found.push(activity);
     }
   }
   return found;
+}
+
+interface KeyIndex {
+  readonly keys: readonly string[];
+  readonly byKey: ReadonlyMap<string, readonly ActivityConfig[]>;
+}
+
+// The records never change (one list per configuration), so their keys are joined once, not on
+// every keystroke.
+const indexes = new WeakMap<readonly ActivityRecord[], KeyIndex>();
+
+function keyIndex(records: readonly ActivityRecord[]): KeyIndex {
+  let index = indexes.get(records);
+  if (index === undefined) {
+    const byKey = activitiesByKeywords(records);
+    index = { keys: [...byKey.keys()], byKey };
+    indexes.set(records, index);
+  }
+  return index;
 }
 
 /** Insertion-ordered: key order is `AppConfig.activities` order, which breaks score ties. */

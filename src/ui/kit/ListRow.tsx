@@ -28,6 +28,8 @@ export interface ListRowProps {
   readonly background?: string;
   /** Text colour of the title. */
   readonly color?: string;
+  /** -1 keeps the row out of the Tab order (a list that moves focus by the arrow keys). */
+  readonly tabIndex?: 0 | -1;
   readonly class?: string;
   readonly style?: JSX.CSSProperties;
 }
@@ -53,6 +55,7 @@ export function ListRow({
   current,
   background,
   color,
+  tabIndex,
   class: className,
   style,
 }: ListRowProps) {
@@ -76,6 +79,7 @@ export function ListRow({
       aria-describedby={describedBy}
       aria-current={current === true ? "true" : undefined}
       disabled={disabled}
+      tabIndex={tabIndex}
       onPointerDown={onRipplePointerDown}
       onClick={onClick}
     >

@@ -21,3 +21,4 @@ export { ERROR_SNACKBAR, Snackbar, SnackbarHost, useSnackbar } from "./Snackbar"
 export { cssUrl, cx, typeClass, type TypeRole } from "./style";
 export { TextButton } from "./TextButton";
 export { WidthReveal } from "./WidthReveal";
+export { WindowedList } from "./WindowedList";

@@ -98,6 +98,8 @@ describe("PrivacyPageScreen", () => {
     expect(view.options.settings).toBe(PAGE_VIEW_SETTINGS);
     // Its links are the page's own business.
     expect(view.options.onNavigation).toBeUndefined();
+    // Before anything failed: a refusal the app cannot read looks like a page that loaded.
+    expect(top().getByRole("button", { name: "Open in browser" })).toBeTruthy();
 
     fireEvent.click(top().getByRole("button", { name: "Back" }));
     await settle();

@@ -1,13 +1,11 @@
 import { useMemo, useState } from "preact/hooks";
 import type { AboutConfig } from "../../config";
 import { ActivityFrame } from "../../shell";
-import { TextButton } from "../../ui/kit";
+import { useBackHandler } from "../../ui/navigator";
 import { EmbeddedPage } from "../htmlPage/embeddedPage";
 import { EmbeddedWebView } from "../htmlPage/EmbeddedWebView";
-import { openExternalUrl } from "../../navigation";
+import { OpenInBrowser } from "../htmlPage/OpenInBrowser";
 import "./about.css";
-
-export const OPEN_IN_BROWSER = "Open in browser";
 
 export interface PrivacyPageScreenProps {
   /** Loaded over the network. */
@@ -18,9 +16,10 @@ export interface PrivacyPageScreenProps {
 
 /**
  * The privacy policy inside the app. Its links are the page's own business and back closes the
- * screen, so neither a link handler nor a back handler is given. When the page cannot show
- * here (the site refuses to be framed, blocks as mixed content, or does not answer), the error
- * page comes with a way to read the policy in the browser instead.
+ * screen, so no link handler is given, and back only lets the view tidy up before it leaves. "Open in browser" is always
+ * there: a site may refuse to be framed in ways the app cannot read (a header it does not
+ * expose), and then the frame holds the browser's refusal, which the app cannot tell from the
+ * page.
  */
 export function PrivacyPageScreen({ url, config }: PrivacyPageScreenProps) {
   const activity = useMemo<AboutConfig>(
@@ -31,16 +30,12 @@ export function PrivacyPageScreen({ url, config }: PrivacyPageScreenProps) {
     }),
     [config],
   );
-  const [failed, setFailed] = useState(false);
-  const [page] = useState(() => new EmbeddedPage(() => setFailed(true)));
+  const [page] = useState(() => new EmbeddedPage());
+  useBackHandler(() => page.leave());
   return (
     <ActivityFrame activity={activity}>
       <EmbeddedWebView initial={{ kind: "url", url }} page={page} />
-      {failed && (
-        <div class="privacy-page__fallback">
-          <TextButton onClick={() => void openExternalUrl(url)}>{OPEN_IN_BROWSER}</TextButton>
-        </div>
-      )}
+      <OpenInBrowser url={url} />
     </ActivityFrame>
   );
 }

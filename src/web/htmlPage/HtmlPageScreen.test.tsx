@@ -67,15 +67,31 @@ describe("HtmlPageScreen", () => {
     expect(routeStack(container)).toEqual(["/home"]);
   });
 
-  it("shows the error page in the same view when a load fails", () => {
-    const { web } = openCommentary();
-    const view = web.latest();
-    act(() => view.created());
+  it.each([
+    ["a missing file of the page's", "asset:///downloaded_assets/htmlarchive_1/Gone.html", false],
+    ["a web page the view could not show", "http://elsewhere.example/", true],
+  ])(
+    "shows the error page in the same view when %s fails, and the browser offered only for the web",
+    async (_case, url, offered) => {
+      const { container, web } = openCommentary();
+      const view = web.latest();
+      act(() => view.created());
+      const openInBrowser = () =>
+        within(page(container, COMMENTARY.route)).queryByRole("button", {
+          name: "Open in browser",
+        });
+      expect(openInBrowser()).toBeNull();
 
-    view.failLoad();
+      act(() => view.failLoad(url));
 
-    expect(view.controller.loadAsset).toHaveBeenCalledWith("assets/error_page.html");
-  });
+      expect(view.controller.loadAsset).toHaveBeenCalledWith("assets/error_page.html");
+      expect(openInBrowser() !== null).toBe(offered);
+      // Back in the view, past the error page: the page there is one the view could show.
+      web.history.canGoBack = true;
+      await pressBack(container, COMMENTARY.route);
+      expect(openInBrowser()).toBeNull();
+    },
+  );
 
   it("starts afresh with a new view when the page is opened again", async () => {
     const { container, web, navigator } = openCommentary();

@@ -5,6 +5,7 @@ import { useBackHandler } from "../../ui/navigator";
 import { handlePageLink } from "../links/handlePageLink";
 import { EmbeddedPage } from "./embeddedPage";
 import { EmbeddedWebView } from "./EmbeddedWebView";
+import { OpenInBrowser, opensInBrowser } from "./OpenInBrowser";
 
 export interface HtmlPageScreenProps {
   readonly config: HtmlPageConfig;
@@ -13,8 +14,16 @@ export interface HtmlPageScreenProps {
 /** One bundled HTML page in the activity frame; back steps through the page's history first. */
 export function HtmlPageScreen({ config }: HtmlPageScreenProps) {
   const context = useViewContext();
-  const [page] = useState(() => new EmbeddedPage());
-  useBackHandler(() => page.back());
+  // The web page the view could not show last, if any: the browser may show it instead.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const [page] = useState(
+    () => new EmbeddedPage((url) => setFailedUrl(opensInBrowser(url) ? url : undefined)),
+  );
+  useBackHandler(async () => {
+    const stepped = await page.back();
+    if (stepped) setFailedUrl(undefined);
+    return stepped;
+  });
   return (
     <ActivityFrame activity={config}>
       <EmbeddedWebView
@@ -22,6 +31,7 @@ export function HtmlPageScreen({ config }: HtmlPageScreenProps) {
         page={page}
         onNavigation={(url) => handlePageLink(url, context)}
       />
+      {failedUrl !== undefined && <OpenInBrowser url={failedUrl} />}
     </ActivityFrame>
   );
 }

@@ -23,13 +23,15 @@ export interface FakeWebView {
     canGoBack: ReturnType<typeof vi.fn<WebViewController["canGoBack"]>>;
     goBack: ReturnType<typeof vi.fn<WebViewController["goBack"]>>;
     loadAsset: ReturnType<typeof vi.fn<WebViewController["loadAsset"]>>;
+    beforeLeave: ReturnType<typeof vi.fn<WebViewController["beforeLeave"]>>;
   };
   disposed: boolean;
   /** The view reports its creation. */
   created(): void;
   /** The page starts a navigation; undefined when the view would load it unasked. */
   navigate(url: string | undefined): Promise<NavigationDecision> | undefined;
-  failLoad(): void;
+  /** A failed load of `url` (a missing bundled file unless given). */
+  failLoad(url?: string): void;
 }
 
 export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: false }) {
@@ -44,11 +46,12 @@ export function fakeWebViews(history: { canGoBack: boolean } = { canGoBack: fals
           canGoBack: vi.fn(() => Promise.resolve(history.canGoBack)),
           goBack: vi.fn(() => Promise.resolve()),
           loadAsset: vi.fn(() => Promise.resolve()),
+          beforeLeave: vi.fn(() => Promise.resolve()),
         },
         disposed: false,
         created: () => options.onCreated(view.controller),
         navigate: (url) => options.onNavigation?.(url),
-        failLoad: () => options.onLoadError("asset:///missing.html", 404, "Not Found"),
+        failLoad: (url = "asset:///missing.html") => options.onLoadError(url, 404, "Not Found"),
       };
       views.push(view);
       return { dispose: () => void (view.disposed = true) };

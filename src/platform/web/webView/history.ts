@@ -43,6 +43,15 @@ export class ViewHistory {
       this.entries.push({ document: { kind: "foreign" } });
   }
 
+  /**
+   * Forgets the current document and wherever it went by itself, as if the view had never
+   * shown it (a page that sends the view where it may not go would only do so again).
+   */
+  dropCurrent(): void {
+    while (this.current?.document.kind === "foreign") this.entries.pop();
+    this.entries.pop();
+  }
+
   recordScroll(scrollY: number): void {
     const current = this.current;
     if (current !== undefined) this.entries[this.entries.length - 1] = { ...current, scrollY };

@@ -9,6 +9,8 @@ export interface WebViewEnv {
   readonly assetBase: string;
   readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
   readonly window: Window;
+  /** Pages the app carries in its code, by asset URL. */
+  readonly builtIn?: (url: string) => string | undefined;
 }
 
 function nonce(): string {
@@ -19,10 +21,10 @@ function nonce(): string {
 export function openWebView(
   host: HTMLElement,
   options: WebViewOptions,
-  { assetBase, fetch, window }: WebViewEnv,
+  { assetBase, fetch, window, builtIn }: WebViewEnv,
 ): WebViewHandle {
   const surface = createFrameSurface(host, framePolicy(options.settings), window);
-  const session = new WebViewSession({ surface, fetch, assetBase, nonce }, options);
+  const session = new WebViewSession({ surface, fetch, assetBase, nonce, builtIn }, options);
   session.start();
   return { dispose: () => session.dispose() };
 }

@@ -3,6 +3,7 @@ import type { NavigationDecision, WebViewOptions, WebViewSettings } from "../../
 import type { HostMessage } from "./messages";
 import { BRIDGE_CHANNEL } from "./messages";
 import {
+  LOAD_ERROR_BLOCKED,
   LOAD_ERROR_FRAMING_REFUSED,
   LOAD_ERROR_MIXED_CONTENT,
   LOAD_ERROR_NETWORK,
@@ -47,6 +48,8 @@ interface Options {
   onLoadError?: WebViewOptions["onLoadError"];
   /** Where the app is served; its scheme decides what counts as mixed content. */
   assetBase?: string;
+  /** Pages the app carries in its code, by URL. */
+  builtIn?: Record<string, string>;
 }
 
 function openView({
@@ -56,6 +59,7 @@ function openView({
   files = {},
   onLoadError,
   assetBase = BASE,
+  builtIn,
 }: Options = {}) {
   const all: Files = {
     [BASE + ONE]: answer("<title>One</title><h1>One</h1>"),
@@ -74,13 +78,20 @@ function openView({
   const surface = {
     show: (content: FrameContent, events: FrameEvents) => shown.push({ content, events }),
     post: (message: HostMessage) => posted.push(message),
+    beforeLeave: vi.fn(() => Promise.resolve()),
     dispose: vi.fn(),
   };
   const log: string[] = [];
   const offered: (string | undefined)[] = [];
   const answers: ((decision: NavigationDecision) => void)[] = [];
   const session = new WebViewSession(
-    { surface, fetch, assetBase, nonce: () => "n0nce" },
+    {
+      surface,
+      fetch,
+      assetBase,
+      nonce: () => "n0nce",
+      ...(builtIn ? { builtIn: (url: string) => builtIn[url] } : {}),
+    },
     {
       initial: initial ?? { kind: "asset", path: ONE },
       settings: { ...PAGE_SETTINGS, ...settings },
@@ -186,6 +197,28 @@ describe("opening a view", () => {
       `error asset:///${FOLDER}/Missing.html 404`,
       `error asset:///${ERROR_PAGE} ${LOAD_ERROR_NETWORK}`,
     ]);
+  });
+
+  it("shows an error page the app carries in its code with the network gone", async () => {
+    const view = openView({
+      initial: { kind: "asset", path: `${FOLDER}/Missing.html` },
+      files: {
+        [`${BASE}${FOLDER}/Missing.html`]: new TypeError("offline"),
+        [BASE + ERROR_PAGE]: new TypeError("offline"),
+      },
+      builtIn: { [BASE + ERROR_PAGE]: "<title>Gone</title><h1>Built in</h1>" },
+      onLoadError: () => void view.controller.loadAsset(ERROR_PAGE),
+    });
+    await settle();
+    await settle();
+    expect(view.log).toEqual([
+      "created",
+      `error asset:///${FOLDER}/Missing.html ${LOAD_ERROR_NETWORK}`,
+    ]);
+    expect(view.headings()).toEqual(["Built in"]);
+    // A page like any other: with our base and the bridge.
+    expect(view.frame().content).toMatchObject({ kind: "document", title: "Gone" });
+    expect(view.fetch).not.toHaveBeenCalledWith(BASE + ERROR_PAGE, expect.anything());
   });
 
   describe("a remote page", () => {
@@ -428,6 +461,31 @@ describe("the view's own steps", () => {
     expect(view.headings()).toEqual(["One", "One"]);
     expect(await view.controller.canGoBack()).toBe(false);
   });
+
+  it.each([
+    ["from our document", false],
+    ["after the page went elsewhere by itself", true],
+  ])(
+    "report a navigation the app's policy refused %s as a failed load, and lead back past that page",
+    async (_case, leftFirst) => {
+      const view = openView();
+      await settle();
+      await view.controller.loadAsset(TWO);
+      view.frame().events.loaded();
+      if (leftFirst) view.frame().events.left();
+
+      view.frame().events.blocked("http://elsewhere.example");
+
+      expect(view.log).toEqual(["created", `error http://elsewhere.example ${LOAD_ERROR_BLOCKED}`]);
+      // No longer ours: its messages are not heard.
+      view.navigate("asset:///elsewhere.html");
+      expect(view.offered).toEqual([]);
+      await view.controller.loadAsset(ERROR_PAGE);
+      await view.controller.goBack();
+      expect(view.headings()).toEqual(["One", "Two", "Not available", "One"]);
+      expect(await view.controller.canGoBack()).toBe(false);
+    },
+  );
 
   it("let a later load win over an earlier one that finishes after it", async () => {
     let release: (response: Response) => void = () => {};

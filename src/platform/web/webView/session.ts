@@ -11,6 +11,7 @@ import {
   type NavigateMessage,
 } from "./messages";
 import {
+  LOAD_ERROR_BLOCKED,
   LOAD_ERROR_FRAMING_REFUSED,
   LOAD_ERROR_MIXED_CONTENT,
   LOAD_ERROR_NETWORK,
@@ -38,6 +39,11 @@ export interface FrameEvents {
   loaded(): void;
   /** Another document replaced it without the view asking (page scripts, redirects). */
   left(): void;
+  /**
+   * The app's content policy refused a navigation of the frame (to `url`, which the browser may
+   * cut down to its origin); the frame shows the browser's refusal, or nothing new.
+   */
+  blocked(url: string): void;
   /** A message whose source is this frame's window. */
   message(data: unknown, origin: string): void;
 }
@@ -46,6 +52,8 @@ export interface FrameEvents {
 export interface FrameSurface {
   show(content: FrameContent, events: FrameEvents): void;
   post(message: HostMessage): void;
+  /** Takes back the browser's session-history entries the frames made by themselves. */
+  beforeLeave(): Promise<void>;
   dispose(): void;
 }
 
@@ -56,6 +64,11 @@ export interface SessionEnv {
   readonly assetBase: string;
   /** A fresh unguessable text for each page whose scripts are off. */
   readonly nonce: () => string;
+  /**
+   * The text of a page the app carries in its code, by its asset URL; such a page never needs
+   * the network (the error page, which must show when nothing else can be fetched).
+   */
+  readonly builtIn?: (url: string) => string | undefined;
 }
 
 class LoadFailure extends Error {
@@ -106,6 +119,7 @@ export class WebViewSession {
       canGoBack: () => Promise.resolve(this.history.canGoBack()),
       goBack: () => this.goBack(),
       loadAsset: (path) => this.go({ kind: "asset", url: assetUrlOf(env.assetBase, path) }),
+      beforeLeave: () => env.surface.beforeLeave(),
     };
   }
 
@@ -193,16 +207,20 @@ export class WebViewSession {
   }
 
   private async contentOf(url: string): Promise<FrameContent> {
-    const response = await this.env.fetch(url, { cache: this.policy.cache });
-    if (!response.ok) {
-      throw new LoadFailure(response.status, response.statusText || `HTTP ${response.status}`);
+    let html = this.env.builtIn?.(url);
+    if (html === undefined) {
+      const response = await this.env.fetch(url, { cache: this.policy.cache });
+      if (!response.ok) {
+        throw new LoadFailure(response.status, response.statusText || `HTTP ${response.status}`);
+      }
+      const type = response.headers.get("content-type");
+      // Images and the like show as they are; they have no links to look after.
+      if (type !== null && !/html/i.test(type)) return { kind: "url", url, title: "" };
+      html = await response.text();
     }
-    const type = response.headers.get("content-type");
-    // Images and the like show as they are; they have no links to look after.
-    if (type !== null && !/html/i.test(type)) return { kind: "url", url, title: "" };
     const token = this.env.nonce();
     const page = await preparePage(
-      await response.text(),
+      html,
       {
         baseHref: url,
         bridge: BRIDGE_SCRIPT,
@@ -283,6 +301,16 @@ export class WebViewSession {
         this.shown = { kind: "foreign" };
         this.bridged = false;
         this.history.pushForeign();
+      },
+      // Only this frame's: also after it left our document, whose pages may be refused too.
+      blocked: (url) => {
+        // The screen puts its error page in place of the refusal, as for any failed load; back
+        // from there does not lead to the page that went there, which would only go again.
+        this.mounts += 1;
+        this.shown = { kind: "foreign" };
+        this.bridged = false;
+        this.history.dropCurrent();
+        this.reportLoadError(url, LOAD_ERROR_BLOCKED, "the app's content policy refused the page");
       },
       message: (data, origin) => {
         // Our documents have an opaque origin; anything else has left the bridge behind.

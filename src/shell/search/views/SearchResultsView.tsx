@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { ActivityConfig } from "../../../config";
-import { CrossFade, ListRow, typeClass } from "../../../ui/kit";
+import { CrossFade, ListRow, typeClass, WindowedList } from "../../../ui/kit";
 import { useNavigator } from "../../../ui/navigator";
 import { useHolder } from "../../../ui/state";
 import { openActivity } from "../../../navigation";
@@ -8,10 +8,12 @@ import type { SearchResultsHolder } from "../searchResultsHolder";
 import "./search.css";
 
 const FADE_MS = 200;
+/** A one-line row's height where the screen fixes none. */
+const DEFAULT_ROW_HEIGHT = 56;
 
 export interface SearchResultsViewProps {
   readonly results: SearchResultsHolder;
-  /** Fixed row height in px (the dashboard's); the row's own height otherwise. */
+  /** Fixed row height in px (the dashboard's); a one-line row's otherwise. */
   readonly rowHeight?: number;
   /** Space above and below the list, in px. */
   readonly listPadding?: number;
@@ -54,6 +56,7 @@ interface ResultsOverlayProps {
 
 function ResultsOverlay({ found, rowHeight, listPadding }: ResultsOverlayProps) {
   const navigator = useNavigator();
+  const height = rowHeight ?? DEFAULT_ROW_HEIGHT;
   const open = (activity: ActivityConfig) => {
     removeFocus();
     openActivity({ navigator }, activity);
@@ -63,17 +66,23 @@ function ResultsOverlay({ found, rowHeight, listPadding }: ResultsOverlayProps) 
       {found.length === 0 ? (
         <p class={`search-results__empty ${typeClass("subtitle2")}`}>No matches found</p>
       ) : (
-        <ul
+        <WindowedList
           class="search-results__list"
-          aria-label="Search results"
-          style={listPadding === undefined ? undefined : { paddingBlock: `${listPadding}px` }}
-        >
-          {found.map((activity) => (
-            <li key={activity.route}>
-              <ListRow title={activity.title} height={rowHeight} onClick={() => open(activity)} />
-            </li>
-          ))}
-        </ul>
+          label="Search results"
+          items={found}
+          rowHeight={height}
+          padding={listPadding}
+          keyOf={(activity) => activity.route}
+          renderRow={(activity, _, row) => (
+            <ListRow
+              title={activity.title}
+              height={height}
+              singleLine
+              tabIndex={row.tabIndex}
+              onClick={() => open(activity)}
+            />
+          )}
+        />
       )}
     </div>
   );

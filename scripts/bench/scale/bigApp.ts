@@ -1,0 +1,163 @@
+// Lumeria at the size a large app reaches: many tiles, a long playlist and many searchable
+// pages. The bench and a browser test build it from a scratch folder outside apps/ (see makeBigApp.ts), from
+// Lumeria's own records and the runtime's test builders; only its texts are generated data.
+// Start-up holds this module and the pages' titles; the playlist and the keywords load with the
+// screens (bigAppRecords.ts), as an app of this size lists them.
+import type { ActionItem } from "../../../src/config/activity";
+import type { ActivityEntry, ActivityHeadOf, AppConfig } from "../../../src/config/appConfig";
+import type { DashboardConfig, DashboardItemRef } from "../../../src/config/dashboard";
+import type { DrawerConfig } from "../../../src/config/drawer";
+import { testEntry } from "../../../src/config/testing";
+import { aboutAction } from "../../../apps/lumeria/config/actions";
+import { buildAppConfig as lumeriaConfig } from "../../../apps/lumeria/config/appConfig";
+import { audioPlayerHead } from "../../../apps/lumeria/config/audioPlayerHead";
+import { dashboard } from "../../../apps/lumeria/config/dashboard";
+import { drawer } from "../../../apps/lumeria/config/drawer";
+import { page1, page2, page3 } from "../../../apps/lumeria/config/htmlPages";
+import { DASHBOARD_ROUTE, LINK_CARD1_ID, LINK_CARD2_ID } from "../../../apps/lumeria/config/ids";
+import { moreAppsCard, rateCard } from "../../../apps/lumeria/config/linkCards";
+import { audioTile, page1Tile, page2Tile, page3Tile } from "../../../apps/lumeria/config/tiles";
+import { tileKey } from "../../../src/config/authoring";
+
+/** The folder under apps/ the generated app is written to (ignored by git). */
+export const BIG_APP = "bench-big";
+
+export const BIG_SIZE = { tiles: 206, tracks: 2_000, searchable: 500 } as const;
+
+/** The generated texts start-up holds: each page's title and subtitle, for its tile and row. */
+export type BigAppHeads = readonly { readonly title: string; readonly subtitle: string }[];
+
+/** The generated texts that load with the screens: the playlist and each page's keywords. */
+export interface BigAppRecords {
+  readonly trackTitles: readonly string[];
+  readonly keywords: readonly (readonly string[])[];
+}
+
+/** The page activities' routes: the builder's form, "/htmlarchive_" + seconds + "_" + 10 hex. */
+export function bigPageRoute(index: number): string {
+  return `/htmlarchive_${1_700_000_000 + index}_${index.toString(16).padStart(10, "0")}`;
+}
+
+/** Lumeria ships no control that opens search; the big app has one on every screen. */
+const SEARCH_ACTION: ActionItem = {
+  label: "Search",
+  icon: {
+    codePoint: 0xe567,
+    fontFamily: "MaterialIcons",
+    fontPackage: null,
+    matchTextDirection: false,
+  },
+  iconSize: 24,
+  menuEntryHeight: 48,
+  menuEntryEnabled: true,
+  handler: (context) => context.openSearch?.(),
+};
+
+/**
+ * The big app's configuration from its start-up texts; `loadTexts` loads the rest. The index.ts
+ * makeBigApp.ts writes calls it.
+ * @public
+ */
+export function bigAppConfig(
+  heads: BigAppHeads,
+  loadTexts: () => Promise<BigAppRecords>,
+): AppConfig {
+  const lumeria = lumeriaConfig();
+  const actions = [SEARCH_ACTION, aboutAction()];
+  // One load for every record: the texts and the code that makes the records from them.
+  const records = () =>
+    Promise.all([loadTexts(), import("./bigAppRecords")]).then(([texts, made]) => ({
+      texts,
+      made,
+    }));
+  const player: ActivityHeadOf<"audioPlayer"> = { ...audioPlayerHead(), appBarActions: actions };
+  const templates = [page1(), page2(), page3()];
+  const pages = heads.map((page, i): ActivityHeadOf<"htmlPage"> => {
+    const {
+      keywords: _loaded,
+      htmlFile: _alsoLoaded,
+      reservedFlags3: _too,
+      ...template
+    } = templates[i % templates.length] ?? page1();
+    return {
+      ...template,
+      route: bigPageRoute(i),
+      title: page.title,
+      subtitle: page.subtitle,
+      appBarActions: actions,
+    };
+  });
+  const loadPage = new Map(
+    pages.map((page, i) => [
+      page.route,
+      () =>
+        records().then(({ texts, made }) =>
+          made.pageRecord(
+            page,
+            templates[i % templates.length] ?? page1(),
+            texts.keywords[i] ?? [],
+          ),
+        ),
+    ]),
+  );
+  const ownPages = templates.map((page) => ({ ...page, appBarActions: actions }));
+  const tileTemplates = [page1Tile(), page2Tile(), page3Tile()];
+  // The audio tile, Lumeria's three pages, then the first generated pages, and the link cards.
+  const tiled = [...ownPages, ...pages].slice(0, BIG_SIZE.tiles - 3);
+  const pageEntries: ActivityEntry[] = [...ownPages, ...pages].map((page) => {
+    const index = tiled.indexOf(page);
+    const template = tileTemplates[index % tileTemplates.length] ?? page1Tile();
+    const entry = testEntry(
+      page,
+      index < 0
+        ? {}
+        : {
+            [DASHBOARD_ROUTE]: {
+              ...template,
+              key: tileKey(page.route),
+              titleText: page.title,
+              subtitleText: page.subtitle,
+              activity: page,
+            },
+          },
+    );
+    const load = loadPage.get(page.route);
+    return load === undefined ? entry : { ...entry, record: load };
+  });
+  const items: DashboardItemRef[] = [
+    { entryRoute: player.route, tileKey: DASHBOARD_ROUTE },
+    ...tiled.map((page) => ({ entryRoute: page.route, tileKey: DASHBOARD_ROUTE })),
+    { entryRoute: DASHBOARD_ROUTE, tileKey: LINK_CARD1_ID },
+    { entryRoute: DASHBOARD_ROUTE, tileKey: LINK_CARD2_ID },
+  ];
+  const home: DashboardConfig = { ...dashboard(), appBarActions: actions, items };
+  const byRoute = new Map<string, ActivityEntry["activity"]>([
+    [player.route, player],
+    [home.route, home],
+    ...ownPages.map((page) => [page.route, page] as const),
+  ]);
+  const lumeriaDrawer = drawer();
+  const bigDrawer: DrawerConfig = {
+    ...lumeriaDrawer,
+    items: lumeriaDrawer.items.map((item) =>
+      item.kind === "activity"
+        ? { ...item, activity: byRoute.get(item.activity.route) ?? item.activity }
+        : item,
+    ),
+  };
+  const about = lumeria.activities.find((entry) => entry.kind === "about");
+  return {
+    ...lumeria,
+    activities: [
+      {
+        ...testEntry(player, { [DASHBOARD_ROUTE]: { ...audioTile(), activity: player } }),
+        record: () =>
+          records().then(({ texts, made }) => made.playerRecord(player, texts.trackTitles)),
+      },
+      ...pageEntries,
+      testEntry(home, { [LINK_CARD1_ID]: rateCard(), [LINK_CARD2_ID]: moreAppsCard() }),
+      ...(about === undefined ? [] : [about]),
+    ],
+    drawer: bigDrawer,
+  };
+}
