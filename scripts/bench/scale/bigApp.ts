@@ -1,13 +1,22 @@
 // Lumeria at the size a large app reaches: many tiles, a long playlist and many searchable
 // pages. The bench and a browser test build it from a scratch folder outside apps/ (see makeBigApp.ts), from
-// Lumeria's own records and the runtime's test builders; only its texts are generated data.
+// Lumeria's own records; only its texts are generated data.
 // Start-up holds this module and the pages' titles; the playlist and the keywords load with the
 // screens (bigAppRecords.ts), as an app of this size lists them.
 import type { ActionItem } from "../../../src/config/activity";
-import type { ActivityEntry, ActivityHeadOf, AppConfig } from "../../../src/config/appConfig";
-import type { DashboardConfig, DashboardItemRef } from "../../../src/config/dashboard";
+import type {
+  ActivityEntry,
+  ActivityHead,
+  ActivityHeadOf,
+  AnyActivityConfig,
+  AppConfig,
+} from "../../../src/config/appConfig";
+import type {
+  DashboardConfig,
+  DashboardItemRef,
+  DashboardTile,
+} from "../../../src/config/dashboard";
 import type { DrawerConfig } from "../../../src/config/drawer";
-import { testEntry } from "../../../src/config/testing";
 import { aboutAction } from "../../../apps/lumeria/config/actions";
 import { buildAppConfig as lumeriaConfig } from "../../../apps/lumeria/config/appConfig";
 import { audioPlayerHead } from "../../../apps/lumeria/config/audioPlayerHead";
@@ -52,6 +61,22 @@ const SEARCH_ACTION: ActionItem = {
   menuEntryEnabled: true,
   handler: (context) => context.openSearch?.(),
 };
+
+/**
+ * An entry whose head is its record until a load is given; the test builders would take their
+ * sample theme into the start-up code.
+ */
+function entryOf(
+  activity: ActivityHead,
+  tiles: Readonly<Record<string, DashboardTile>> = {},
+): ActivityEntry {
+  return {
+    kind: activity.kind,
+    activity,
+    tiles: new Map(Object.entries(tiles)),
+    record: activity as AnyActivityConfig,
+  };
+}
 
 /**
  * The big app's configuration from its start-up texts; `loadTexts` loads the rest. The index.ts
@@ -107,7 +132,7 @@ export function bigAppConfig(
   const pageEntries: ActivityEntry[] = [...ownPages, ...pages].map((page) => {
     const index = tiled.indexOf(page);
     const template = tileTemplates[index % tileTemplates.length] ?? page1Tile();
-    const entry = testEntry(
+    const entry = entryOf(
       page,
       index < 0
         ? {}
@@ -150,12 +175,12 @@ export function bigAppConfig(
     ...lumeria,
     activities: [
       {
-        ...testEntry(player, { [DASHBOARD_ROUTE]: { ...audioTile(), activity: player } }),
+        ...entryOf(player, { [DASHBOARD_ROUTE]: { ...audioTile(), activity: player } }),
         record: () =>
           records().then(({ texts, made }) => made.playerRecord(player, texts.trackTitles)),
       },
       ...pageEntries,
-      testEntry(home, { [LINK_CARD1_ID]: rateCard(), [LINK_CARD2_ID]: moreAppsCard() }),
+      entryOf(home, { [LINK_CARD1_ID]: rateCard(), [LINK_CARD2_ID]: moreAppsCard() }),
       ...(about === undefined ? [] : [about]),
     ],
     drawer: bigDrawer,
