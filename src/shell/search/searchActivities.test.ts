@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig } from "../../config";
+import type { ActivityConfig, ActivityEntry, AnyActivityConfig } from "../../config";
 import { testActivity, testAppConfig, testEntry } from "../../config/testing";
 import * as zone from "../../base";
 import { searchActivities } from "./searchActivities";
@@ -141,6 +141,37 @@ describe("SearchResultsHolder", () => {
 
     expect(states).toEqual(["noQuery "]);
     expect(search).not.toHaveBeenCalled();
+  });
+
+  it("waits for the records that load with their screens, whose keywords it searches", async () => {
+    const { keywords: _loaded, ...head } = activity("/later", ["translation", "later"]);
+    let answer: () => void = () => {};
+    const record = vi.fn(
+      () =>
+        new Promise<AnyActivityConfig>(
+          (resolve) =>
+            (answer = () =>
+              resolve(activity("/later", ["translation", "later"]) as AnyActivityConfig)),
+        ),
+    );
+    const later: ActivityEntry = {
+      kind: "htmlPage",
+      activity: head as ActivityEntry["activity"],
+      tiles: new Map(),
+      record,
+    };
+    const withLater = testAppConfig({ activities: [...config.activities, later] });
+    const holder = new SearchResultsHolder(() => withLater);
+    const states = summary(holder);
+
+    holder.query("translation");
+    await Promise.resolve();
+    expect(states).toEqual(["noQuery "]);
+    answer();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+
+    expect(states[1]).toBe("results /translation,/later,/player");
+    expect(record).toHaveBeenCalledOnce();
   });
 
   it("reports a failed load and tries again on the next query", async () => {
