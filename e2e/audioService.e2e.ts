@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { TRACK_PATHS } from "../apps/lumeria/config/assetPaths";
+import { TRACK_PATHS } from "../apps/lumeria/config/tracks";
 import type { AudioPlayer, PlayerEvent } from "../src/platform/audioPlayer";
 import type {
   AudioService,

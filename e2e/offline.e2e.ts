@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PAGE1_HTML, TRACK_PATHS } from "../apps/lumeria/config/assetPaths";
+import { PAGE1_HTML } from "../apps/lumeria/config/assetPaths";
+import { TRACK_PATHS } from "../apps/lumeria/config/tracks";
 import {
   EMPTY_FILE_CASES,
   RANGE_FIXTURES,

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as paths from "./config/assetPaths";
+import { TRACK_PATHS } from "./config/tracks";
 import { renderRecipe } from "../../scripts/assets/compose";
 import { cover } from "./assets/covers";
 import { moreAppsCard, rateCard } from "./assets/cards";
@@ -82,7 +83,7 @@ async function writeImages(): Promise<void> {
 
 function writeTracks(): void {
   TRACKS.forEach((track, index) => {
-    const path = paths.TRACK_PATHS[index];
+    const path = TRACK_PATHS[index];
     if (path === undefined) throw new Error(`no asset path for track ${index + 1}`);
     const pcm = toPcm16(renderRecipe(track.recipe, SAMPLE_RATE), SAMPLE_RATE);
     const audio = encodeMp3(pcm, SAMPLE_RATE, KBPS);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TRACK_PATHS } from "../../apps/lumeria/config/assetPaths";
-import { TRACK_TITLES } from "../../apps/lumeria/config/tracks";
+import { TRACK_PATHS, TRACK_TITLES } from "../../apps/lumeria/config/tracks";
 import type { MediaState } from "./driver/media";
 import {
   FIRST,

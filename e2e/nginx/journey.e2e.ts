@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { COMMENTARY_TITLE } from "../../apps/lumeria/config/htmlPages";
-import { TRACK_PATHS } from "../../apps/lumeria/config/assetPaths";
+import { TRACK_PATHS } from "../../apps/lumeria/config/tracks";
 import {
   ABOUT_ROUTE,
   AUDIO_ROUTE,

@@ -1,11 +1,16 @@
 // Loads an app folder's configuration the way the build will and checks it.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { AppConfig, AppDefinition, AppIds } from "../../src/config";
 import { APP_ALIASES } from "./aliases.ts";
+import type { LoadedApp } from "./loadApp.ts";
 import type { AppFolder, AppSite } from "./appFolder.ts";
 import { validateAppConfig, type Fault } from "./validateApp.ts";
 import { bundledPages, pageScriptFaults } from "./pageScripts.ts";
+
+/** Run with "@app" naming the folder under check. */
+const LOAD_APP = join(dirname(fileURLToPath(import.meta.url)), "loadApp.ts");
 
 const CSS_HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
@@ -107,12 +112,13 @@ async function faultsOf(app: AppFolder): Promise<Fault[]> {
   faults.push(...pageScriptFaults(bundledPages(app.publicDir)));
   const { runnerImport } = await import("vite");
   let definition: AppDefinition;
+  let loaded: LoadedApp;
   try {
     ({
-      module: { app: definition },
-    } = await runnerImport<{ app: AppDefinition }>(app.entry, {
+      module: { app: definition, loaded },
+    } = await runnerImport<{ app: AppDefinition; loaded: LoadedApp }>(LOAD_APP, {
       logLevel: "silent",
-      resolve: { alias: APP_ALIASES },
+      resolve: { alias: [...APP_ALIASES, { find: /^@app$/, replacement: app.entry }] },
     }));
   } catch (error) {
     return [...faults, { field: "index.ts", fault: `cannot be loaded: ${String(error)}` }];
@@ -120,16 +126,16 @@ async function faultsOf(app: AppFolder): Promise<Fault[]> {
   if (typeof definition.storageNamespace !== "string" || definition.storageNamespace === "") {
     faults.push({ field: "index.ts app.storageNamespace", fault: "is empty" });
   }
-  let config: AppConfig;
-  try {
-    config = definition.buildAppConfig();
-  } catch (error) {
-    return [
-      ...faults,
-      { field: "index.ts app.buildAppConfig()", fault: `fails: ${String(error)}` },
-    ];
+  if (loaded.failed !== undefined) {
+    const field =
+      loaded.failed === "buildAppConfig"
+        ? "index.ts app.buildAppConfig()"
+        : // The records that load with their screens are checked as closely as the rest.
+          "activities[].record()";
+    return [...faults, { field, fault: `fails: ${String(loaded.error)}` }];
   }
-  faults.push(...validateAppConfig(config, { assetExists }));
+  const { config, records } = loaded;
+  faults.push(...validateAppConfig(config, { assetExists, records }));
   const idsFile = join(app.dir, "config", "ids.ts");
   if (!existsSync(idsFile)) return [...faults, { field: "config/ids.ts", fault: "does not exist" }];
   try {

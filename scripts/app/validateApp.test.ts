@@ -13,6 +13,7 @@ import type {
   DrawerItem,
   HtmlPageConfig,
 } from "../../src/config";
+import { loadRecords } from "../../src/config/records";
 import { appFolder } from "./appFolder";
 import { validateIds, validateSite } from "./checkApp";
 import { describeFaults, validateAppConfig, type Fault } from "./validateApp";
@@ -20,6 +21,10 @@ import { describeFaults, validateAppConfig, type Fault } from "./validateApp";
 const lumeria = appFolder("lumeria");
 const assetExists = (path: string) => existsSync(join(lumeria.publicDir, path));
 const original = buildAppConfig();
+/** Each entry's whole record, as the build loads them. */
+const originalRecords = await loadRecords(original);
+const recordOf = (entry: ActivityEntry) =>
+  originalRecords[original.activities.indexOf(entry)] ?? entry.activity;
 function byKind(kind: ActivityEntry["kind"]): ActivityEntry {
   const found = original.activities.find((entry) => entry.kind === kind);
   if (found === undefined) throw new Error(`Lumeria has no ${kind} activity`);
@@ -29,16 +34,23 @@ const player = byKind("audioPlayer");
 const dashboardEntry = byKind("dashboard");
 const page = byKind("htmlPage");
 
-/** The configuration with one entry's activity record replaced by `change`'s. */
+/**
+ * The configuration with one entry's whole record replaced by `change`'s; where the entry's head
+ * is its record, the head too.
+ */
 function withActivity(
   c: AppConfig,
   target: ActivityEntry,
   change: (activity: AnyActivityConfig) => AnyActivityConfig,
 ): Partial<AppConfig> {
   return {
-    activities: c.activities.map((entry) =>
-      entry === target ? { ...entry, activity: change(entry.activity) } : entry,
-    ),
+    activities: c.activities.map((entry) => {
+      if (entry !== target) return entry;
+      const record = recordOf(entry);
+      const changed = change(record as AnyActivityConfig);
+      if (record === entry.activity) return { ...entry, activity: changed, record: changed };
+      return { ...entry, record: () => Promise.resolve(changed) } as ActivityEntry;
+    }),
   };
 }
 
@@ -63,12 +75,16 @@ const copy = (change: (config: AppConfig) => Partial<AppConfig>): AppConfig => (
   ...change(original),
 });
 
-const faultsOf = (config: AppConfig) =>
-  validateAppConfig(config, { assetExists }).map(({ field, fault }) => `${field}: ${fault}`);
+const recordsOf = loadRecords;
+
+const faultsOf = async (config: AppConfig) =>
+  validateAppConfig(config, { assetExists, records: await recordsOf(config) }).map(
+    ({ field, fault }) => `${field}: ${fault}`,
+  );
 
 describe("validateAppConfig", () => {
-  it("finds nothing wrong with Lumeria", () => {
-    expect(faultsOf(original)).toEqual([]);
+  it("finds nothing wrong with Lumeria", async () => {
+    expect(await faultsOf(original)).toEqual([]);
   });
 
   it.each<[string, (config: AppConfig) => Partial<AppConfig>, RegExp]>([
@@ -150,7 +166,25 @@ describe("validateAppConfig", () => {
           };
           return { ...a, playlist: { tracks: [moved, ...rest] } } as AudioPlayerConfig;
         }),
-      /^activities\[0\]\.activity\.playlist\.tracks\[0\]\.path: ".*" is not a file of its activity's folder/,
+      /^activities\[0\]\.record\(\)\.playlist\.tracks\[0\]\.path: ".*" is not a file of its activity's folder/,
+    ],
+    [
+      "a record that loads with its screen but is not made from its entry's head",
+      (c) => withActivity(c, player, (a) => ({ ...a, title: "Another title", theme: null })),
+      /^activities\[0\]\.record\(\): its title, theme differ from the entry's activity/,
+    ],
+    [
+      "a look that only the loaded record holds",
+      (c) =>
+        withActivity(c, player, (a) => ({
+          ...a,
+          appBarActions: [{ ...a.appBarActions[0]!, icon: { ...a.icon, codePoint: 1 } }],
+          theme:
+            a.theme === null
+              ? null
+              : { ...a.theme, iconTheme: { ...a.theme.iconTheme, color: -2 } },
+        })),
+      /^activities\[0\]\.record\(\)\.theme\.iconTheme\.color: -2 is not an ARGB colour/,
     ],
     [
       "a drawer row that copies its activity's record",
@@ -244,17 +278,21 @@ describe("validateAppConfig", () => {
       }),
       /^drawer\.textStyles\.caption\.weight: 350 is not a font weight/,
     ],
-  ])("reports %s", (_case, change, fault) => {
+  ])("reports %s", async (_case, change, fault) => {
     // A changed record is also a copy of the one other records share, which is a fault too.
-    expect(faultsOf(copy(change))).toContainEqual(expect.stringMatching(fault));
+    expect(await faultsOf(copy(change))).toContainEqual(expect.stringMatching(fault));
   });
 
-  it("reports every fault of a copy, each with its field", () => {
+  it("reports every fault of a copy, each with its field", async () => {
     const broken = copy((c) => ({
       homeRoute: "/elsewhere",
       drawer: { ...c.drawer, headerImage: "downloaded_assets/missing.jpg" },
     }));
-    const message = describeFaults("lumeria-copy", validateAppConfig(broken, { assetExists }));
+    const records = await recordsOf(broken);
+    const message = describeFaults(
+      "lumeria-copy",
+      validateAppConfig(broken, { assetExists, records }),
+    );
     expect(message.split("\n")).toEqual([
       'The app "lumeria-copy" breaks what the runtime relies on:',
       expect.stringMatching(

@@ -1,6 +1,6 @@
 // What the runtime takes for granted about an app's configuration, checked before a build, so a
 // broken app folder stops with a message instead of failing on a phone.
-import type { AppConfig, DashboardConfig } from "../../src/config";
+import type { AnyActivityConfig, AppConfig, DashboardConfig } from "../../src/config";
 import {
   assetFolder,
   isLinkCardId,
@@ -22,6 +22,8 @@ export interface Fault {
 export interface ValidateOptions {
   /** Whether a path relative to the asset root names a file the app ships. */
   readonly assetExists: (path: string) => boolean;
+  /** Each activity's whole record (`ActivityEntry.record()`), in `AppConfig.activities` order. */
+  readonly records: readonly AnyActivityConfig[];
 }
 
 /** The page a web view shows when a file cannot be loaded. */
@@ -122,13 +124,44 @@ export function validateAppConfig(config: AppConfig, options: ValidateOptions): 
     }
   });
   checkTiles(config, recordOf, fault);
+  checkRecords(config, options.records, fault);
   if (!config.activities.some((entry) => entry.activity.kind === "about")) {
     fault("activities", "no About activity, which the drawer's About row opens");
   }
 
   checkAssets(config, options, fault);
-  checkLooks(config, fault);
+  checkLooks(config, options.records, fault);
   return faults;
+}
+
+/**
+ * A record that loads with its screen is made from its entry's head (`{ ...head, … }`): the same
+ * kind and route, and the very values of every field the head has, or the screen and the tile
+ * would tell two stories.
+ */
+function checkRecords(
+  config: AppConfig,
+  records: readonly AnyActivityConfig[],
+  fault: Report,
+): void {
+  config.activities.forEach((entry, index) => {
+    const record = records[index];
+    const at = `activities[${index}].record()`;
+    if (record === undefined) {
+      fault(at, "answers no record");
+      return;
+    }
+    const head = entry.activity as unknown as Record<string, unknown>;
+    const whole = record as unknown as Record<string, unknown>;
+    const differing = Object.keys(head).filter((key) => whole[key] !== head[key]);
+    if (differing.length > 0) {
+      fault(
+        at,
+        `its ${differing.join(", ")} differ from the entry's activity: make the record as { ...head, … }`,
+        entry.activity.route,
+      );
+    }
+  });
 }
 
 type Report = (field: string, text: string, value?: string) => void;
@@ -180,7 +213,11 @@ function checkTiles(
   });
 }
 
-function checkAssets(config: AppConfig, { assetExists }: ValidateOptions, fault: Report): void {
+function checkAssets(
+  config: AppConfig,
+  { assetExists, records }: ValidateOptions,
+  fault: Report,
+): void {
   const asset = (field: string, path: string | null) => {
     if (path !== null && !assetExists(path))
       fault(field, `the asset "${path}" does not exist`, path);
@@ -196,17 +233,19 @@ function checkAssets(config: AppConfig, { assetExists }: ValidateOptions, fault:
   asset("drawer.headerImage", config.drawer.headerImage);
   config.activities.forEach((entry, index) => {
     const at = `activities[${index}]`;
-    const { activity } = entry;
-    asset(`${at}.activity.backgroundImage`, activity.backgroundImage);
-    if (activity.kind === "htmlPage") {
-      asset(`${at}.activity.htmlFile`, activity.htmlFile);
-      owned(`${at}.activity.htmlFile`, activity.route, activity.htmlFile);
+    asset(`${at}.activity.backgroundImage`, entry.activity.backgroundImage);
+    const record = records[index];
+    // Named where the author wrote it: the entry's activity, or the record that loads later.
+    const of = record === entry.activity ? `${at}.activity` : `${at}.record()`;
+    if (record?.kind === "htmlPage") {
+      asset(`${of}.htmlFile`, record.htmlFile);
+      owned(`${of}.htmlFile`, record.route, record.htmlFile);
     }
-    if (activity.kind === "audioPlayer") {
-      activity.playlist.tracks.forEach((track, t) => {
+    if (record?.kind === "audioPlayer") {
+      record.playlist.tracks.forEach((track, t) => {
         if (track.sourceType !== "assets") return;
-        asset(`${at}.activity.playlist.tracks[${t}].path`, track.path);
-        owned(`${at}.activity.playlist.tracks[${t}].path`, activity.route, track.path);
+        asset(`${of}.playlist.tracks[${t}].path`, track.path);
+        owned(`${of}.playlist.tracks[${t}].path`, record.route, track.path);
       });
     }
     for (const [key, tile] of entry.tiles) asset(`${at}.tiles["${key}"].image`, tile.image);
@@ -214,7 +253,7 @@ function checkAssets(config: AppConfig, { assetExists }: ValidateOptions, fault:
 }
 
 /** Colours, font families, weights and sizes, wherever they sit in the configuration. */
-function checkLooks(config: AppConfig, fault: Report): void {
+function checkLooks(config: AppConfig, records: readonly AnyActivityConfig[], fault: Report): void {
   const seen = new Set<object>();
   const walk = (value: unknown, field: string): void => {
     if (value === null || typeof value !== "object" || seen.has(value)) return;
@@ -260,6 +299,8 @@ function checkLooks(config: AppConfig, fault: Report): void {
     }
   };
   walk(config, "");
+  // What a record adds to its head; the head's own fields were walked above.
+  records.forEach((record, index) => walk(record, `activities[${index}].record()`));
 }
 
 /**

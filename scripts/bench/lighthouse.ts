@@ -40,7 +40,9 @@ export const BUDGETS: Budgets = {
   lcp: 1500,
   tbt: 50,
   cls: 0.02,
-  startupJsGzip: 80_000,
+  // 70 KiB: the first screen's code and records; other screens, their records and the
+  // crash-report client load after it.
+  startupJsGzip: 71_680,
   allJsGzip: 200_000,
 };
 

@@ -1,5 +1,5 @@
 // How long the activity search takes over the configuration of the app APP names.
-import type { AppConfig } from "../../src/config/appConfig";
+import type { ActivityRecord } from "../../src/config/activity";
 import { loadAppConfig } from "./appTarget";
 import { heading, milliseconds, table } from "./format";
 import { summarise } from "./stats";
@@ -12,8 +12,8 @@ const NO_MATCH = "xqzv";
  * further into the list, one in a script other than Latin, nothing that matches, and a query
  * past the matcher's pattern length.
  */
-export function searchQueries(config: AppConfig): (readonly [string, string])[] {
-  const keywords = config.activities.flatMap(({ activity }) => activity.keywords);
+export function searchQueries(records: readonly ActivityRecord[]): (readonly [string, string])[] {
+  const keywords = records.flatMap((record) => record.keywords);
   const words = keywords.filter((word) => word.trim() !== "");
   const first = words[0];
   if (first === undefined) return [["no match", NO_MATCH]];
@@ -49,20 +49,23 @@ export async function searchReport(app: string): Promise<string[]> {
     modules = await Promise.all([
       loadAppConfig(app),
       import("../../src/shell/search/searchActivities"),
+      import("../../src/config/records"),
     ]);
   } catch (error) {
     return [...lines, `skipped: the search modules do not load in Node (${String(error)})`];
   }
-  const [config, { searchActivities }] = modules;
+  const [config, { searchActivities }, { loadRecords }] = modules;
   lines.push(`${config.activities.length} activities`);
+  // The keywords are in the records the screens load.
+  const records = await loadRecords(config);
   const rows = [["query", "hits", "first call", "median", "p90"]];
-  for (const [name, query] of searchQueries(config)) {
+  for (const [name, query] of searchQueries(records)) {
     let hits = 0;
     const first = time(() => {
-      hits = searchActivities(query, config).length;
+      hits = searchActivities(query, records).length;
     });
     const rounds = Array.from({ length: SEARCH_ROUNDS }, () =>
-      time(() => searchActivities(query, config)),
+      time(() => searchActivities(query, records)),
     );
     const summary = summarise(rounds);
     rows.push([

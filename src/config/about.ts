@@ -1,6 +1,6 @@
-import type { ActionItem, ActivityConfig } from "./activity";
+import type { ActionItem, ActivityRecord } from "./activity";
 
-export interface AboutConfig extends ActivityConfig {
+export interface AboutConfig extends ActivityRecord {
   readonly kind: "about";
   readonly developerName: string;
   readonly websiteUrl: string;

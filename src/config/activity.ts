@@ -27,13 +27,16 @@ export interface ActionMenuEntry {
   readonly onSelect: (context: ViewContext) => void;
 }
 
-/** Fields common to every activity. Records compare by value over all fields. */
 /**
  * "drawer": the drawer and its menu button; "none": no leading control; "backButton", and any
  * other text (this app's About says "null"), a back control when there is somewhere to go.
  */
 export type NavigationStyle = "drawer" | "none" | "backButton" | (string & {});
 
+/**
+ * Fields common to every activity, as start-up holds them: what the route table, the tiles, the
+ * drawer and the navigator read. Records compare by value over all fields.
+ */
 export interface ActivityConfig {
   readonly kind: ActivityKind;
   readonly route: string;
@@ -41,7 +44,6 @@ export interface ActivityConfig {
   readonly title: string;
   readonly subtitle: string;
   readonly caption: string;
-  readonly keywords: readonly string[];
   readonly navigationStyle: NavigationStyle;
   readonly appBarActions: readonly ActionItem[];
   /** Null: `AppConfig.theme`. */
@@ -55,4 +57,10 @@ export interface ActivityConfig {
   readonly reservedFlags: readonly [boolean, boolean];
   /** Carried by the generator; nothing reads them (the dashboard keeps an empty marker in the last). */
   readonly reservedFields: readonly [unknown, unknown, unknown, unknown];
+}
+
+/** An activity's whole record adds what only its screen and the search read. */
+export interface ActivityRecord extends ActivityConfig {
+  /** What the search finds the activity by; empty: never a search result. */
+  readonly keywords: readonly string[];
 }

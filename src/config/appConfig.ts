@@ -1,5 +1,5 @@
 import type { AboutConfig } from "./about";
-import type { ActivityKind } from "./activity";
+import type { ActivityConfig, ActivityKind } from "./activity";
 import type { AudioPlayerConfig } from "./audioPlayer";
 import type { DashboardConfig, DashboardTile } from "./dashboard";
 import type { DrawerConfig } from "./drawer";
@@ -18,12 +18,31 @@ import type { ThemeData } from "./theme";
 
 export type AnyActivityConfig = AudioPlayerConfig | HtmlPageConfig | DashboardConfig | AboutConfig;
 
+/** Start-up's part of an activity of one kind. */
+export type ActivityHeadOf<K extends ActivityKind> = ActivityConfig & { readonly kind: K };
+
+/**
+ * What start-up holds of an activity: its route, tile, drawer row and opening need no more. The
+ * dashboard's is its whole record, as the first screen draws from all of it.
+ */
+export type ActivityHead =
+  | DashboardConfig
+  | ActivityHeadOf<"audioPlayer">
+  | ActivityHeadOf<"htmlPage">
+  | ActivityHeadOf<"about">;
+
 /** One activity of the app: its record and the tiles it puts on the dashboard, by key. */
 export interface ActivityEntry {
   /** The kind of screen this entry builds; its activity must be of the same kind. */
   readonly kind: ActivityKind;
-  readonly activity: AnyActivityConfig;
+  readonly activity: ActivityHead;
   readonly tiles: ReadonlyMap<string, DashboardTile>;
+  /**
+   * The whole record: `activity` itself when it is one, or the load of a record made from it
+   * with the rest (tracks, keywords), which comes with the activity's screen so that start-up
+   * carries none of it. Read it through `loadRecord` (records.ts).
+   */
+  readonly record: AnyActivityConfig | (() => Promise<AnyActivityConfig>);
 }
 
 /** The root configuration: built once at start-up from compiled-in values, never changed. */

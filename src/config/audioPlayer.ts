@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "./activity";
+import type { ActivityRecord } from "./activity";
 
 export type AudioSourceType = "assets" | "network";
 
@@ -19,7 +19,7 @@ export interface Playlist {
   readonly tracks: readonly Track[];
 }
 
-export interface AudioPlayerConfig extends ActivityConfig {
+export interface AudioPlayerConfig extends ActivityRecord {
   readonly kind: "audioPlayer";
   readonly playlist: Playlist;
   readonly reservedFlagA: boolean;

@@ -1,8 +1,9 @@
 // What an app folder derives instead of writing twice: identifiers of the generated forms, the
 // asset folders named after their owners, the entries and dashboard items from one list of
-// tiles, the drawer rows from the activity records, the player's search keywords.
+// tiles, the drawer rows from the activity records, the player's search keywords, and the
+// activities whose records load with their screens.
 import type { ActivityConfig, ActivityKind } from "./activity";
-import type { ActivityEntry, AnyActivityConfig } from "./appConfig";
+import type { ActivityEntry, ActivityHeadOf, AnyActivityConfig } from "./appConfig";
 import type { Playlist } from "./audioPlayer";
 import type { DashboardItemRef, DashboardTile } from "./dashboard";
 import type { DrawerDivider, DrawerItem } from "./drawer";
@@ -85,16 +86,47 @@ export function dashboardItems(
 }
 
 /**
+ * An activity whose record loads with its screen: start-up holds `head` alone, and `load`
+ * answers the whole record, made from the head (`{ ...head, playlist, keywords, … }`).
+ */
+export interface LoadedWithScreen {
+  readonly head: ActivityHeadOf<Exclude<ActivityConfig["kind"], "dashboard">>;
+  readonly load: () => Promise<AnyActivityConfig>;
+}
+
+/**
+ * `load` is a dynamic import of the module that holds the record, so the record and all it
+ * alone uses (track lists, keywords) stay out of the start-up code.
+ */
+export function loadedWithScreen(
+  head: LoadedWithScreen["head"],
+  load: LoadedWithScreen["load"],
+): LoadedWithScreen {
+  return { head, load };
+}
+
+/** An activity as an app lists it: its whole record, or its head and the load of the record. */
+export type ListedActivity = AnyActivityConfig | LoadedWithScreen;
+
+const isLoadedWithScreen = (listed: ListedActivity): listed is LoadedWithScreen =>
+  "head" in listed && "load" in listed;
+
+/**
  * The activity list, each entry holding the tiles it owns: an activity's tile under the
  * dashboard's route, the link cards under their ids in the dashboard's own entry.
  */
 export function activityEntries(
-  activities: readonly AnyActivityConfig[],
+  listed: readonly ListedActivity[],
   home: string,
   tiles: readonly DashboardTile[],
 ): readonly ActivityEntry[] {
+  const entries = listed.map((item) =>
+    isLoadedWithScreen(item)
+      ? { kind: item.head.kind, activity: item.head, record: item.load }
+      : { kind: item.kind, activity: item, record: item },
+  );
   const owned = new Map<string, Map<string, DashboardTile>>(
-    activities.map((activity) => [activity.route, new Map()]),
+    entries.map(({ activity }) => [activity.route, new Map()]),
   );
   for (const tile of tiles) {
     const { entryRoute, tileKey: key } = itemOf(home, tile);
@@ -102,10 +134,9 @@ export function activityEntries(
     if (entry === undefined) throw new Error(`tile "${tile.key}": no activity "${entryRoute}"`);
     entry.set(key, tile);
   }
-  return activities.map((activity) => ({
-    kind: activity.kind,
-    activity,
-    tiles: owned.get(activity.route) ?? new Map(),
+  return entries.map((entry): ActivityEntry => ({
+    ...entry,
+    tiles: owned.get(entry.activity.route) ?? new Map(),
   }));
 }
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from "./activity";
+import type { ActivityConfig, ActivityRecord } from "./activity";
 import type { Colour, IconStyle, TextStyle } from "./theme";
 
 export interface EdgeInsets {
@@ -60,7 +60,7 @@ export interface DashboardItemRef {
   readonly tileKey: string;
 }
 
-export interface DashboardConfig extends ActivityConfig {
+export interface DashboardConfig extends ActivityRecord {
   readonly kind: "dashboard";
   readonly appBarFlag: boolean;
   readonly reservedObject: unknown;

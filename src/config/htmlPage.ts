@@ -1,6 +1,6 @@
-import type { ActivityConfig } from "./activity";
+import type { ActivityRecord } from "./activity";
 
-export interface HtmlPageConfig extends ActivityConfig {
+export interface HtmlPageConfig extends ActivityRecord {
   readonly kind: "htmlPage";
   /** Relative to the asset root. */
   readonly htmlFile: string;

@@ -3,6 +3,8 @@
 import type {
   ActivityConfig,
   ActivityEntry,
+  ActivityHead,
+  ActivityRecord,
   AnyActivityConfig,
   AppConfig,
   DashboardTile,
@@ -19,11 +21,11 @@ export const TEST_ICON: IconData = {
   matchTextDirection: false,
 };
 
-/** A page activity at `route`, titled after it. */
+/** A page activity at `route`, titled after it, without search words unless given. */
 export function testActivity(
   route: string,
-  overrides: Partial<ActivityConfig> = {},
-): ActivityConfig {
+  overrides: Partial<ActivityRecord> = {},
+): ActivityRecord {
   return {
     kind: "htmlPage",
     route,
@@ -46,15 +48,16 @@ export function testActivity(
   };
 }
 
-/** The activity's entry, with its tiles by key. */
+/** The activity's entry, with its tiles by key; its head is its record. */
 export function testEntry(
   activity: ActivityConfig,
   tiles: Readonly<Record<string, DashboardTile>> = {},
 ): ActivityEntry {
   return {
     kind: activity.kind,
-    activity: activity as AnyActivityConfig,
+    activity: activity as ActivityHead,
     tiles: new Map(Object.entries(tiles)),
+    record: activity as AnyActivityConfig,
   };
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readPicture } from "@runtime/platform/web/tagReader/id3";
-import { TRACK_PATHS } from "../config/assetPaths";
+import { TRACK_PATHS } from "../config/tracks";
 import { TRACKS } from "./tracks";
 
 describe("the shipped tracks", () => {

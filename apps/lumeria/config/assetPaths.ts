@@ -8,7 +8,6 @@ import {
   PAGE2_ROUTE,
   PAGE3_ROUTE,
 } from "./ids";
-import { TRACKS } from "./tracks";
 
 export const PAGE1_FOLDER = assetFolder(PAGE1_ROUTE);
 
@@ -28,8 +27,3 @@ export const PAGE2_HTML = ownedAsset(PAGE2_ROUTE, "LumeriaCommentary2.html");
 export const PAGE3_HTML = ownedAsset(PAGE3_ROUTE, "TranslationsandTransliteration.html");
 
 export const ERROR_PAGE = "assets/error_page.html";
-
-/** The eleven tracks, in playlist order. */
-export const TRACK_PATHS: readonly string[] = TRACKS.map(({ file }) =>
-  ownedAsset(AUDIO_ROUTE, file),
-);

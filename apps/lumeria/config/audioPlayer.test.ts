@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { AudioPlayerConfig } from "@runtime/config/audioPlayer";
 import { assetPathOf, audioTypeOf, setAsPathOf, toQueueItem } from "@runtime/audio/model";
+import { loadRecords } from "@runtime/config/records";
 import { buildAppConfig } from "./appConfig";
 
-const config = buildAppConfig();
-const player = config.activities[0]?.activity as AudioPlayerConfig;
+const records = await loadRecords(buildAppConfig());
+const player = records[0] as AudioPlayerConfig;
 const { tracks } = player.playlist;
 
 describe("audio player", () => {
@@ -20,7 +21,7 @@ describe("audio player", () => {
   });
 
   it("is the only activity found by search", () => {
-    const others = config.activities.slice(1).map((entry) => entry.activity.keywords);
+    const others = records.slice(1).map((record) => record.keywords);
     expect(others.every((keywords) => keywords.length === 0)).toBe(true);
   });
 

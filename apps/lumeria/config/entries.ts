@@ -1,9 +1,10 @@
-// Lumeria's activities, in order; each entry's tiles come from the dashboard's tile list.
-import { activityEntries as entriesOf } from "@runtime/config/authoring";
+// Lumeria's activities, in order; each entry's tiles come from the dashboard's tile list. The
+// player's tracks load with its screen; the other records are small and ship with start-up.
+import { activityEntries as entriesOf, loadedWithScreen } from "@runtime/config/authoring";
 import type { ActivityEntry } from "@runtime/config/appConfig";
 import { once } from "@runtime/config/once";
 import { about } from "./about";
-import { audioPlayer } from "./audioPlayer";
+import { audioPlayerHead } from "./audioPlayerHead";
 import { dashboard } from "./dashboard";
 import { page1, page2, page3 } from "./htmlPages";
 import { DASHBOARD_ROUTE } from "./ids";
@@ -11,7 +12,16 @@ import { dashboardTiles } from "./tiles";
 
 export const activityEntries: () => readonly ActivityEntry[] = once(() =>
   entriesOf(
-    [audioPlayer(), page1(), page2(), page3(), dashboard(), about()],
+    [
+      loadedWithScreen(audioPlayerHead(), () =>
+        import("./audioPlayer").then((module) => module.audioPlayer()),
+      ),
+      page1(),
+      page2(),
+      page3(),
+      dashboard(),
+      about(),
+    ],
     DASHBOARD_ROUTE,
     dashboardTiles(),
   ),

@@ -10,7 +10,7 @@ import {
   PAGE2_TILE_IMAGE,
   PAGE3_TILE_IMAGE,
 } from "./assetPaths";
-import { audioPlayer } from "./audioPlayer";
+import { audioPlayerHead } from "./audioPlayerHead";
 import { page1, page2, page3 } from "./htmlPages";
 import { PRODUCT_NAME } from "./ids";
 import { moreAppsCard, rateCard } from "./linkCards";
@@ -59,7 +59,7 @@ function activityTile(activity: ActivityConfig, looks: TileLooks): ActivityTile 
 
 // The audio tile's texts are fully transparent: the picture carries the name.
 export const audioTile: () => ActivityTile = once(() =>
-  activityTile(audioPlayer(), {
+  activityTile(audioPlayerHead(), {
     heightUnits: 2,
     margin: margin(5, 5, 5, 0),
     shape: roundedShape(0xfff5f50a, 4),

@@ -1,5 +1,8 @@
 // The audio player's tracks, in playlist order: the one list the playlist, the search keywords and
-// the asset script's tags are made from. Lumeria's configuration values.
+// the asset script's tags are made from. Lumeria's configuration values. Only the player's
+// record (audioPlayer.ts) uses it, so it loads with the player screen.
+import { ownedAsset } from "@runtime/config/authoring";
+import { AUDIO_ROUTE } from "./ids";
 
 export const ALBUM = "Surah Lumeria";
 
@@ -29,3 +32,8 @@ export const TRACKS: readonly Recitation[] = [
 export const trackTitle = ({ reciter, arabicName }: Recitation) => `${reciter} (${arabicName})`;
 
 export const TRACK_TITLES: readonly string[] = TRACKS.map(trackTitle);
+
+/** The eleven tracks' files, in playlist order. */
+export const TRACK_PATHS: readonly string[] = TRACKS.map(({ file }) =>
+  ownedAsset(AUDIO_ROUTE, file),
+);

@@ -1,12 +1,12 @@
-// Showcase's activities, their dashboard tiles and the drawer.
+// Showcase's activities, their dashboard tiles and the drawer; the player's tracks are in player.ts.
 import type { AboutConfig } from "@runtime/config/about";
 import type { ActionItem, ActivityConfig } from "@runtime/config/activity";
-import type { ActivityEntry } from "@runtime/config/appConfig";
-import type { AudioPlayerConfig } from "@runtime/config/audioPlayer";
+import type { ActivityEntry, ActivityHeadOf } from "@runtime/config/appConfig";
 import {
   activityEntries as entriesOf,
   dashboardItems,
   drawerRows,
+  loadedWithScreen,
   tileKey,
 } from "@runtime/config/authoring";
 import type { ActivityTile, DashboardConfig, DashboardTile } from "@runtime/config/dashboard";
@@ -26,7 +26,6 @@ import {
   PRODUCT_NAME,
   QUIET_HTML,
   QUIET_ROUTE,
-  REMOTE_TRACK_PATHS,
   TILE_IMAGE,
 } from "./ids";
 import { DRAWER_COLOR_SCHEME, DRAWER_ICON_STYLE, DRAWER_TEXT_STYLES, pageTheme } from "./theme";
@@ -94,7 +93,7 @@ export const actionsPage: () => HtmlPageConfig = once(() =>
       appBarActions: [
         searchAction,
         aboutAction,
-        openAction("Open the player", () => player()),
+        openAction("Open the player", () => playerHead()),
         openAction("Open the quiet page", () => quietPage()),
       ],
     },
@@ -110,34 +109,21 @@ export const quietPage: () => HtmlPageConfig = once(() =>
   ),
 );
 
-/** Remote tracks, played and kept through the caching source; its theme is the app theme. */
-export const player: () => AudioPlayerConfig = once(() => ({
-  ...common(PLAYER_ROUTE, "Remote chimes", ["audio", "remote", "chimes"]),
-  kind: "audioPlayer",
-  icon: fontAwesome(0xf001),
-  theme: null,
-  playlist: {
-    tracks: REMOTE_TRACK_PATHS.map((path, index) => ({
-      sourceType: "network" as const,
-      path: `${mediaOrigin()}/${path}`,
-      metadata: { title: `Chime ${index + 1}`, album: "Remote chimes", picture: null },
-    })),
-  },
-  reservedFlagA: true,
-  setAsNotificationEnabled: true,
-  setAsAlarmEnabled: true,
-  reservedFlagB: false,
-}));
+/** Also its tile's subtitle. */
+export const PLAYER_KEYWORDS: readonly string[] = ["audio", "remote", "chimes"];
 
 /**
- * The tracks' origin, another than the app's. The local server answers on both of its names, so
- * a page on "localhost" takes them from "127.0.0.1" at the same port.
+ * Remote tracks, played and kept through the caching source; its theme is the app theme. The
+ * track list loads with the player screen (player.ts).
  */
-function mediaOrigin(): string {
-  const here = typeof location === "undefined" ? undefined : location;
-  if (here?.hostname === "localhost") return `${here.protocol}//127.0.0.1:${here.port}`;
-  return "https://media.showcase.example";
-}
+export const playerHead: () => ActivityHeadOf<"audioPlayer"> = once(() => {
+  const { keywords: _searchedInTheRecord, ...fields } = common(
+    PLAYER_ROUTE,
+    "Remote chimes",
+    PLAYER_KEYWORDS,
+  );
+  return { ...fields, kind: "audioPlayer", icon: fontAwesome(0xf001), theme: null };
+});
 
 export const about: () => AboutConfig = once(() => ({
   ...common(ABOUT_ROUTE, "About", []),
@@ -159,7 +145,11 @@ export const about: () => AboutConfig = once(() => ({
   extraActions: null,
 }));
 
-function tile(activity: ActivityConfig, heightUnits: number): ActivityTile {
+function tile(
+  activity: ActivityConfig,
+  keywords: readonly string[],
+  heightUnits: number,
+): ActivityTile {
   const style = (color: number, italic: boolean) =>
     fontLookup("Lato", { inherit: true, color, size: 22, weight: 700, italic });
   return {
@@ -173,7 +163,7 @@ function tile(activity: ActivityConfig, heightUnits: number): ActivityTile {
     cardColour: 0xffffffff,
     image: TILE_IMAGE,
     titleText: activity.title,
-    subtitleText: activity.keywords.join(", "),
+    subtitleText: keywords.join(", "),
     titleStyle: style(0xffffffff, false),
     subtitleStyle: style(0xffffe082, true),
     panelColour: 0x99003d33,
@@ -198,13 +188,23 @@ export const dashboard: () => DashboardConfig = once(() => ({
 
 /** The dashboard's tiles in its order; the player's is twice as tall. */
 const tiles: () => readonly DashboardTile[] = once(() => [
-  tile(actionsPage(), 1),
-  tile(quietPage(), 1),
-  tile(player(), 2),
+  tile(actionsPage(), actionsPage().keywords, 1),
+  tile(quietPage(), quietPage().keywords, 1),
+  tile(playerHead(), PLAYER_KEYWORDS, 2),
 ]);
 
 export const activityEntries: () => readonly ActivityEntry[] = once(() =>
-  entriesOf([dashboard(), actionsPage(), quietPage(), player(), about()], DASHBOARD_ROUTE, tiles()),
+  entriesOf(
+    [
+      dashboard(),
+      actionsPage(),
+      quietPage(),
+      loadedWithScreen(playerHead(), () => import("./player").then((module) => module.player())),
+      about(),
+    ],
+    DASHBOARD_ROUTE,
+    tiles(),
+  ),
 );
 
 export const drawer: () => DrawerConfig = once(() => ({

@@ -1,5 +1,5 @@
 import { expect, inject } from "vitest";
-import { TRACK_PATHS } from "../../../apps/lumeria/config/assetPaths";
+import { TRACK_PATHS } from "../../../apps/lumeria/config/tracks";
 import type { CrashReportEvent } from "../../../scripts/server/crashIngest";
 import { mediaState } from "./media";
 import { count, textOf, type Target } from "./screen";

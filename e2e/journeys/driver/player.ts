@@ -1,7 +1,6 @@
 import { expect, type TestContext } from "vitest";
-import { TRACK_PATHS } from "../../../apps/lumeria/config/assetPaths";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../../apps/lumeria/config/ids";
-import { TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
+import { TRACK_PATHS, TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
 import { closeAdIfShown, openDashboard, routesAre } from "./app";
 import { MEDIA_LIST, mediaState, watchMedia, type MediaState } from "./media";
 import { tap, textOf, type Target } from "./screen";

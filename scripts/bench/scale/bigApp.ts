@@ -1,17 +1,25 @@
 // Lumeria at the size a large app reaches: many tiles, a long playlist and many searchable
 // pages. The bench and a browser test build it from a scratch folder outside apps/ (see makeBigApp.ts), from
-// Lumeria's own records and the runtime's test builders; only its texts are generated data.
+// Lumeria's own records; only its texts are generated data.
+// Start-up holds this module and the pages' titles; the playlist and the keywords load with the
+// screens (bigAppRecords.ts), as an app of this size lists them.
 import type { ActionItem } from "../../../src/config/activity";
-import type { AppConfig, ActivityEntry } from "../../../src/config/appConfig";
-import type { AudioPlayerConfig, Track } from "../../../src/config/audioPlayer";
-import type { DashboardConfig, DashboardItemRef } from "../../../src/config/dashboard";
+import type {
+  ActivityEntry,
+  ActivityHead,
+  ActivityHeadOf,
+  AnyActivityConfig,
+  AppConfig,
+} from "../../../src/config/appConfig";
+import type {
+  DashboardConfig,
+  DashboardItemRef,
+  DashboardTile,
+} from "../../../src/config/dashboard";
 import type { DrawerConfig } from "../../../src/config/drawer";
-import type { HtmlPageConfig } from "../../../src/config/htmlPage";
-import { testEntry } from "../../../src/config/testing";
 import { aboutAction } from "../../../apps/lumeria/config/actions";
 import { buildAppConfig as lumeriaConfig } from "../../../apps/lumeria/config/appConfig";
-import { TRACK_PATHS } from "../../../apps/lumeria/config/assetPaths";
-import { audioPlayer } from "../../../apps/lumeria/config/audioPlayer";
+import { audioPlayerHead } from "../../../apps/lumeria/config/audioPlayerHead";
 import { dashboard } from "../../../apps/lumeria/config/dashboard";
 import { drawer } from "../../../apps/lumeria/config/drawer";
 import { page1, page2, page3 } from "../../../apps/lumeria/config/htmlPages";
@@ -19,56 +27,19 @@ import { DASHBOARD_ROUTE, LINK_CARD1_ID, LINK_CARD2_ID } from "../../../apps/lum
 import { moreAppsCard, rateCard } from "../../../apps/lumeria/config/linkCards";
 import { audioTile, page1Tile, page2Tile, page3Tile } from "../../../apps/lumeria/config/tiles";
 import { tileKey } from "../../../src/config/authoring";
-import { ALBUM, TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
 
 /** The folder under apps/ the generated app is written to (ignored by git). */
 export const BIG_APP = "bench-big";
 
 export const BIG_SIZE = { tiles: 206, tracks: 2_000, searchable: 500 } as const;
 
-/** The generated texts; everything else is Lumeria's. */
-export interface BigAppData {
+/** The generated texts start-up holds: each page's title and subtitle, for its tile and row. */
+export type BigAppHeads = readonly { readonly title: string; readonly subtitle: string }[];
+
+/** The generated texts that load with the screens: the playlist and each page's keywords. */
+export interface BigAppRecords {
   readonly trackTitles: readonly string[];
-  readonly pages: readonly {
-    readonly title: string;
-    readonly subtitle: string;
-    readonly keywords: readonly string[];
-  }[];
-}
-
-const TOPICS = [
-  "commentary",
-  "translation",
-  "recitation",
-  "meaning",
-  "history",
-  "grammar",
-  "verse",
-  "reciter",
-  "tafsir",
-  "glossary",
-  "notes",
-  "reading",
-] as const;
-
-/** Lumeria's playlist and pages, repeated with a number, up to the big size. */
-export function bigAppData(): BigAppData {
-  const trackTitles = Array.from(
-    { length: BIG_SIZE.tracks },
-    (_, i) =>
-      `${TRACK_TITLES[i % TRACK_TITLES.length] ?? ""} · ${Math.floor(i / TRACK_TITLES.length) + 1}`,
-  );
-  // The player is searchable; the rest are pages (Lumeria's three have no keywords).
-  const pages = Array.from({ length: BIG_SIZE.searchable - 1 }, (_, i) => {
-    const topic = TOPICS[i % TOPICS.length] ?? "";
-    const other = TOPICS[(i * 7 + 3) % TOPICS.length] ?? "";
-    return {
-      title: `${topic[0]?.toUpperCase() ?? ""}${topic.slice(1)} ${i + 1}`,
-      subtitle: `Part ${(i % 4) + 1} of 4`,
-      keywords: [topic, other, `part ${i + 1}`, "lumeria"],
-    };
-  });
-  return { trackTitles, pages };
+  readonly keywords: readonly (readonly string[])[];
 }
 
 /** The page activities' routes: the builder's form, "/htmlarchive_" + seconds + "_" + 10 hex. */
@@ -92,79 +63,91 @@ const SEARCH_ACTION: ActionItem = {
 };
 
 /**
- * Distinct paths to one of Lumeria's files: queue items are told apart by their path, and the
- * "./" segments keep the file (and its precache entry) the same.
+ * An entry whose head is its record until a load is given; the test builders would take their
+ * sample theme into the start-up code.
  */
-function trackPath(index: number): string {
-  const path = TRACK_PATHS[index % TRACK_PATHS.length] ?? "";
-  let copy = Math.floor(index / TRACK_PATHS.length);
-  const segments = path.split("/");
-  // Spread the copy number over the segments as counts of "./" before each.
-  const counts = segments.map(() => 0);
-  for (let sum = 0; copy > 0; sum += 1) {
-    const combos = combinations(segments.length, sum + 1);
-    if (copy <= combos.length) {
-      combos[copy - 1]?.forEach((count, i) => (counts[i] = count));
-      break;
-    }
-    copy -= combos.length;
-  }
-  return segments.map((segment, i) => "./".repeat(counts[i] ?? 0) + segment).join("/");
+function entryOf(
+  activity: ActivityHead,
+  tiles: Readonly<Record<string, DashboardTile>> = {},
+): ActivityEntry {
+  return {
+    kind: activity.kind,
+    activity,
+    tiles: new Map(Object.entries(tiles)),
+    record: activity as AnyActivityConfig,
+  };
 }
 
-/** Every way to write `sum` as `parts` counts of zero or more, in a fixed order. */
-function combinations(parts: number, sum: number): number[][] {
-  if (parts === 1) return [[sum]];
-  return Array.from({ length: sum + 1 }, (_, first) =>
-    combinations(parts - 1, sum - first).map((rest) => [first, ...rest]),
-  ).flat();
-}
-
-export function bigAppConfig(data: BigAppData): AppConfig {
+/**
+ * The big app's configuration from its start-up texts; `loadTexts` loads the rest. The index.ts
+ * makeBigApp.ts writes calls it.
+ * @public
+ */
+export function bigAppConfig(
+  heads: BigAppHeads,
+  loadTexts: () => Promise<BigAppRecords>,
+): AppConfig {
   const lumeria = lumeriaConfig();
   const actions = [SEARCH_ACTION, aboutAction()];
-  const tracks: Track[] = data.trackTitles.map((title, i) => ({
-    sourceType: "assets",
-    path: trackPath(i),
-    metadata: { title, album: ALBUM, picture: null },
-  }));
-  const player: AudioPlayerConfig = {
-    ...audioPlayer(),
-    appBarActions: actions,
-    playlist: { tracks },
-    // Lumeria's rule: "audio", "player", then each track's title, title again and album.
-    keywords: [
-      "audio",
-      "player",
-      ...tracks.flatMap(({ metadata: m }) => [m.title, m.title, m.album]),
-    ],
-  };
+  // One load for every record: the texts and the code that makes the records from them.
+  const records = () =>
+    Promise.all([loadTexts(), import("./bigAppRecords")]).then(([texts, made]) => ({
+      texts,
+      made,
+    }));
+  const player: ActivityHeadOf<"audioPlayer"> = { ...audioPlayerHead(), appBarActions: actions };
   const templates = [page1(), page2(), page3()];
-  const pages: HtmlPageConfig[] = data.pages.map((page, i) => ({
-    ...(templates[i % templates.length] ?? page1()),
-    route: bigPageRoute(i),
-    title: page.title,
-    subtitle: page.subtitle,
-    keywords: page.keywords,
-    appBarActions: actions,
-  }));
+  const pages = heads.map((page, i): ActivityHeadOf<"htmlPage"> => {
+    const {
+      keywords: _loaded,
+      htmlFile: _alsoLoaded,
+      reservedFlags3: _too,
+      ...template
+    } = templates[i % templates.length] ?? page1();
+    return {
+      ...template,
+      route: bigPageRoute(i),
+      title: page.title,
+      subtitle: page.subtitle,
+      appBarActions: actions,
+    };
+  });
+  const loadPage = new Map(
+    pages.map((page, i) => [
+      page.route,
+      () =>
+        records().then(({ texts, made }) =>
+          made.pageRecord(
+            page,
+            templates[i % templates.length] ?? page1(),
+            texts.keywords[i] ?? [],
+          ),
+        ),
+    ]),
+  );
   const ownPages = templates.map((page) => ({ ...page, appBarActions: actions }));
   const tileTemplates = [page1Tile(), page2Tile(), page3Tile()];
   // The audio tile, Lumeria's three pages, then the first generated pages, and the link cards.
   const tiled = [...ownPages, ...pages].slice(0, BIG_SIZE.tiles - 3);
   const pageEntries: ActivityEntry[] = [...ownPages, ...pages].map((page) => {
     const index = tiled.indexOf(page);
-    if (index < 0) return testEntry(page);
     const template = tileTemplates[index % tileTemplates.length] ?? page1Tile();
-    return testEntry(page, {
-      [DASHBOARD_ROUTE]: {
-        ...template,
-        key: tileKey(page.route),
-        titleText: page.title,
-        subtitleText: page.subtitle,
-        activity: page,
-      },
-    });
+    const entry = entryOf(
+      page,
+      index < 0
+        ? {}
+        : {
+            [DASHBOARD_ROUTE]: {
+              ...template,
+              key: tileKey(page.route),
+              titleText: page.title,
+              subtitleText: page.subtitle,
+              activity: page,
+            },
+          },
+    );
+    const load = loadPage.get(page.route);
+    return load === undefined ? entry : { ...entry, record: load };
   });
   const items: DashboardItemRef[] = [
     { entryRoute: player.route, tileKey: DASHBOARD_ROUTE },
@@ -173,7 +156,7 @@ export function bigAppConfig(data: BigAppData): AppConfig {
     { entryRoute: DASHBOARD_ROUTE, tileKey: LINK_CARD2_ID },
   ];
   const home: DashboardConfig = { ...dashboard(), appBarActions: actions, items };
-  const byRoute = new Map<string, HtmlPageConfig | AudioPlayerConfig | DashboardConfig>([
+  const byRoute = new Map<string, ActivityEntry["activity"]>([
     [player.route, player],
     [home.route, home],
     ...ownPages.map((page) => [page.route, page] as const),
@@ -191,9 +174,13 @@ export function bigAppConfig(data: BigAppData): AppConfig {
   return {
     ...lumeria,
     activities: [
-      testEntry(player, { [DASHBOARD_ROUTE]: { ...audioTile(), activity: player } }),
+      {
+        ...entryOf(player, { [DASHBOARD_ROUTE]: { ...audioTile(), activity: player } }),
+        record: () =>
+          records().then(({ texts, made }) => made.playerRecord(player, texts.trackTitles)),
+      },
       ...pageEntries,
-      testEntry(home, { [LINK_CARD1_ID]: rateCard(), [LINK_CARD2_ID]: moreAppsCard() }),
+      entryOf(home, { [LINK_CARD1_ID]: rateCard(), [LINK_CARD2_ID]: moreAppsCard() }),
       ...(about === undefined ? [] : [about]),
     ],
     drawer: bigDrawer,

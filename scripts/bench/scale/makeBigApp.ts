@@ -8,7 +8,8 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { APPS_ROOT } from "../../app/appFolder";
-import { BIG_APP, bigAppData } from "./bigApp";
+import { TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
+import { BIG_APP, BIG_SIZE, type BigAppHeads, type BigAppRecords } from "./bigApp";
 
 const BIG_APP_SOURCE = resolve(dirname(fileURLToPath(import.meta.url)), "bigApp");
 
@@ -20,14 +21,55 @@ import type { AppDefinition } from "@runtime/config/appDefinition";
 import { once } from "@runtime/config/once";
 import { bigAppConfig } from "${BIG_APP_SOURCE}";
 import site from "./app.json";
-import data from "./data.json";
+import heads from "./heads.json";
 
 export const app: AppDefinition = {
-  buildAppConfig: once(() => bigAppConfig(data)),
+  // The playlist and the keywords load with the screens.
+  buildAppConfig: once(() =>
+    bigAppConfig(heads, () => import("./records.json").then((module) => module.default)),
+  ),
   storageNamespace: site.storageNamespace,
   errorPage: () => import("./public/assets/error_page.html?raw").then((module) => module.default),
 };
 `;
+
+const TOPICS = [
+  "commentary",
+  "translation",
+  "recitation",
+  "meaning",
+  "history",
+  "grammar",
+  "verse",
+  "reciter",
+  "tafsir",
+  "glossary",
+  "notes",
+  "reading",
+] as const;
+
+/** Lumeria's playlist and pages, repeated with a number, up to the big size. */
+function bigAppData(): { heads: BigAppHeads; records: BigAppRecords } {
+  const trackTitles = Array.from(
+    { length: BIG_SIZE.tracks },
+    (_, i) =>
+      `${TRACK_TITLES[i % TRACK_TITLES.length] ?? ""} · ${Math.floor(i / TRACK_TITLES.length) + 1}`,
+  );
+  // The player is searchable; the rest are pages (Lumeria's three have no keywords).
+  const pages = Array.from({ length: BIG_SIZE.searchable - 1 }, (_, i) => {
+    const topic = TOPICS[i % TOPICS.length] ?? "";
+    const other = TOPICS[(i * 7 + 3) % TOPICS.length] ?? "";
+    return {
+      title: `${topic[0]?.toUpperCase() ?? ""}${topic.slice(1)} ${i + 1}`,
+      subtitle: `Part ${(i % 4) + 1} of 4`,
+      keywords: [topic, other, `part ${i + 1}`, "lumeria"],
+    };
+  });
+  return {
+    heads: pages.map(({ title, subtitle }) => ({ title, subtitle })),
+    records: { trackTitles, keywords: pages.map(({ keywords }) => keywords) },
+  };
+}
 
 /** Where the bench and the browser tests build it. */
 export const BIG_BUILD = "dist-big";
@@ -48,7 +90,9 @@ export function makeBigApp(): string {
     storageNamespace: BIG_APP,
   };
   writeFileSync(join(dir, "app.json"), `${JSON.stringify(site, null, 2)}\n`);
-  writeFileSync(join(dir, "data.json"), `${JSON.stringify(bigAppData())}\n`);
+  const { heads, records } = bigAppData();
+  writeFileSync(join(dir, "heads.json"), `${JSON.stringify(heads)}\n`);
+  writeFileSync(join(dir, "records.json"), `${JSON.stringify(records)}\n`);
   writeFileSync(join(dir, "index.ts"), INDEX);
   symlinkSync(join(APPS_ROOT, "lumeria", "public"), join(dir, "public"), "dir");
   return dir;

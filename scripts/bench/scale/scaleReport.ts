@@ -12,6 +12,7 @@ import { median } from "../stats";
 import { BIG_APP, BIG_SIZE } from "./bigApp";
 import { buildBigApp } from "./makeBigApp";
 import { scaleRun, type ScaleSample } from "./scaleRun";
+import { loadRecord } from "../../../src/config/records";
 
 const TASK_BUDGET_MS = 50;
 const LATENCY_BUDGET_MS = 100;
@@ -38,7 +39,9 @@ async function measure(
   const player = target.config.activities.find((e) => e.activity.route === target.playerRoute);
   const home = target.config.activities.find((e) => e.activity.route === target.config.homeRoute);
   const searchable = home?.activity.appBarActions.some((action) => action.label === "Search");
-  const query = searchable === true ? (player?.activity.keywords[0] ?? "a") : undefined;
+  // The keywords are in the player's record, which loads with its screen.
+  const record = player === undefined ? undefined : await loadRecord(player);
+  const query = searchable === true ? (record?.keywords[0] ?? "a") : undefined;
   const server = await startServer({ port: 0, root, quiet: true });
   const samples: ScaleSample[] = [];
   const failures: string[] = [];

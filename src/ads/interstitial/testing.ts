@@ -115,7 +115,6 @@ export function activity(overrides: Partial<ActivityConfig> = {}): ActivityConfi
     title: "Page",
     subtitle: "",
     caption: "",
-    keywords: [],
     navigationStyle: "backButton",
     appBarActions: [],
     theme: null,

@@ -79,7 +79,8 @@ function Root({ config, navigatorKey }: { config: AppConfig; navigatorKey: Navig
     restorePlace(platform.appUpdates, navigatorKey.current, (route) => routes.has(route));
     // After the first screen is up, fetch the other screens' code so opening them waits for none.
     platform.frames.addPostFrameCallback(
-      () => void preloadScreens().catch((error: unknown) => void recoverFromMissingCode(error)),
+      () =>
+        void preloadScreens(config).catch((error: unknown) => void recoverFromMissingCode(error)),
     );
     // Mount only: the place is restored once.
     // eslint-disable-next-line react-hooks/exhaustive-deps

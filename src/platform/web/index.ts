@@ -7,7 +7,7 @@ import { createWebAudioService } from "./audioService";
 import { createWebAudioSession } from "./audioSession";
 import { createWebConsent } from "./consent";
 import { showConsentDialog } from "./consent/form";
-import { createWebCrashReporter } from "./crashReport";
+import { createDeferredCrashReporter } from "./deferredCrashReport";
 import { createWebCrypto } from "./crypto";
 import { createWebDeviceInfo } from "./deviceInfo";
 import { createWebFontLoader } from "./fonts";
@@ -67,7 +67,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     consent: createWebConsent(settings.storageNamespace, undefined, (request) =>
       showConsentDialog(request, document.body, overlays.shown),
     ),
-    crashReporter: createWebCrashReporter(),
+    // The crash-report client is the largest library of the app: it loads after start-up.
+    crashReporter: createDeferredCrashReporter(() =>
+      import("./crashReport").then((module) => module.createWebCrashReporter()),
+    ),
     crypto: createWebCrypto(),
     deviceInfo: createWebDeviceInfo(),
     fonts: createWebFontLoader(),

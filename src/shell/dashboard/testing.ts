@@ -1,6 +1,7 @@
 import type {
   ActionItem,
   ActivityConfig,
+  ActivityRecord,
   ActivityEntry,
   AppConfig,
   DashboardConfig,
@@ -20,7 +21,7 @@ import {
 const ICON = { ...TEST_ICON, codePoint: 0xf00a };
 
 /** A page activity of the dashboard's app: drawer navigation, "null" sub-texts. */
-export function activityRecord(route: string, title: string): ActivityConfig {
+export function activityRecord(route: string, title: string): ActivityRecord {
   return testActivity(route, {
     icon: ICON,
     title,

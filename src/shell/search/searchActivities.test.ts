@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig } from "../../config";
+import type { ActivityConfig, ActivityEntry, AnyActivityConfig } from "../../config";
 import { testActivity, testAppConfig, testEntry } from "../../config/testing";
 import * as zone from "../../base";
 import { searchActivities } from "./searchActivities";
@@ -44,12 +44,12 @@ describe("searchActivities", () => {
       ["/developer", "/player", "/commentary1", "/commentary2", "/translation"],
     ],
   ])("%s", (_case, query, expected) => {
-    expect(routes(searchActivities(query, config))).toEqual(expected);
+    expect(routes(searchActivities(query, ACTIVITIES))).toEqual(expected);
   });
 
   it("never finds an activity without keywords, even for a query that matches every key", () => {
-    expect(routes(searchActivities("a", config))).not.toContain("/home");
-    expect(searchActivities("a", config)).toHaveLength(ACTIVITIES.length - 1);
+    expect(routes(searchActivities("a", ACTIVITIES))).not.toContain("/home");
+    expect(searchActivities("a", ACTIVITIES)).toHaveLength(ACTIVITIES.length - 1);
   });
 
   describe("queries longer than 32 characters", () => {
@@ -73,14 +73,12 @@ describe("searchActivities", () => {
       ["runs of spaces are no empty word", "wholly     unrelated     words     ", []],
     ])("%s", (_case, query, expected) => {
       expect(query.length).toBeGreaterThan(32);
-      expect(routes(searchActivities(query, config))).toEqual(expected);
+      expect(routes(searchActivities(query, ACTIVITIES))).toEqual(expected);
     });
 
     it("ranks an exact match of a long key before word matches", () => {
       const longKey = ["recitation", "of", "the", "whole", "book", "slowly"];
-      const withLong = testAppConfig({
-        activities: [...config.activities, testEntry(activity("/long", longKey))],
-      });
+      const withLong = [...ACTIVITIES, activity("/long", longKey)];
 
       expect(routes(searchActivities(longKey.join(" ").toUpperCase(), withLong))).toEqual([
         "/long",
@@ -143,6 +141,37 @@ describe("SearchResultsHolder", () => {
 
     expect(states).toEqual(["noQuery "]);
     expect(search).not.toHaveBeenCalled();
+  });
+
+  it("waits for the records that load with their screens, whose keywords it searches", async () => {
+    const { keywords: _loaded, ...head } = activity("/later", ["translation", "later"]);
+    let answer: () => void = () => {};
+    const record = vi.fn(
+      () =>
+        new Promise<AnyActivityConfig>(
+          (resolve) =>
+            (answer = () =>
+              resolve(activity("/later", ["translation", "later"]) as AnyActivityConfig)),
+        ),
+    );
+    const later: ActivityEntry = {
+      kind: "htmlPage",
+      activity: head as ActivityEntry["activity"],
+      tiles: new Map(),
+      record,
+    };
+    const withLater = testAppConfig({ activities: [...config.activities, later] });
+    const holder = new SearchResultsHolder(() => withLater);
+    const states = summary(holder);
+
+    holder.query("translation");
+    await Promise.resolve();
+    expect(states).toEqual(["noQuery "]);
+    answer();
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+
+    expect(states[1]).toBe("results /translation,/later,/player");
+    expect(record).toHaveBeenCalledOnce();
   });
 
   it("reports a failed load and tries again on the next query", async () => {

@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from "fuse.js";
-import type { ActivityConfig, AppConfig } from "../../config";
+import type { ActivityConfig, ActivityRecord } from "../../config";
 import { deepEqual } from "../../ui/equal";
 
 /**
@@ -45,9 +45,15 @@ interface KeyMatch {
   readonly index: number;
 }
 
-/** Activities whose keywords approximately match the query, best match first. */
-export function searchActivities(query: string, config: AppConfig): ActivityConfig[] {
-  const { keys, byKey } = keyIndex(config);
+/**
+ * Activities whose keywords approximately match the query, best match first; `records` are the
+ * activities' whole records, in `AppConfig.activities` order.
+ */
+export function searchActivities(
+  query: string,
+  records: readonly ActivityRecord[],
+): ActivityConfig[] {
+  const { keys, byKey } = keyIndex(records);
   const matched: KeyMatch[] = [];
   keys.forEach((key, index) => {
     const score = matchScore(query, key);
@@ -74,23 +80,24 @@ interface KeyIndex {
   readonly byKey: ReadonlyMap<string, readonly ActivityConfig[]>;
 }
 
-// The configuration never changes, so its keys are joined once, not on every keystroke.
-const indexes = new WeakMap<AppConfig, KeyIndex>();
+// The records never change (one list per configuration), so their keys are joined once, not on
+// every keystroke.
+const indexes = new WeakMap<readonly ActivityRecord[], KeyIndex>();
 
-function keyIndex(config: AppConfig): KeyIndex {
-  let index = indexes.get(config);
+function keyIndex(records: readonly ActivityRecord[]): KeyIndex {
+  let index = indexes.get(records);
   if (index === undefined) {
-    const byKey = activitiesByKeywords(config);
+    const byKey = activitiesByKeywords(records);
     index = { keys: [...byKey.keys()], byKey };
-    indexes.set(config, index);
+    indexes.set(records, index);
   }
   return index;
 }
 
 /** Insertion-ordered: key order is `AppConfig.activities` order, which breaks score ties. */
-function activitiesByKeywords(config: AppConfig): Map<string, ActivityConfig[]> {
+function activitiesByKeywords(records: readonly ActivityRecord[]): Map<string, ActivityConfig[]> {
   const byKey = new Map<string, ActivityConfig[]>();
-  for (const { activity } of config.activities) {
+  for (const activity of records) {
     if (activity.keywords.length === 0) continue;
     const key = activity.keywords.join(" ");
     const list = byKey.get(key);

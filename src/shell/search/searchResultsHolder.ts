@@ -1,4 +1,5 @@
-import type { ActivityConfig, AppConfig } from "../../config";
+import type { ActivityConfig, ActivityRecord, AppConfig } from "../../config";
+import { loadRecords, recordsAtHand } from "../../config/records";
 import { reportUncaught } from "../../base";
 import { StateHolder } from "../../ui/state";
 
@@ -6,7 +7,10 @@ export type SearchResultsState =
   | { readonly kind: "noQuery"; readonly results: readonly ActivityConfig[] }
   | { readonly kind: "results"; readonly results: readonly ActivityConfig[] };
 
-export type SearchFunction = (query: string, config: AppConfig) => ActivityConfig[];
+export type SearchFunction = (
+  query: string,
+  records: readonly ActivityRecord[],
+) => ActivityConfig[];
 
 /** A matcher that arrives on first use; once it has, `loaded` answers at once. */
 export interface SearchLoader {
@@ -65,12 +69,15 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
       this.emit(NO_QUERY);
       return;
     }
+    const config = this.readConfig();
     const search = this.search.loaded;
-    if (search !== undefined) {
-      this.emit({ kind: "results", results: search(text, this.readConfig()) });
+    // The keywords are in the activities' records, which load with their screens.
+    const records = recordsAtHand(config);
+    if (search !== undefined && records !== undefined) {
+      this.emit({ kind: "results", results: search(text, records) });
       return;
     }
-    this.search.load().then(() => {
+    Promise.all([this.search.load(), loadRecords(config)]).then(() => {
       if (this.latest === text) this.query(text);
     }, reportUncaught);
   };

@@ -1,5 +1,6 @@
 // {{productName}}'s activities: the dashboard, the player, the pages and About; the dashboard's
-// tiles in their order; the drawer. Each record is made once and shared: the tiles and the
+// tiles in their order; the drawer. The player's tracks are in player.ts, which loads with the
+// player screen. Each record is made once and shared: the tiles and the
 // drawer rows hold the activities' own records, and the entries and the dashboard's items are
 // made from the one list of tiles.
 import {
@@ -7,13 +8,12 @@ import {
   activityEntries as entriesOf,
   dashboardItems,
   drawerRows,
-  playerKeywords,
+  loadedWithScreen,
   tileKey,
 } from "@runtime/config/authoring";
 import type { AboutConfig } from "@runtime/config/about";
 import type { ActionItem, ActivityConfig } from "@runtime/config/activity";
-import type { ActivityEntry } from "@runtime/config/appConfig";
-import type { AudioPlayerConfig, Playlist } from "@runtime/config/audioPlayer";
+import type { ActivityEntry, ActivityHeadOf } from "@runtime/config/appConfig";
 import { buildSettings } from "@runtime/config/buildSettings";
 import type {
   ActivityTile,
@@ -36,11 +36,9 @@ import {
   PRODUCT_NAME,
   STORE_CARD_ID,
   tileImage,
-  trackPath,
 } from "./ids";
 import { activityTheme, DRAWER_ICON_STYLE, DRAWER_TEXT_STYLES, lato } from "./look";
 import { PAGES } from "./pages";
-import { ALBUM, TRACKS } from "./tracks";
 
 /** Icons are code points of the two icon fonts the build ships. */
 const fontAwesome = (codePoint: number): IconData => ({
@@ -86,26 +84,14 @@ function common(route: string, title: string, codePoint: number) {
   };
 }
 
-/** One object for the app's life: the player screen keys its state on it. */
-const playlist: () => Playlist = once(() => ({
-  tracks: TRACKS.map((track) => ({
-    sourceType: "assets" as const,
-    path: trackPath(track.file),
-    metadata: { title: track.title, album: ALBUM, picture: null },
-  })),
-}));
-
-export const player: () => AudioPlayerConfig = once(() => ({
-  ...common(PLAYER_ROUTE, PRODUCT_NAME, 0xf001),
-  kind: "audioPlayer",
-  keywords: playerKeywords(playlist()),
-  playlist: playlist(),
-  reservedFlagA: true,
-  /** "Set as" offers the notification and alarm sounds besides the ringtone. */
-  setAsNotificationEnabled: true,
-  setAsAlarmEnabled: true,
-  reservedFlagB: false,
-}));
+/**
+ * The player as start-up holds it: its tile, its drawer row and its opening need no more. Its
+ * tracks and search words load with the player screen (player.ts makes the whole record).
+ */
+export const playerHead: () => ActivityHeadOf<"audioPlayer"> = once(() => {
+  const { keywords: _inTheRecord, ...head } = common(PLAYER_ROUTE, PRODUCT_NAME, 0xf001);
+  return { ...head, kind: "audioPlayer" };
+});
 
 export const pages: () => readonly HtmlPageConfig[] = once(() =>
   PAGES.map((page) => ({
@@ -181,7 +167,7 @@ const storeCard = (): LinkCardTile => ({
 
 /** The dashboard's tiles, in its order: the player's twice as tall, then the pages, the card. */
 const tiles: () => readonly DashboardTile[] = once(() => [
-  tile(player(), 2),
+  tile(playerHead(), 2),
   ...pages().map((page) => tile(page, 1)),
   storeCard(),
 ]);
@@ -203,7 +189,16 @@ export const dashboard: () => DashboardConfig = once(() => ({
 
 /** Every activity, in order. */
 export const activityEntries: () => readonly ActivityEntry[] = once(() =>
-  entriesOf([dashboard(), player(), ...pages(), about()], DASHBOARD_ROUTE, tiles()),
+  entriesOf(
+    [
+      dashboard(),
+      loadedWithScreen(playerHead(), () => import("./player").then((module) => module.player())),
+      ...pages(),
+      about(),
+    ],
+    DASHBOARD_ROUTE,
+    tiles(),
+  ),
 );
 
 export const drawer: () => DrawerConfig = once(() => ({
