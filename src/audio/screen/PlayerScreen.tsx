@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import type { AudioPlayerConfig } from "../../config";
 import { platform } from "../../platform";
-import { ActivityFrame } from "../../shell";
+import { ActivityFrame, takeKeptPlayback } from "../../shell";
 import { SnackbarHost } from "../../ui/kit";
 import { setAsAction } from "../setAs";
 import { PlayerBody } from "./PlayerBody";
@@ -12,7 +12,7 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
   const { playlist } = config;
   // Keyed on the playlist: another playlist is another set of holders.
   const model = useMemo(
-    () => new PlayerScreenModel({ platform: platform(), playlist }),
+    () => new PlayerScreenModel({ platform: platform(), playlist, keptPlace: takeKeptPlayback }),
     [playlist],
   );
   useEffect(() => {
