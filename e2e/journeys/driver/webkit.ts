@@ -14,6 +14,7 @@ import type { Gate } from "./gate";
 import {
   PHONE,
   shiftDateNow,
+  visibilityIs,
   type EngineBrowser,
   type Key,
   type LaunchOptions,
@@ -271,6 +272,16 @@ export async function launchWebKit(
                 await driver.close();
               });
             },
+            async away(meanwhile) {
+              await serial(() => driver.manage().window().minimize());
+              try {
+                await visibilityIs(own, "hidden");
+                await meanwhile();
+              } finally {
+                await fitViewport(driver, options.viewport ?? PHONE);
+              }
+              await visibilityIs(own, "visible");
+            },
             close,
           };
         };
@@ -287,7 +298,8 @@ export async function launchWebKit(
               };
             },
           });
-        return inOwnWindow(build(), handle);
+        const own = inOwnWindow(build(), handle);
+        return own;
       };
       return tabOn(await driver.getWindowHandle(), () => driver.quit());
     },
