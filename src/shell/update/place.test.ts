@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppUpdates, Place } from "../../platform/appUpdates";
-import type { QueueItem } from "../../platform/audioService";
+import type { PlaybackState, QueueItem } from "../../platform/audioService";
 import type { RouteNavigator } from "../../ui/navigator";
 import { placeKeeper, restorePlace, takeKeptPlayback, type PlayerNow } from "./place";
 
@@ -13,18 +13,25 @@ function updatesKeeping(kept: Place = { routes: [] }) {
   return { updates, saved: () => save() };
 }
 
-/** Streams that replay their latest value, as the audio service's do. */
-function player(track?: string, positionMs?: number): PlayerNow {
-  const replaying = <T>(value: T) => ({
-    subscribe: (next: (value: T) => void) => (next(value), { unsubscribe: () => {} }),
+/** Streams that replay their latest value, as the audio service's do; none told yet if absent. */
+function player(
+  track?: string,
+  told: { position?: number; playing?: boolean; stoppedAt?: number } = {},
+): PlayerNow {
+  const replaying = <T>(value: T | undefined) => ({
+    subscribe: (next: (value: T) => void) => {
+      if (value !== undefined) next(value);
+      return { unsubscribe: () => {} };
+    },
   });
-  const item = track === undefined ? undefined : ({ id: track } as QueueItem);
+  const state =
+    told.playing === undefined
+      ? undefined
+      : ({ playing: told.playing, position: told.stoppedAt ?? 0 } as PlaybackState);
   return {
-    currentItem: replaying(item),
-    position:
-      positionMs === undefined
-        ? { subscribe: () => ({ unsubscribe() {} }) }
-        : replaying(positionMs),
+    currentItem: replaying(track === undefined ? undefined : ({ id: track } as QueueItem)),
+    playbackState: replaying(state),
+    position: replaying(told.position),
   };
 }
 
@@ -43,11 +50,13 @@ describe("the place an update keeps", () => {
   });
 
   it.each([
-    ["at the position it tells", player("asset:///b.mp3", 61_250), 61_250],
-    ["at its start before any position", player("asset:///b.mp3"), 0],
-  ])("holds the player's track %s", (_case, now, positionMs) => {
+    ["playing, at the position it tells", { position: 61_250, playing: true }, 61_250],
+    // The pause that brings the restart is told before the position catches up with it.
+    ["paused, where it stopped", { position: 60_000, playing: false, stoppedAt: 61_250 }, 61_250],
+    ["at its start before anything was told", {}, 0],
+  ])("holds the player's track %s", (_case, told, positionMs) => {
     const { updates, saved } = updatesKeeping();
-    placeKeeper(updates, now);
+    placeKeeper(updates, player("asset:///b.mp3", told));
     expect(saved().playback).toEqual({ trackId: "asset:///b.mp3", positionMs });
   });
 

@@ -1,5 +1,5 @@
 import type { AppUpdates, PlaybackPlace } from "../../platform/appUpdates";
-import type { QueueItem } from "../../platform/audioService";
+import type { PlaybackState, QueueItem } from "../../platform/audioService";
 import type { NavigatorObserver, RouteInfo, RouteNavigator } from "../../ui/navigator";
 
 /** A stream that replays its latest value to a new listener, as the audio service's do. */
@@ -10,6 +10,7 @@ interface Replaying<T> {
 /** What the player has loaded, as the audio service tells it. */
 export interface PlayerNow {
   readonly currentItem: Replaying<QueueItem | undefined>;
+  readonly playbackState: Replaying<PlaybackState>;
   readonly position: Replaying<number>;
 }
 
@@ -36,7 +37,12 @@ export function placeKeeper(updates: AppUpdates, player: PlayerNow): NavigatorOb
       .filter((name): name is string => name !== undefined);
     const track = latest(player.currentItem);
     if (track === undefined) return { routes };
-    return { routes, playback: { trackId: track.id, positionMs: latest(player.position) ?? 0 } };
+    // Paused, the state has the very position it stopped at: a restart for the pause comes while
+    // that state is told, before the position stream hears of it.
+    const state = latest(player.playbackState);
+    const positionMs =
+      state !== undefined && !state.playing ? state.position : latest(player.position);
+    return { routes, playback: { trackId: track.id, positionMs: positionMs ?? 0 } };
   });
   return {
     didPush: (route) => void above.push(route),
