@@ -27,7 +27,7 @@ import {
   secondsOf,
 } from "./driver/player";
 import { watchMedia } from "./driver/media";
-import { BUILD_B, BUILD_MARK, makeNextBuild } from "./driver/nextBuild";
+import { BUILD_B, BUILD_MARK, makeNextBuild, NEXT_SCRIPT_SUFFIX } from "./driver/nextBuild";
 import { count, tap, textOf, waitFor, type Target } from "./driver/screen";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
@@ -210,10 +210,21 @@ describe(`a new version (${session.engine})`, () => {
     const tab = await session.open();
     await openDashboard(tab);
     await workerInCharge(tab);
+    // Its activation checks the store and fills it again from the server if files are gone:
+    // taken from under it, they would come from B's server, and A's worker would lose its page.
+    await expect
+      .poll(() =>
+        tab.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+          null,
+        ),
+      )
+      .toBe("activated");
     tab.gate.target = servers.get(true)!.url;
     // The old version's screens lose their code, as they do under the new worker: gone from
-    // the worker's store, and not on the server any more.
-    await tab.evaluate(async () => {
+    // the worker's store, and not on the server any more. Only the old version's: B's, where
+    // its worker stored them already, stay.
+    await tab.evaluate(async (nextSuffix) => {
       const named = new Set(
         Array.from(
           document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
@@ -226,15 +237,14 @@ describe(`a new version (${session.engine})`, () => {
       const store = await caches.open(precache ?? "");
       for (const request of await store.keys()) {
         const { pathname } = new URL(request.url);
-        if (/^\/assets\/.*\.js$/.test(pathname) && !named.has(pathname))
-          await store.delete(request);
+        const old = /^\/assets\/.*\.js$/.test(pathname) && !pathname.endsWith(nextSuffix);
+        if (old && !named.has(pathname)) await store.delete(request);
       }
-    }, null);
+    }, NEXT_SCRIPT_SUFFIX);
     await tab.reload();
     await endsOnBuildB(tab);
     await routesAre(tab, [DASHBOARD_ROUTE]);
-    // B's worker settles in first: a tap while it takes the page over was seen lost under load.
-    await workerInCharge(tab);
+    // Straight on, while B's worker may still be settling in: the page it brought stays put.
     await screensOpen(tab);
   });
 
@@ -327,6 +337,9 @@ describe(`a new version (${session.engine})`, () => {
         !media.paused && media.path === before.path && media.currentTime > before.currentTime,
       "playing on from where it paused",
     );
+    await tab.evaluate(() => history.back(), null);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await screensOpen(tab);
   });
 
   it("left open, is looked for when the tab is shown again after an hour, and offered", async ({

@@ -55,6 +55,7 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
   web.updates.onReady((version) => heard.push(version));
   return {
     ...web,
+    env,
     session,
     log,
     heard,
@@ -158,6 +159,20 @@ describe("app updates in the browser", () => {
     expect(web.heard).toEqual(["takenOver"]);
     await expect(web.updates.recoverMissingCode()).resolves.toBe(true);
     expect(web.log).toEqual(["reload"]);
+  });
+
+  it("taken over before the page registered once more right after their restart, do not restart again", async () => {
+    const web = setUp();
+    expect(web.takenOverEarly()).toBe(true);
+    web.updates.apply();
+    expect(web.log).toEqual(["reload"]);
+
+    // The page it brought still looks older than its worker: another restart would bring it
+    // back here, so it goes on as it is, and a minute later the rule holds again.
+    const next = createWebAppUpdates(web.env);
+    expect(next.takenOverEarly()).toBe(false);
+    await web.later(60_000);
+    expect(createWebAppUpdates(web.env).takenOverEarly()).toBe(true);
   });
 
   it("find a worker that was already waiting when the page came up", async () => {

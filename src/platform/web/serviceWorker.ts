@@ -8,6 +8,8 @@ import type { AppUpdates, NewVersion, PlaybackPlace, Place } from "../appUpdates
 /** A reload for a missing piece of code is tried once a minute at most, so it cannot loop. */
 const RELOAD_GUARD_KEY = "app-update:reloaded-at";
 const RELOAD_GUARD_MS = 60_000;
+/** When the page last restarted for an update; the page it brought reads it. */
+const RESTARTED_AT_KEY = "app-update:restarted-at";
 /**
  * The place an update's restart keeps, for the page it brings; stale after the guard's minute.
  * Written by one version and read by the next: `place` holds the routes, as it always has, and
@@ -189,6 +191,7 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     cancelGrace();
     cancelNextCheck();
     try {
+      env.session?.setItem(RESTARTED_AT_KEY, String(env.now()));
       const { routes, playback } = savePlace();
       const kept: KeptPlace = { at: env.now(), place: routes, ...(playback && { playback }) };
       env.session?.setItem(PLACE_KEY, JSON.stringify(kept));
@@ -327,9 +330,18 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       env.onShown(checkWhenDue);
       checkWhenDue();
     },
-    /** A newer worker took the page over before it could listen: nothing to register then. */
-    takenOverEarly(): void {
+    /**
+     * A newer worker took the page over before it could listen: nothing to register then.
+     * Not for a page an update's restart brought within the minute: that restart had what the
+     * worker serves, and another would only come back here, over and over, under the person's
+     * finger (a worker whose store lost some of its own files, say). False then, and the page
+     * goes on as it is.
+     */
+    takenOverEarly(): boolean {
+      const restartedAt = Number(env.session?.getItem(RESTARTED_AT_KEY) ?? 0);
+      if (env.now() - restartedAt < RELOAD_GUARD_MS) return false;
       dispatch({ type: "takenOver", isUpdate: true });
+      return true;
     },
   };
 }
@@ -340,23 +352,27 @@ const web = createWebAppUpdates();
 export const webAppUpdates: AppUpdates = web.updates;
 
 /**
- * Whether the worker that serves the page holds none of the page's code: a newer one took the
- * page over before it could listen (a plain reload that the new worker took, say). A worker in
- * charge stored all of its version's files before it took over.
+ * Whether the worker that serves the page holds a newer version: none of the page's code, and an
+ * app page of its own that names another entry. A newer worker took the page over before it
+ * could listen (a plain reload that the new worker took, say); a worker in charge stored all of
+ * its version's files before it took over. One whose store lost files instead (its page too)
+ * has nothing newer: the page came past it from the server, and a restart would only come back.
  */
 async function servedByNewerVersion(): Promise<boolean> {
   const entry = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src;
   if (navigator.serviceWorker.controller === null || entry === undefined) return false;
-  return (await caches.match(entry, { ignoreSearch: true })) === undefined;
+  if ((await caches.match(entry, { ignoreSearch: true })) !== undefined) return false;
+  const itsPage = await caches.match(`${import.meta.env.BASE_URL}index.html`, {
+    ignoreSearch: true,
+  });
+  if (itsPage === undefined) return false;
+  return !(await itsPage.text()).includes(new URL(entry).pathname);
 }
 
 export async function registerServiceWorker(): Promise<void> {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   // Before any code of the page's version is loaded here: the newer worker has none of it.
-  if (await servedByNewerVersion()) {
-    web.takenOverEarly();
-    return;
-  }
+  if ((await servedByNewerVersion()) && web.takenOverEarly()) return;
   // Loaded here, after the first screen: start-up needs none of it.
   const { Workbox } = await import("workbox-window");
   const base = import.meta.env.BASE_URL;
