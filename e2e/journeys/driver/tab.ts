@@ -78,9 +78,9 @@ export interface Tab {
    */
   secondTab(): Promise<Tab>;
   /**
-   * Puts another tab in front of this one, so that the page is hidden, runs `meanwhile`, then
-   * brings the page back to the front; answers once the page says it is shown again. Throws where
-   * `cannot` has "hide".
+   * Hides the page as a person leaving it does (another tab in front of it, or its window
+   * minimised, whichever hides it in this engine), runs `meanwhile`, then shows it again; answers
+   * once the page says it is shown. Throws where `cannot` has "hide".
    */
   away(meanwhile: () => Promise<void>): Promise<void>;
   close(): Promise<void>;

@@ -264,8 +264,11 @@ export async function launchWebKit(
             secondTab: async () => {
               // A window, not a tab: WebKitGTK draws no frames in a tab behind another, and a
               // switch to it does not bring it forward.
+              // Sized as this one, already fitted: a new window's page is measured too early
+              // (under load it still has the default size, and the fit comes out negative).
+              const rect = await driver.manage().window().getRect();
               await driver.switchTo().newWindow("window");
-              await fitViewport(driver, options.viewport ?? PHONE);
+              await driver.manage().window().setRect(rect);
               const second = await driver.getWindowHandle();
               return tabOn(second, async () => {
                 await driver.switchTo().window(second);
@@ -273,12 +276,14 @@ export async function launchWebKit(
               });
             },
             async away(meanwhile) {
+              // Minimised: a tab in front of it leaves a WebKitGTK page shown.
+              const rect = await driver.manage().window().getRect();
               await serial(() => driver.manage().window().minimize());
               try {
                 await visibilityIs(own, "hidden");
                 await meanwhile();
               } finally {
-                await fitViewport(driver, options.viewport ?? PHONE);
+                await serial(() => driver.manage().window().setRect(rect));
               }
               await visibilityIs(own, "visible");
             },
