@@ -34,6 +34,7 @@ function keptPlaceIn(text: string): KeptPlace | undefined {
     ? { at, place: routes, playback: { trackId, positionMs } }
     : { at, place: routes };
 }
+
 /**
  * How long the waiting worker gets to take over once asked. Chromium can leave the request
  * standing when it comes while the old worker is busy (a screen loading a worker script, say),
