@@ -5,18 +5,30 @@ import { afterAll, beforeAll, describe, expect, it, type TestContext } from "vit
 import { COMMENTARY_TITLE } from "../../apps/lumeria/config/htmlPages";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { startServer, type RunningServer } from "../../scripts/serve";
+import { TRACK_TITLES } from "../../apps/lumeria/config/tracks";
 import {
   closeAdIfShown,
+  noteLimits,
   openDashboard,
   routes,
   routesAre,
   secondTabOf,
   workerInCharge,
 } from "./driver/app";
-import { FIRST, mediaIs, pause, play, playsTrack } from "./driver/player";
+import {
+  FIRST,
+  mediaIs,
+  nowPlaying,
+  pause,
+  play,
+  playerButton,
+  playsTrack,
+  positionLabel,
+  secondsOf,
+} from "./driver/player";
 import { watchMedia } from "./driver/media";
-import { BUILD_B, BUILD_MARK, makeNextBuild } from "./driver/nextBuild";
-import { count, tap, waitFor, type Target } from "./driver/screen";
+import { BUILD_B, BUILD_MARK, makeNextBuild, NEXT_SCRIPT_SUFFIX } from "./driver/nextBuild";
+import { count, tap, textOf, waitFor, type Target } from "./driver/screen";
 import { journeySession } from "./driver/session";
 import type { Tab } from "./driver/tab";
 
@@ -105,6 +117,20 @@ async function takeItIn(tab: Tab, annotate: TestContext["annotate"]): Promise<vo
   await endsOnBuildB(tab);
 }
 
+/** B's worker has taken the page over: none waits any more, and one is in charge. */
+async function newWorkerTookOver(tab: Tab): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        tab.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+        }, null),
+      { message: `${tab.engine}: the new worker in charge`, timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /**
  * A tab of build A with build B deployed and found: B's worker waits and the notice is up.
  * `takesOver` picks B's worker as the one that hears the word to take over, or not.
@@ -184,10 +210,21 @@ describe(`a new version (${session.engine})`, () => {
     const tab = await session.open();
     await openDashboard(tab);
     await workerInCharge(tab);
+    // Its activation checks the store and fills it again from the server if files are gone:
+    // taken from under it, they would come from B's server, and A's worker would lose its page.
+    await expect
+      .poll(() =>
+        tab.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+          null,
+        ),
+      )
+      .toBe("activated");
     tab.gate.target = servers.get(true)!.url;
     // The old version's screens lose their code, as they do under the new worker: gone from
-    // the worker's store, and not on the server any more.
-    await tab.evaluate(async () => {
+    // the worker's store, and not on the server any more. Only the old version's: B's, where
+    // its worker stored them already, stay.
+    await tab.evaluate(async (nextSuffix) => {
       const named = new Set(
         Array.from(
           document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
@@ -200,15 +237,14 @@ describe(`a new version (${session.engine})`, () => {
       const store = await caches.open(precache ?? "");
       for (const request of await store.keys()) {
         const { pathname } = new URL(request.url);
-        if (/^\/assets\/.*\.js$/.test(pathname) && !named.has(pathname))
-          await store.delete(request);
+        const old = /^\/assets\/.*\.js$/.test(pathname) && !pathname.endsWith(nextSuffix);
+        if (old && !named.has(pathname)) await store.delete(request);
       }
-    }, null);
+    }, NEXT_SCRIPT_SUFFIX);
     await tab.reload();
     await endsOnBuildB(tab);
     await routesAre(tab, [DASHBOARD_ROUTE]);
-    // B's worker settles in first: a tap while it takes the page over was seen lost under load.
-    await workerInCharge(tab);
+    // Straight on, while B's worker may still be settling in: the page it brought stays put.
     await screensOpen(tab);
   });
 
@@ -254,5 +290,77 @@ describe(`a new version (${session.engine})`, () => {
     await endsOnBuildB(first);
     await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
     await waitFor(first, play);
+  });
+
+  it("taken over by the browser, unasked, while this one plays: the sound goes on, and its pause brings it back to that track and place", async () => {
+    const tab = await offered();
+    await watchMedia(tab);
+    await tap(tab, tiles.player);
+    await closeAdIfShown(tab, play);
+    await tap(tab, playerButton("Next"));
+    await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[1]);
+    await tap(tab, play);
+    const playing = await playsTrack(tab, 1);
+    // Nobody in this page asks: the waiting worker is told to take over from outside the app,
+    // as the browser's own activation (or another client) would.
+    await tab.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      registration?.waiting?.postMessage({ type: "SKIP_WAITING" });
+    }, null);
+    await newWorkerTookOver(tab);
+    const before = await mediaIs(
+      tab,
+      (media) => !media.paused && media.currentTime > Math.max(2, playing.currentTime + 1),
+      "still playing",
+    );
+    expect((await runningBuild(tab)).mark).toBeNull();
+
+    // The pause restarts the page at once: where it stopped is known only as after `before`.
+    await tap(tab, pause);
+    await endsOnBuildB(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
+    // Back on the track it played, where it stopped, and paused.
+    await waitFor(tab, play);
+    await expect.poll(() => nowPlaying(tab)).toBe(TRACK_TITLES[1]);
+    await expect
+      .poll(async () => secondsOf(await textOf(tab, positionLabel)))
+      .toSatisfy(
+        (shown: number) =>
+          shown >= Math.floor(before.currentTime) && shown < before.currentTime + 5,
+      );
+    // Play goes on from there.
+    await watchMedia(tab);
+    await tap(tab, play);
+    await mediaIs(
+      tab,
+      (media) =>
+        !media.paused && media.path === before.path && media.currentTime > before.currentTime,
+      "playing on from where it paused",
+    );
+    await tab.evaluate(() => history.back(), null);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await screensOpen(tab);
+  });
+
+  it("left open, is looked for when the tab is shown again after an hour, and offered", async ({
+    annotate,
+  }) => {
+    const hour = 60 * 60_000;
+    const tab = await session.open({ clock: true });
+    await openDashboard(tab);
+    await workerInCharge(tab);
+    tab.gate.target = servers.get(true)!.url;
+    if (tab.cannot.has("hide")) {
+      await noteLimits(tab, annotate, ["hide"]);
+      await annotate(`${tab.engine}: shown all along, the page looks at the end of its hour`);
+      await tab.clock.advance(hour);
+    } else {
+      // Only the time the page reads moves here, not its timers: the showing is what looks.
+      await tab.away(() => tab.clock.advance(hour));
+    }
+    await expect.poll(() => count(tab, notice), { timeout: 15_000 }).toBe(1);
+    await tap(tab, reload);
+    await endsOnBuildB(tab);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
   });
 });

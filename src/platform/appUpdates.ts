@@ -5,6 +5,20 @@
  */
 export type NewVersion = "waiting" | "takenOver";
 
+/** Where the person was, kept across an update's restart. */
+export interface Place {
+  /** The named routes above the first, the lowest first. */
+  readonly routes: readonly string[];
+  /** The player's track and where in it, when one was loaded. */
+  readonly playback?: PlaybackPlace;
+}
+
+export interface PlaybackPlace {
+  /** The queue item's id. */
+  readonly trackId: string;
+  readonly positionMs: number;
+}
+
 /** New versions of the app itself: found by the platform, taken when the app says so. */
 export interface AppUpdates {
   /**
@@ -22,7 +36,7 @@ export interface AppUpdates {
    */
   recoverMissingCode(): Promise<boolean>;
   /** `save` is asked, right before an update's restart, for the place to come back to. */
-  keepPlace(save: () => readonly string[]): void;
-  /** The place the restart that brought this page kept, once; empty otherwise. */
-  takePlace(): readonly string[];
+  keepPlace(save: () => Place): void;
+  /** The place the restart that brought this page kept, once; no routes and no playback otherwise. */
+  takePlace(): Place;
 }

@@ -7,4 +7,10 @@ export { preloadSearch } from "./search";
 export { AppConfigContext, useAppConfig } from "./appConfigContext";
 export { crashReportObserver } from "./breadcrumbs";
 export { buildRouteTable, resolveEntry } from "./routeTable";
-export { placeKeeper, recoverFromMissingCode, restorePlace, UpdateNotice } from "./update";
+export {
+  placeKeeper,
+  recoverFromMissingCode,
+  restorePlace,
+  takeKeptPlayback,
+  UpdateNotice,
+} from "./update";

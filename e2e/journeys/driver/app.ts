@@ -124,6 +124,7 @@ const LIMITS: Record<Limitation, (engine: string) => string> = {
   touch: (engine) => `${engine}'s driver cannot touch: the journey's taps arrive as mouse clicks`,
   console: (engine) => `${engine}'s driver cannot read the console`,
   "second tab": (engine) => `${engine}'s driver cannot open a second tab on the same origin`,
+  hide: (engine) => `${engine}'s driver cannot hide a page: every page there counts as shown`,
   preload: (engine) =>
     `${engine}'s driver cannot run a script before the page's own: a moved clock lasts one load`,
   "press after a frame's link": (engine) =>

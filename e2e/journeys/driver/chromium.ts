@@ -70,7 +70,8 @@ export async function launchChromium(
         return {
           engine: "chromium",
           gate,
-          cannot: new Set(),
+          // Playwright keeps every page shown, whatever is in front of it.
+          cannot: new Set(["hide"]),
           clock: {
             how: "fake timers",
             get ahead() {
@@ -116,6 +117,7 @@ export async function launchChromium(
               second,
             );
           },
+          away: () => Promise.reject(new Error("e2e: Chromium's driver cannot hide a page")),
           close,
         };
       };

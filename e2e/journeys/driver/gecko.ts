@@ -6,6 +6,7 @@ import { pointerSteps } from "./pointer";
 import {
   PHONE,
   shiftDateNow,
+  visibilityIs,
   type EngineBrowser,
   type Key,
   type LaunchOptions,
@@ -104,7 +105,7 @@ export async function launchGecko(
           options.clock === true
             ? (await page.evaluateOnNewDocument(shiftDateNow, ahead)).identifier
             : undefined;
-        return {
+        const tab: Tab = {
           engine: "gecko",
           gate,
           // After a press inside a page's frame whose link opened a screen over it, presses are
@@ -162,8 +163,21 @@ export async function launchGecko(
             const second = await context.newPage();
             return tabOn(second, () => second.close());
           },
+          async away(meanwhile) {
+            const other = await context.newPage();
+            await other.bringToFront();
+            await visibilityIs(tab, "hidden");
+            try {
+              await meanwhile();
+            } finally {
+              await other.close();
+              await page.bringToFront();
+            }
+            await visibilityIs(tab, "visible");
+          },
           close,
         };
+        return tab;
       };
       return tabOn(await context.newPage(), () => context.close());
     },

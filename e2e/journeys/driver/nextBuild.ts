@@ -4,6 +4,8 @@ import { join } from "node:path";
 /** What build B's entry sets on the page's window once it runs, and to what. */
 export const BUILD_MARK = "__journeyBuild";
 export const BUILD_B = "B";
+/** How build B's scripts' names end, where A's end in ".js". */
+export const NEXT_SCRIPT_SUFFIX = "-b.js";
 
 /**
  * Build B: `from` (a production build) with every script under a new name, as a deployment of
@@ -20,14 +22,17 @@ export async function makeNextBuild(
   const assets = join(into, "assets");
   const scripts = (await readdir(assets)).filter((name) => name.endsWith(".js"));
   const renamed = (text: string) =>
-    scripts.reduce((out, name) => out.split(name).join(name.replace(/\.js$/, "-b.js")), text);
+    scripts.reduce(
+      (out, name) => out.split(name).join(name.replace(/\.js$/, NEXT_SCRIPT_SUFFIX)),
+      text,
+    );
   const page = await readFile(join(into, "index.html"), "utf8");
   const entry = /data-entry="\/assets\/([^"]+\.js)"/.exec(page)?.[1];
   if (entry === undefined) throw new Error("e2e: the page names no entry script");
   for (const name of scripts) {
     let text = renamed(await readFile(join(assets, name), "utf8"));
     if (name === entry) text += `\nwindow.${BUILD_MARK} = ${JSON.stringify(BUILD_B)};\n`;
-    await writeFile(join(assets, name.replace(/\.js$/, "-b.js")), text);
+    await writeFile(join(assets, name.replace(/\.js$/, NEXT_SCRIPT_SUFFIX)), text);
     await rm(join(assets, name));
   }
   await writeFile(join(into, "index.html"), renamed(page));

@@ -223,14 +223,24 @@ export async function waitGone(tab: Tab, target: Target): Promise<void> {
     .toBe(0);
 }
 
-/** Waits until `target` can take a press at its centre: shown, enabled, uncovered and still. */
+/**
+ * Waits until `target` can take a press at its centre: shown, enabled, uncovered and still. Still
+ * means no running animation around it, and its box where the look before found it: WebKit under
+ * load was seen to answer a snackbar's box halfway through its entrance with no animation
+ * running, and the press then landed on the banner under it.
+ */
 export async function actionable(tab: Tab, target: Target): Promise<Found> {
   let found: Found | undefined;
+  let before: Found | undefined;
   await expect
     .poll(
       async () => {
-        found = (await tab.evaluate(inPage, { target, scroll: true }))[0];
-        return found !== undefined && found.hit && !found.disabled;
+        [before, found] = [found, (await tab.evaluate(inPage, { target, scroll: true }))[0]];
+        const where = (at: Found | undefined) =>
+          at === undefined ? "" : `${at.x},${at.y},${at.width},${at.height}`;
+        return (
+          found !== undefined && found.hit && !found.disabled && where(found) === where(before)
+        );
       },
       { message: `${tab.engine}: waiting to press ${JSON.stringify(target)}` },
     )

@@ -78,6 +78,12 @@ export interface Tab {
    * loaded; it closes with this tab. Throws where `cannot` has "second tab".
    */
   secondTab(): Promise<Tab>;
+  /**
+   * Hides the page as a person leaving it does (another tab in front of it, or its window
+   * minimised, whichever hides it in this engine), runs `meanwhile`, then shows it again; answers
+   * once the page says it is shown. Throws where `cannot` has "hide".
+   */
+  away(meanwhile: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -85,10 +91,11 @@ export interface Tab {
  * Steps some driver here has no way to take. "preload": running a script of the test's before
  * the page's own, so a moved clock is lost with every load of the page. "second tab": a tab
  * beside this one in the same browsing context. "press after a frame's link": the press after one
- * inside a page's frame, whose link opened a screen over that frame, reaches the screen.
+ * inside a page's frame, whose link opened a screen over that frame, reaches the screen. "hide": a
+ * page behind another, or otherwise hidden, that says so (`document.visibilityState`).
  */
 export type Limitation =
-  "touch" | "console" | "preload" | "second tab" | "press after a frame's link";
+  "touch" | "console" | "preload" | "second tab" | "press after a frame's link" | "hide";
 
 /**
  * The time the page reads (`Date.now`), moved ahead of the real one by the test. Where the
@@ -156,3 +163,15 @@ export interface EngineBrowser {
 }
 
 export const PHONE = { width: 360, height: 640 } as const;
+
+/** Waits for the page to say it is `state`: an engine brings a tab forward in its own time. */
+export async function visibilityIs(
+  tab: Pick<Tab, "evaluate">,
+  state: DocumentVisibilityState,
+): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    if ((await tab.evaluate(() => document.visibilityState, null)) === state) return;
+    if (tries === 200) throw new Error(`e2e: the page never became ${state}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -14,6 +14,7 @@ import type { Gate } from "./gate";
 import {
   PHONE,
   shiftDateNow,
+  visibilityIs,
   type EngineBrowser,
   type Key,
   type LaunchOptions,
@@ -264,13 +265,28 @@ export async function launchWebKit(
             secondTab: async () => {
               // A window, not a tab: WebKitGTK draws no frames in a tab behind another, and a
               // switch to it does not bring it forward.
+              // Sized as this one, already fitted: a new window's page is measured too early
+              // (under load it still has the default size, and the fit comes out negative).
+              const rect = await driver.manage().window().getRect();
               await driver.switchTo().newWindow("window");
-              await fitViewport(driver, options.viewport ?? PHONE);
+              await driver.manage().window().setRect(rect);
               const second = await driver.getWindowHandle();
               return tabOn(second, async () => {
                 await driver.switchTo().window(second);
                 await driver.close();
               });
+            },
+            async away(meanwhile) {
+              // Minimised: a tab in front of it leaves a WebKitGTK page shown.
+              const rect = await driver.manage().window().getRect();
+              await serial(() => driver.manage().window().minimize());
+              try {
+                await visibilityIs(own, "hidden");
+                await meanwhile();
+              } finally {
+                await serial(() => driver.manage().window().setRect(rect));
+              }
+              await visibilityIs(own, "visible");
             },
             close,
           };
@@ -288,7 +304,8 @@ export async function launchWebKit(
               };
             },
           });
-        return inOwnWindow(build(), handle);
+        const own = inOwnWindow(build(), handle);
+        return own;
       };
       return tabOn(await driver.getWindowHandle(), () => driver.quit());
     },

@@ -38,7 +38,7 @@ const observers: NavigatorObserver[] = [crashReportObserver];
 export function prepareRoot(config: AppConfig): NavigatorKey {
   const key = createNavigatorKey();
   ratePrompt().initialise(config.rating);
-  observers.push(placeKeeper(platform().appUpdates));
+  observers.push(placeKeeper(platform().appUpdates, platform().audioService));
   setLazyLoadFailure(recoverFromMissingCode);
   void checkLaunchNotice(key, config.launchNotice);
   return key;

@@ -100,7 +100,7 @@ describe("PlayerScreen", () => {
     mount();
     await settle();
     expect(fake.calls).toContain("start");
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    screen.getByRole("progressbar");
     expect(screen.queryByRole("button", { name: "Play" })).toBeNull();
 
     act(() => fake.running.next(false));
@@ -112,7 +112,8 @@ describe("PlayerScreen", () => {
     await running();
     const nowPlaying = Array.from(document.querySelectorAll(".player-now-playing p"));
     expect(nowPlaying.map((line) => line.textContent)).toEqual(["Album", "Title asset:///a.mp3"]);
-    expect(screen.getByText("03:05")).toBeTruthy();
+    // The time left of the whole track, before anything played.
+    expect(screen.getByText("03:05").classList).toContain("player-seek__time--remaining");
     expect(button("Previous").disabled).toBe(true);
     expect(button("Next").disabled).toBe(false);
 
@@ -169,10 +170,10 @@ describe("PlayerScreen", () => {
     await settle();
     act(() => fake.running.next(false));
     const alert = screen.getByRole("alert");
-    expect(within(alert).getByText("No audio tracks found")).toBeTruthy();
+    expect(alert.textContent).toContain("No audio tracks found");
     fireEvent.click(within(alert).getByRole("button", { name: "Try again" }));
     await settle();
-    expect(screen.getByRole("alert")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("No audio tracks found");
     expect(fake.starts).toHaveLength(0);
   });
 });
@@ -202,7 +203,10 @@ describe("the set-as entry", () => {
     await settle();
     await settle();
     expect(sets).toEqual([{ kind: "asset", path: "a.mp3" }]);
-    expect(screen.getByText("Notification sound file handed over")).toBeTruthy();
+    const handed = screen.getByText("Notification sound file handed over");
+    expect(handed.closest<HTMLElement>(".kit-snackbar")?.style.background).not.toContain(
+      "--c-error",
+    );
   });
 
   it("is a single ringtone button when no other sound is offered", async () => {

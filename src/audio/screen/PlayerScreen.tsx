@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import type { AudioPlayerConfig } from "../../config";
 import { useDevicePlatform } from "../../ui/platformScope";
-import { ActivityFrame } from "../../shell";
+import { ActivityFrame, takeKeptPlayback } from "../../shell";
 import { SnackbarHost } from "../../ui/kit";
 import { setAsAction } from "../setAs";
 import { PlayerBody } from "./PlayerBody";
@@ -12,7 +12,10 @@ export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig })
   const { playlist } = config;
   const platform = useDevicePlatform("PlayerScreen");
   // Keyed on the playlist: another playlist is another set of holders.
-  const model = useMemo(() => new PlayerScreenModel({ platform, playlist }), [platform, playlist]);
+  const model = useMemo(
+    () => new PlayerScreenModel({ platform, playlist, keptPlace: takeKeptPlayback }),
+    [platform, playlist],
+  );
   useEffect(() => {
     // The service's start and the renders it causes wait until the screen's first frames are
     // up, so its opening animation gets going without them.

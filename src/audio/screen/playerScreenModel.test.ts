@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Playlist } from "../../config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
 import { setZoneHandler } from "../../base/zone";
+import type { PlaybackPlace } from "../../platform/appUpdates";
 import type { AppLifecycle, LifecycleState } from "../../platform/lifecycle";
 import { fakeAudioService, flush, playback, type FakeAudioService } from "../controls/testing";
 import { ArtworkHolder } from "../artwork";
@@ -36,7 +37,11 @@ let life: ReturnType<typeof fakeLifecycle>;
 let artworkStarts: number;
 let zoneErrors: unknown[];
 
-function makeModel(playlist: Playlist = PLAYLIST, trackList?: TrackListHolder) {
+function makeModel(
+  playlist: Playlist = PLAYLIST,
+  trackList?: TrackListHolder,
+  keptPlace?: PlaybackPlace,
+) {
   const artwork = new ArtworkHolder(() => Promise.resolve(), { service: fake.service });
   vi.spyOn(artwork, "start").mockImplementation(() => void artworkStarts++);
   return new PlayerScreenModel({
@@ -50,6 +55,7 @@ function makeModel(playlist: Playlist = PLAYLIST, trackList?: TrackListHolder) {
     artwork,
     channelName: "Test channel",
     ...(trackList === undefined ? {} : { trackList }),
+    keptPlace: () => keptPlace,
   });
 }
 
@@ -108,6 +114,29 @@ describe("opening", () => {
     makeModel().open();
     await flush();
     expect(artworkStarts).toBe(starts);
+  });
+
+  it.each([
+    [
+      "a later track",
+      { trackId: "asset:///b.mp3", positionMs: 9_000 },
+      ["customAction seekToTrack 1", "seekTo 9000"],
+    ],
+    ["the first track's start", { trackId: "asset:///a.mp3", positionMs: 0 }, []],
+    ["a track the list no longer has", { trackId: "asset:///gone.mp3", positionMs: 9_000 }, []],
+  ])("after an update's restart, goes back paused to %s", async (_case, kept, calls) => {
+    makeModel(PLAYLIST, undefined, kept).open();
+    await flush();
+    // The artwork comes after the way back, which takes turns of its own.
+    await expect.poll(() => artworkStarts).toBe(1);
+    expect(fake.calls.slice(fake.calls.indexOf("start") + 1)).toEqual(calls);
+  });
+
+  it("still shows the artwork when the way back to the kept place fails", async () => {
+    fake.fail("seekTo");
+    makeModel(PLAYLIST, undefined, { trackId: "asset:///b.mp3", positionMs: 9_000 }).open();
+    await expect.poll(() => artworkStarts).toBe(1);
+    expect(zoneErrors.splice(0)).toEqual([new Error("seekTo failed")]);
   });
 
   it("shows the loading error and starts again after a successful retry", async () => {

@@ -2,6 +2,7 @@ import type { Observable } from "rxjs";
 import type { Playlist } from "../../config";
 import { reportUncaught } from "../../base";
 import type { Platform } from "../../platform";
+import type { PlaybackPlace } from "../../platform/appUpdates";
 import type { AudioService, QueueItem } from "../../platform/audioService";
 import { StateHolder } from "../../ui/state";
 import { ArtworkHolder } from "../artwork";
@@ -34,6 +35,8 @@ export interface PlayerScreenDeps {
   readonly trackList?: TrackListHolder;
   readonly artwork?: ArtworkHolder;
   readonly channelName?: string;
+  /** Where an update's restart left the player, asked once the service has started. */
+  readonly keptPlace?: () => PlaybackPlace | undefined;
 }
 
 function replayed<T>(stream: Observable<T>): T | undefined {
@@ -180,7 +183,18 @@ export class PlayerScreenModel extends StateHolder<PlayerScreenState> {
       { data: items.map(toServiceItem) },
       audioServiceSettings(this.deps.channelName),
     );
-    if (started && !this.disposed) this.artwork.start();
+    if (!started || this.disposed) return;
+    await this.goBackToKeptPlace(items).catch(reportUncaught);
+    this.artwork.start();
+  }
+
+  /** Paused where the person was before an update's restart: it never starts the sound itself. */
+  private async goBackToKeptPlace(items: readonly QueueItem[]): Promise<void> {
+    const kept = this.deps.keptPlace?.();
+    const index = kept === undefined ? -1 : items.findIndex((item) => item.id === kept.trackId);
+    if (kept === undefined || index < 0) return;
+    if (index > 0) await this.service.customAction("seekToTrack", index);
+    if (kept.positionMs > 0) await this.service.seekTo(kept.positionMs);
   }
 
   private connect(): void {

@@ -1,16 +1,22 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { createWebAppUpdates, TAKE_OVER_GRACE_MS, type WorkerRegistration } from "./serviceWorker";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugPrint, silentPrint } from "../../base";
+import {
+  CHECK_EVERY_MS,
+  createWebAppUpdates,
+  TAKE_OVER_GRACE_MS,
+  type WorkerRegistration,
+} from "./serviceWorker";
 
 function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?: number } = {}) {
   const server = { answers };
   const session = new Map<string, string>();
   if (reloadedAt !== undefined) session.set("app-update:reloaded-at", String(reloadedAt));
   const log: string[] = [];
-  let now = 100_000;
+  const page = { shown: true, onShown: [] as (() => void)[] };
   const env = {
     reload: () => log.push("reload"),
     serverAnswers: () => Promise.resolve(server.answers),
-    now: () => now,
+    now: () => Date.now(),
     session: {
       getItem: (key: string) => session.get(key) ?? null,
       setItem: (key: string, value: string) => void session.set(key, value),
@@ -21,19 +27,27 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
       return () => clearTimeout(timer);
     },
     leaveWorker: () => (log.push("leave worker"), Promise.resolve()),
+    shown: () => page.shown,
+    onShown: (listener: () => void) => void page.onShown.push(listener),
   };
   const web = createWebAppUpdates(env);
   let waiting = false;
   const onWaiting: (() => void)[] = [];
   const onTakenOver: ((isUpdate: boolean) => void)[] = [];
   let found = false;
+  const checks = { made: 0, fail: false };
   const worker: WorkerRegistration = {
     onWaiting: (listener) => onWaiting.push(listener),
     onTakenOver: (listener) => onTakenOver.push(listener),
     get waiting() {
       return waiting;
     },
-    update: () => ((waiting ||= found), Promise.resolve()),
+    update: () => {
+      checks.made++;
+      if (checks.fail) return Promise.reject(new TypeError("Failed to fetch"));
+      waiting ||= found;
+      return Promise.resolve();
+    },
     skipWaiting: () => log.push("skip waiting"),
     unregister: () => (log.push("unregister"), Promise.resolve(true)),
   };
@@ -41,11 +55,20 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
   web.updates.onReady((version) => heard.push(version));
   return {
     ...web,
+    env,
+    session,
     log,
     heard,
     server,
     worker,
-    later: (ms: number) => (now += ms),
+    checks,
+    /** The clock moves on, and the timers due meanwhile run. */
+    later: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+    hide: () => void (page.shown = false),
+    show: () => {
+      page.shown = true;
+      page.onShown.forEach((listener) => listener());
+    },
     install: () => ((waiting = true), onWaiting.forEach((listener) => listener())),
     /** A worker waits already when the page registers: the library's event comes too early. */
     waitingBeforeRegister: () => (waiting = true),
@@ -61,8 +84,13 @@ function setUp({ answers = true, reloadedAt }: { answers?: boolean; reloadedAt?:
   };
 }
 
+beforeEach(() => {
+  vi.useFakeTimers({ now: 100_000 });
+});
+
 afterEach(() => {
   vi.useRealTimers();
+  setDebugPrint(silentPrint);
 });
 
 describe("app updates in the browser", () => {
@@ -88,7 +116,6 @@ describe("app updates in the browser", () => {
     ["offline, wait until the server answers", [false, false, true], ["unregister", "reload"]],
     ["offline, wait until the worker takes over", [false, false, "taken over"], ["reload"]],
   ] as const)("not taken over in time %s", async (_case, rounds, after) => {
-    vi.useFakeTimers();
     const web = setUp();
     web.attach(web.worker);
     web.install();
@@ -134,6 +161,20 @@ describe("app updates in the browser", () => {
     expect(web.log).toEqual(["reload"]);
   });
 
+  it("taken over before the page registered once more right after their restart, do not restart again", async () => {
+    const web = setUp();
+    expect(web.takenOverEarly()).toBe(true);
+    web.updates.apply();
+    expect(web.log).toEqual(["reload"]);
+
+    // The page it brought still looks older than its worker: another restart would bring it
+    // back here, so it goes on as it is, and a minute later the rule holds again.
+    const next = createWebAppUpdates(web.env);
+    expect(next.takenOverEarly()).toBe(false);
+    await web.later(60_000);
+    expect(createWebAppUpdates(web.env).takenOverEarly()).toBe(true);
+  });
+
   it("find a worker that was already waiting when the page came up", async () => {
     const web = setUp();
     web.waitingBeforeRegister();
@@ -153,7 +194,7 @@ describe("app updates in the browser", () => {
   it("without a worker reload the page, but not twice within a minute", async () => {
     const web = setUp({ reloadedAt: 100_000 - 30_000 });
     expect(web.updates.apply()).toBe(false);
-    web.later(30_000);
+    await web.later(30_000);
     expect(web.updates.apply()).toBe(true);
     await expect.poll(() => web.log).toEqual(["leave worker", "reload"]);
   });
@@ -203,21 +244,101 @@ describe("app updates in the browser", () => {
   it("keep the app's place across their restart, for the next page only", () => {
     const web = setUp();
     web.attach(web.worker);
-    web.updates.keepPlace(() => ["audio", "page-1"]);
+    const place = {
+      routes: ["audio", "page-1"],
+      playback: { trackId: "asset:///b.mp3", positionMs: 12_345 },
+    };
+    web.updates.keepPlace(() => place);
     web.takeOver();
     web.updates.apply();
     const next = web.next();
-    expect(next.takePlace()).toEqual(["audio", "page-1"]);
-    expect(next.takePlace()).toEqual([]);
+    expect(next.takePlace()).toEqual(place);
+    expect(next.takePlace()).toEqual({ routes: [] });
   });
 
-  it("keep no place for a page the person loaded long after", () => {
+  it.each([
+    // The version before kept the routes alone.
+    ["routes alone", { place: ["audio"] }, { routes: ["audio"] }],
+    [
+      "a playback place it cannot read",
+      { place: ["audio"], playback: { trackId: 7, positionMs: -1 } },
+      { routes: ["audio"] },
+    ],
+    ["no routes", { playback: { trackId: "a", positionMs: 1 } }, { routes: [] }],
+  ])("read a place another version kept: %s", (_case, kept, place) => {
     const web = setUp();
-    web.updates.keepPlace(() => ["audio"]);
+    web.session.set("app-update:place", JSON.stringify({ at: Date.now(), ...kept }));
+    expect(web.next().takePlace()).toEqual(place);
+  });
+
+  it("keep no place for a page the person loaded long after", async () => {
+    const web = setUp();
+    web.updates.keepPlace(() => ({ routes: ["audio"] }));
     web.attach(web.worker);
     web.takeOver();
     web.updates.apply();
-    web.later(10 * 60_000);
-    expect(web.next().takePlace()).toEqual([]);
+    await web.later(10 * 60_000);
+    expect(web.next().takePlace()).toEqual({ routes: [] });
+  });
+
+  describe("for a page left open", () => {
+    const MINUTE = 60_000;
+
+    it("look every hour while it is shown, until one is found", async () => {
+      const web = setUp();
+      web.attach(web.worker);
+      await web.later(CHECK_EVERY_MS - MINUTE);
+      expect(web.checks.made).toBe(0);
+      await web.later(MINUTE);
+      expect(web.checks.made).toBe(1);
+
+      web.deploy();
+      await web.later(CHECK_EVERY_MS);
+      expect(web.heard).toEqual(["waiting"]);
+      // Found: nothing more to look for.
+      await web.later(3 * CHECK_EVERY_MS);
+      expect(web.checks.made).toBe(2);
+    });
+
+    it("look when shown again once the last look is an hour old, never sooner", async () => {
+      const web = setUp();
+      web.attach(web.worker);
+      // Hidden and shown within the hour, as often as it likes.
+      for (let flip = 0; flip < 5; flip++) {
+        await web.later(10 * MINUTE);
+        web.hide();
+        await web.later(MINUTE);
+        web.show();
+      }
+      expect(web.checks.made).toBe(0);
+
+      // The hour ends while hidden: the look waits for the page to be shown.
+      web.hide();
+      await web.later(30 * MINUTE);
+      expect(web.checks.made).toBe(0);
+      web.deploy();
+      web.show();
+      expect(web.checks.made).toBe(1);
+      await expect.poll(() => web.heard).toEqual(["waiting"]);
+    });
+
+    it("after a look that failed, look again an hour later", async () => {
+      const printed: string[] = [];
+      setDebugPrint((line) => void printed.push(line));
+      const web = setUp();
+      web.attach(web.worker);
+      web.checks.fail = true;
+      await web.later(CHECK_EVERY_MS);
+      expect(printed).toEqual(["app update: no check (TypeError: Failed to fetch)"]);
+
+      web.checks.fail = false;
+      web.deploy();
+      web.hide();
+      web.show();
+      await web.later(CHECK_EVERY_MS - MINUTE);
+      expect(web.checks.made).toBe(1);
+      await web.later(MINUTE);
+      expect(web.heard).toEqual(["waiting"]);
+    });
   });
 });

@@ -2,19 +2,51 @@
 // version's worker waits until the app takes it, so an open app keeps the code it started with
 // (and the cache that holds it) until then. Production builds only: in dev the bundler serves
 // modules the worker knows nothing about.
-import type { AppUpdates, NewVersion } from "../appUpdates";
+import { debugPrint } from "../../base";
+import type { AppUpdates, NewVersion, PlaybackPlace, Place } from "../appUpdates";
 
 /** A reload for a missing piece of code is tried once a minute at most, so it cannot loop. */
 const RELOAD_GUARD_KEY = "app-update:reloaded-at";
 const RELOAD_GUARD_MS = 60_000;
-/** The place an update's restart keeps, for the page it brings; stale after the guard's minute. */
+/** When the page last restarted for an update; the page it brought reads it. */
+const RESTARTED_AT_KEY = "app-update:restarted-at";
+/**
+ * The place an update's restart keeps, for the page it brings; stale after the guard's minute.
+ * Written by one version and read by the next: `place` holds the routes, as it always has, and
+ * what came later sits beside it, for an older reader to pass over.
+ */
 const PLACE_KEY = "app-update:place";
+const NO_PLACE: Place = { routes: [] };
+
+interface KeptPlace {
+  readonly at: number;
+  readonly place: readonly string[];
+  readonly playback?: PlaybackPlace;
+}
+
+function keptPlaceIn(text: string): KeptPlace | undefined {
+  const kept = JSON.parse(text) as Partial<Record<keyof KeptPlace, unknown>> | null;
+  const { at, place, playback } = kept ?? {};
+  if (typeof at !== "number" || !Array.isArray(place)) return undefined;
+  const routes = place.filter((route): route is string => typeof route === "string");
+  const { trackId, positionMs } = (playback ?? {}) as Partial<Record<keyof PlaybackPlace, unknown>>;
+  return typeof trackId === "string" && typeof positionMs === "number" && positionMs >= 0
+    ? { at, place: routes, playback: { trackId, positionMs } }
+    : { at, place: routes };
+}
+
 /**
  * How long the waiting worker gets to take over once asked. Chromium can leave the request
  * standing when it comes while the old worker is busy (a screen loading a worker script, say),
  * holding the old one for up to five minutes; past this the update goes another way.
  */
 export const TAKE_OVER_GRACE_MS = 4_000;
+/**
+ * An open page looks for a new version this often, and when shown again once this long has
+ * passed: the browser itself looks only when the page navigates, which an app left open never
+ * does. Never more often, however often the page is hidden and shown.
+ */
+export const CHECK_EVERY_MS = 60 * 60_000;
 
 export interface UpdateEnv {
   readonly reload: () => void;
@@ -29,6 +61,10 @@ export interface UpdateEnv {
    * comes from the server.
    */
   readonly leaveWorker: () => Promise<unknown>;
+  /** Whether the page is shown now. */
+  readonly shown: () => boolean;
+  /** `listener` hears each time the page is shown again. */
+  readonly onShown: (listener: () => void) => void;
 }
 
 const browserEnv = (): UpdateEnv => ({
@@ -54,6 +90,15 @@ const browserEnv = (): UpdateEnv => ({
     "serviceWorker" in navigator
       ? (await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL))?.unregister()
       : undefined,
+  shown: () => document.visibilityState === "visible",
+  onShown: (listener) => {
+    const heard = () => {
+      if (document.visibilityState === "visible") listener();
+    };
+    document.addEventListener("visibilitychange", heard);
+    // Back from the back-forward cache, the page was away too.
+    window.addEventListener("pageshow", heard);
+  },
 });
 
 /** What the updates need of the worker's registration. */
@@ -138,12 +183,19 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
   let state: State = "current";
   let announced: NewVersion | undefined;
   let cancelGrace = () => {};
-  let savePlace: () => readonly string[] = () => [];
+  let cancelNextCheck = () => {};
+  /** When the server was last asked for a new version. */
+  let checkedAt = 0;
+  let savePlace: () => Place = () => NO_PLACE;
 
   const restart = () => {
     cancelGrace();
+    cancelNextCheck();
     try {
-      env.session?.setItem(PLACE_KEY, JSON.stringify({ at: env.now(), place: savePlace() }));
+      env.session?.setItem(RESTARTED_AT_KEY, String(env.now()));
+      const { routes, playback } = savePlace();
+      const kept: KeptPlace = { at: env.now(), place: routes, ...(playback && { playback }) };
+      env.session?.setItem(PLACE_KEY, JSON.stringify(kept));
     } finally {
       env.reload();
     }
@@ -206,9 +258,25 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     if (ready()) return true;
     // Without a worker the server has the new version: a reload takes it, when it answers.
     if (registration === undefined) return env.serverAnswers();
+    checkedAt = env.now();
     await registration.update();
     if (registration.waiting) dispatch({ type: "found" });
     return ready();
+  };
+
+  /**
+   * Looks for a new version once the last look is an hour old, while the page is shown and
+   * nothing is found yet. Hidden, it waits: being shown again calls this anew.
+   */
+  const checkWhenDue = (): void => {
+    cancelNextCheck();
+    if (registration === undefined || !isIn("current") || !env.shown()) return;
+    const wait = checkedAt + CHECK_EVERY_MS - env.now();
+    if (wait <= 0) {
+      // Offline, say: the next look is an hour away all the same.
+      check().catch((failure: unknown) => debugPrint(`app update: no check (${String(failure)})`));
+    }
+    cancelNextCheck = env.after(wait > 0 ? wait : CHECK_EVERY_MS, checkWhenDue);
   };
 
   const updates: AppUpdates = {
@@ -241,11 +309,12 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       savePlace = save;
     },
     takePlace() {
-      const kept = env.session?.getItem(PLACE_KEY) ?? null;
-      if (kept === null) return [];
+      const text = env.session?.getItem(PLACE_KEY) ?? null;
+      if (text === null) return NO_PLACE;
       env.session?.removeItem(PLACE_KEY);
-      const { at, place } = JSON.parse(kept) as { at: number; place: string[] };
-      return env.now() - at < RELOAD_GUARD_MS ? place : [];
+      const kept = keptPlaceIn(text);
+      if (kept === undefined || env.now() - kept.at >= RELOAD_GUARD_MS) return NO_PLACE;
+      return { routes: kept.place, ...(kept.playback && { playback: kept.playback }) };
     },
   };
 
@@ -257,10 +326,23 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
       worker.onWaiting(() => dispatch({ type: "found" }));
       worker.onTakenOver((isUpdate) => dispatch({ type: "takenOver", isUpdate }));
       if (worker.waiting) dispatch({ type: "found" });
+      // Registering looked already.
+      checkedAt = env.now();
+      env.onShown(checkWhenDue);
+      checkWhenDue();
     },
-    /** A newer worker took the page over before it could listen: nothing to register then. */
-    takenOverEarly(): void {
+    /**
+     * A newer worker took the page over before it could listen: nothing to register then.
+     * Not for a page an update's restart brought within the minute: that restart had what the
+     * worker serves, and another would only come back here, over and over, under the person's
+     * finger (a worker whose store lost some of its own files, say). False then, and the page
+     * goes on as it is.
+     */
+    takenOverEarly(): boolean {
+      const restartedAt = Number(env.session?.getItem(RESTARTED_AT_KEY) ?? 0);
+      if (env.now() - restartedAt < RELOAD_GUARD_MS) return false;
       dispatch({ type: "takenOver", isUpdate: true });
+      return true;
     },
   };
 }
@@ -271,23 +353,27 @@ const web = createWebAppUpdates();
 export const webAppUpdates: AppUpdates = web.updates;
 
 /**
- * Whether the worker that serves the page holds none of the page's code: a newer one took the
- * page over before it could listen (a plain reload that the new worker took, say). A worker in
- * charge stored all of its version's files before it took over.
+ * Whether the worker that serves the page holds a newer version: none of the page's code, and an
+ * app page of its own that names another entry. A newer worker took the page over before it
+ * could listen (a plain reload that the new worker took, say); a worker in charge stored all of
+ * its version's files before it took over. One whose store lost files instead (its page too)
+ * has nothing newer: the page came past it from the server, and a restart would only come back.
  */
 async function servedByNewerVersion(): Promise<boolean> {
   const entry = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src;
   if (navigator.serviceWorker.controller === null || entry === undefined) return false;
-  return (await caches.match(entry, { ignoreSearch: true })) === undefined;
+  if ((await caches.match(entry, { ignoreSearch: true })) !== undefined) return false;
+  const itsPage = await caches.match(`${import.meta.env.BASE_URL}index.html`, {
+    ignoreSearch: true,
+  });
+  if (itsPage === undefined) return false;
+  return !(await itsPage.text()).includes(new URL(entry).pathname);
 }
 
 export async function registerServiceWorker(): Promise<void> {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   // Before any code of the page's version is loaded here: the newer worker has none of it.
-  if (await servedByNewerVersion()) {
-    web.takenOverEarly();
-    return;
-  }
+  if ((await servedByNewerVersion()) && web.takenOverEarly()) return;
   // Loaded here, after the first screen: start-up needs none of it.
   const { Workbox } = await import("workbox-window");
   const base = import.meta.env.BASE_URL;

@@ -13,7 +13,7 @@ function setUp() {
     apply: () => (applied++, true),
     recoverMissingCode: () => Promise.resolve(false),
     keepPlace: () => {},
-    takePlace: () => [],
+    takePlace: () => ({ routes: [] }),
   };
   const lifecycle = new Set<(state: LifecycleState) => void>();
   // Replays its latest state to a new listener, as the audio service's stream does.

@@ -1,3 +1,3 @@
 export { recoverFromMissingCode } from "./missingCode";
-export { placeKeeper, restorePlace } from "./place";
+export { placeKeeper, restorePlace, takeKeptPlayback } from "./place";
 export { UpdateNotice } from "./UpdateNotice";

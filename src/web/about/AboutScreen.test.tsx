@@ -92,7 +92,7 @@ describe("PrivacyPageScreen", () => {
     const { container, web, top } = await openPrivacyPage();
 
     expect(routeStack(container)).toEqual(["/home", "/about", null]);
-    expect(top().getByRole("heading", { name: "About" })).toBeTruthy();
+    expect(top().getByRole("heading").textContent).toBe("About");
     const view = web.latest();
     expect(view.options.initial).toEqual({ kind: "url", url: about.privacyPolicyUrl });
     expect(view.options.settings).toBe(PAGE_VIEW_SETTINGS);

@@ -29,7 +29,7 @@ describe("HtmlPageScreen", () => {
     expect(view.options.settings).toBe(PAGE_VIEW_SETTINGS);
     const screen = page(container, COMMENTARY.route);
     expect(screen.querySelector(".frame-content")?.contains(view.host)).toBe(true);
-    expect(within(screen).getByRole("heading", { name: COMMENTARY.title })).toBeTruthy();
+    expect(within(screen).getByRole("heading").textContent).toBe(COMMENTARY.title);
     // Nothing stands in while the page loads.
     expect(view.host.childNodes).toHaveLength(0);
   });
