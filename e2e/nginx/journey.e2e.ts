@@ -220,13 +220,17 @@ describe(`the production build through nginx over HTTPS (${engine})`, () => {
     await tab.evaluate(() => history.back(), null);
     await routesAre(tab, [DASHBOARD_ROUTE]);
 
-    // A bundled page, and an app link in it.
-    await tap(tab, {
-      role: "button",
-      name: COMMENTARY_TITLE,
-      exact: true,
-      within: { role: "list" },
-    });
+    // A bundled page, and an app link in it. Both parts of the commentary carry its title, so the
+    // second part's tile is the one its subtitle describes.
+    const part2 = await tab.evaluate(
+      () =>
+        Array.from(document.querySelectorAll("[role=list] [id]")).find(
+          (element) => element.textContent === "Part 2 of 2",
+        )?.id,
+      null,
+    );
+    expect(part2, "the second part's tile").toBeDefined();
+    await tap(tab, { css: `button[aria-describedby="${part2}"]` });
     await routesAre(tab, [DASHBOARD_ROUTE, PAGE2_ROUTE]);
     const page = await markFrame(tab, `section[data-route="${PAGE2_ROUTE}"]`);
     await expect.poll(() => frameHeading(tab, page)).toBe(COMMENTARY_TITLE);
