@@ -10,6 +10,9 @@ const shared: ViteUserConfig["test"] = {
   hookTimeout: 120_000,
   // Every wait is for a state; on a loaded machine a state can take a while to come.
   expect: { poll: { timeout: 10_000 } },
+  // In CI one more try, so a journey that fails once under load does not stop a landing; each
+  // such pass is named at the end of the run, and `npm run test:stress` counts with no retry.
+  retry: process.env.CI ? 1 : 0,
 };
 
 // The main journeys, written once against e2e/journeys/driver/ and run in each engine, side by

@@ -16,6 +16,7 @@ export default defineConfig({
     maxWorkers: 6,
     testTimeout: 90_000,
     hookTimeout: 120_000,
+    reporters: ["default", "./e2e/journeys/driver/engineCounts.ts"],
     projects: [
       {
         // The tests read app folders, which reach the runtime through these.
@@ -43,6 +44,8 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 120_000,
           expect,
+          // As for the journeys: one more try in CI, each such pass named at the end of the run.
+          retry: process.env.CI ? 1 : 0,
         },
       })),
     ],

@@ -34,6 +34,8 @@ function runSuite(config: string, outputFile: string): Promise<void> {
         "run",
         "-c",
         config,
+        // The figure is of first tries: no retry, whatever the config says for CI.
+        "--retry=0",
         "--reporter=dot",
         "--reporter=json",
         `--outputFile.json=${outputFile}`,
