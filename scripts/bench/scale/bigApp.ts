@@ -2,6 +2,7 @@
 // pages. The bench and a browser test build it from a scratch folder outside apps/ (see makeBigApp.ts), from
 // Lumeria's own records and the runtime's test builders; only its texts are generated data.
 import type { ActionItem } from "../../../src/config/activity";
+import type { AppIds } from "../../../src/config/appDefinition";
 import type { AppConfig, ActivityEntry } from "../../../src/config/appConfig";
 import type { AudioPlayerConfig, Track } from "../../../src/config/audioPlayer";
 import type { DashboardConfig, DashboardItemRef } from "../../../src/config/dashboard";
@@ -15,13 +16,18 @@ import { audioPlayer } from "../../../apps/lumeria/config/audioPlayer";
 import { dashboard } from "../../../apps/lumeria/config/dashboard";
 import { drawer } from "../../../apps/lumeria/config/drawer";
 import { page1, page2, page3 } from "../../../apps/lumeria/config/htmlPages";
-import { DASHBOARD_ROUTE, LINK_CARD1_ID, LINK_CARD2_ID } from "../../../apps/lumeria/config/ids";
+import {
+  APP_IDS as LUMERIA_IDS,
+  DASHBOARD_ROUTE,
+  LINK_CARD1_ID,
+  LINK_CARD2_ID,
+} from "../../../apps/lumeria/config/ids";
 import { moreAppsCard, rateCard } from "../../../apps/lumeria/config/linkCards";
 import { audioTile, page1Tile, page2Tile, page3Tile } from "../../../apps/lumeria/config/tiles";
-import { tileKey } from "../../../src/config/authoring";
+import { ownedAsset, tileKey } from "../../../src/config/authoring";
 import { ALBUM, TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
 
-/** The folder under apps/ the generated app is written to (ignored by git). */
+/** The generated app's folder name, under makeBigApp.ts's scratch folder of apps. */
 export const BIG_APP = "bench-big";
 
 export const BIG_SIZE = { tiles: 206, tracks: 2_000, searchable: 500 } as const;
@@ -120,6 +126,28 @@ function combinations(parts: number, sum: number): number[][] {
   ).flat();
 }
 
+const PAGE_TEMPLATES = [page1, page2, page3] as const;
+
+/** Which of Lumeria's pages a generated page repeats (its file, its tile and their folder). */
+export function bigPageTemplate(index: number): HtmlPageConfig {
+  return (PAGE_TEMPLATES[index % PAGE_TEMPLATES.length] ?? page1)();
+}
+
+/** A template's file, in a generated page's own folder (makeBigApp.ts links it there). */
+const moved = (file: string, route: string) => ownedAsset(route, file.replace(/^.*\//, ""));
+
+/**
+ * Lumeria's, with the generated pages after Lumeria's own, as the activity list has them.
+ * @public the config/ids.ts that makeBigApp.ts writes imports it
+ */
+export function bigAppIds(data: BigAppData): AppIds {
+  return {
+    ...LUMERIA_IDS,
+    pageRoutes: [...LUMERIA_IDS.pageRoutes, ...data.pages.map((_, i) => bigPageRoute(i))],
+  };
+}
+
+/** @public the index.ts that makeBigApp.ts writes imports it */
 export function bigAppConfig(data: BigAppData): AppConfig {
   const lumeria = lumeriaConfig();
   const actions = [SEARCH_ACTION, aboutAction()];
@@ -139,27 +167,34 @@ export function bigAppConfig(data: BigAppData): AppConfig {
       ...tracks.flatMap(({ metadata: m }) => [m.title, m.title, m.album]),
     ],
   };
-  const templates = [page1(), page2(), page3()];
-  const pages: HtmlPageConfig[] = data.pages.map((page, i) => ({
-    ...(templates[i % templates.length] ?? page1()),
-    route: bigPageRoute(i),
-    title: page.title,
-    subtitle: page.subtitle,
-    keywords: page.keywords,
-    appBarActions: actions,
-  }));
+  const pages: HtmlPageConfig[] = data.pages.map((page, i) => {
+    const template = bigPageTemplate(i);
+    const route = bigPageRoute(i);
+    return {
+      ...template,
+      route,
+      htmlFile: moved(template.htmlFile, route),
+      title: page.title,
+      subtitle: page.subtitle,
+      keywords: page.keywords,
+      appBarActions: actions,
+    };
+  });
+  const templates = PAGE_TEMPLATES.map((template) => template());
   const ownPages = templates.map((page) => ({ ...page, appBarActions: actions }));
   const tileTemplates = [page1Tile(), page2Tile(), page3Tile()];
-  // The audio tile, Lumeria's three pages, then the first generated pages, and the link cards.
-  const tiled = [...ownPages, ...pages].slice(0, BIG_SIZE.tiles - 3);
-  const pageEntries: ActivityEntry[] = [...ownPages, ...pages].map((page) => {
-    const index = tiled.indexOf(page);
-    if (index < 0) return testEntry(page);
+  // The audio tile, Lumeria's three pages, then the first generated pages, and the link cards;
+  // a page repeats the tile of the page it repeats.
+  const all = [...ownPages, ...pages];
+  const tiled = all.slice(0, BIG_SIZE.tiles - 3);
+  const pageEntries: ActivityEntry[] = all.map((page, index) => {
+    if (index >= tiled.length) return testEntry(page);
     const template = tileTemplates[index % tileTemplates.length] ?? page1Tile();
     return testEntry(page, {
       [DASHBOARD_ROUTE]: {
         ...template,
         key: tileKey(page.route),
+        image: moved(template.image, page.route),
         titleText: page.title,
         subtitleText: page.subtitle,
         activity: page,

@@ -1,15 +1,17 @@
 // Writes the big app (bigApp.ts) into a scratch folder of app folders outside apps/ (so the
 // checks over every app never meet it), before the bench and the browser tests build it with
-// APPS_DIR pointing there. Its media are Lumeria's files, by a link to Lumeria's public folder.
+// APPS_DIR pointing there. Its media are Lumeria's files, by links into Lumeria's public folder.
 // Usage: tsx scripts/bench/scale/makeBigApp.ts
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { APPS_ROOT } from "../../app/appFolder";
-import { BIG_APP, bigAppData } from "./bigApp";
+import { assetFolder } from "../../../src/config/authoring";
+import { BIG_APP, BIG_SIZE, bigAppData, bigPageRoute, bigPageTemplate } from "./bigApp";
 
+const DOWNLOADED = "downloaded_assets";
 const BIG_APP_SOURCE = resolve(dirname(fileURLToPath(import.meta.url)), "bigApp");
 
 /** The folder of app folders the big app is written into (APPS_DIR for its build). */
@@ -29,13 +31,21 @@ export const app: AppDefinition = {
 };
 `;
 
+const IDS = `// Written by scripts/bench/scale/makeBigApp.ts, with index.ts.
+import type { AppIds } from "@runtime/config/appDefinition";
+import { bigAppIds } from "${BIG_APP_SOURCE}";
+import data from "../data.json";
+
+export const APP_IDS: AppIds = bigAppIds(data);
+`;
+
 /** Where the bench and the browser tests build it. */
 export const BIG_BUILD = "dist-big";
 const ROOT = resolve(APPS_ROOT, "..");
 
-/** Answers the folder it wrote. */
-export function makeBigApp(): string {
-  const dir = join(BIG_APPS_DIR, BIG_APP);
+/** Writes the app's folder into `root`, a folder of app folders; answers the folder it wrote. */
+export function makeBigApp(root: string = BIG_APPS_DIR): string {
+  const dir = join(root, BIG_APP);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const lumeria = JSON.parse(readFileSync(join(APPS_ROOT, "lumeria", "app.json"), "utf8")) as {
@@ -50,8 +60,32 @@ export function makeBigApp(): string {
   writeFileSync(join(dir, "app.json"), `${JSON.stringify(site, null, 2)}\n`);
   writeFileSync(join(dir, "data.json"), `${JSON.stringify(bigAppData())}\n`);
   writeFileSync(join(dir, "index.ts"), INDEX);
-  symlinkSync(join(APPS_ROOT, "lumeria", "public"), join(dir, "public"), "dir");
+  mkdirSync(join(dir, "config"));
+  writeFileSync(join(dir, "config", "ids.ts"), IDS);
+  writePublic(join(dir, "public"), BIG_SIZE.searchable - 1);
   return dir;
+}
+
+/**
+ * Lumeria's public folder by links, and a folder of each generated page's own: the files of the
+ * page it repeats, so its page and tile picture sit where the app check wants an app's.
+ */
+function writePublic(publicDir: string, pages: number): void {
+  const lumeria = join(APPS_ROOT, "lumeria", "public");
+  const assets = join(publicDir, DOWNLOADED);
+  mkdirSync(assets, { recursive: true });
+  const linkEach = (from: string, to: string, skip?: string) => {
+    for (const name of readdirSync(from)) {
+      if (name !== skip) symlinkSync(join(from, name), join(to, name));
+    }
+  };
+  linkEach(lumeria, publicDir, DOWNLOADED);
+  linkEach(join(lumeria, DOWNLOADED), assets);
+  for (let i = 0; i < pages; i += 1) {
+    const folder = join(publicDir, assetFolder(bigPageRoute(i)));
+    mkdirSync(folder);
+    linkEach(join(lumeria, assetFolder(bigPageTemplate(i).route)), folder);
+  }
 }
 
 /**
