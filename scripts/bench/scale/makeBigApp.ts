@@ -3,6 +3,7 @@
 // APPS_DIR pointing there. Its media are Lumeria's files, by links into Lumeria's public folder.
 // Usage: tsx scripts/bench/scale/makeBigApp.ts
 import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -11,11 +12,18 @@ import { APPS_ROOT } from "../../app/appFolder";
 import { assetFolder } from "../../../src/config/authoring";
 import { BIG_APP, BIG_SIZE, bigAppData, bigPageRoute, bigPageTemplate } from "./bigApp";
 
+const ROOT = resolve(APPS_ROOT, "..");
 const DOWNLOADED = "downloaded_assets";
 const BIG_APP_SOURCE = resolve(dirname(fileURLToPath(import.meta.url)), "bigApp");
 
-/** The folder of app folders the big app is written into (APPS_DIR for its build). */
-export const BIG_APPS_DIR = join(tmpdir(), "lumeria-bench-apps");
+/**
+ * The folder of app folders the big app is written into (APPS_DIR for its build): one per
+ * checkout, named by its path, as checkouts side by side would write over each other's.
+ */
+export const BIG_APPS_DIR = join(
+  tmpdir(),
+  `lumeria-bench-apps-${createHash("sha256").update(ROOT).digest("hex").slice(0, 10)}`,
+);
 
 const INDEX = `// Written by scripts/bench/scale/makeBigApp.ts; made again before each bench and browser test.
 import type { AppDefinition } from "@runtime/config/appDefinition";
@@ -41,7 +49,6 @@ export const APP_IDS: AppIds = bigAppIds(data);
 
 /** Where the bench and the browser tests build it. */
 export const BIG_BUILD = "dist-big";
-const ROOT = resolve(APPS_ROOT, "..");
 
 /** Writes the app's folder into `root`, a folder of app folders; answers the folder it wrote. */
 export function makeBigApp(root: string = BIG_APPS_DIR): string {
