@@ -1,9 +1,14 @@
 // What the bench needs to know of the app APP names, read from its own folder's configuration
 // (as the build loads it), so every section runs against whichever app was built.
 import type { AppConfig } from "../../src/config/appConfig";
-import type { AppDefinition } from "../../src/config/appDefinition";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { APP_ALIASES } from "../app/aliases";
 import { appFolder, appName, appsRoot } from "../app/appFolder";
+import type { LoadedApp } from "../app/loadApp";
+
+/** Run with "@app" naming the app's folder, as the app check runs it. */
+const LOAD_APP = join(dirname(fileURLToPath(import.meta.url)), "..", "app", "loadApp.ts");
 
 export interface BenchTarget {
   /** The folder's name under apps/. */
@@ -17,17 +22,33 @@ export interface BenchTarget {
   readonly interstitialIntervalMs: number;
 }
 
-/** `root` is the folder of app folders, apps/ unless APPS_DIR says otherwise. */
+/**
+ * `root` is the folder of app folders, apps/ unless APPS_DIR says otherwise. Each entry's record
+ * comes already loaded: its load is a dynamic import, which fails once the module runner closes.
+ */
 export async function loadAppConfig(
   name: string = appName(),
   root: string = appsRoot(),
 ): Promise<AppConfig> {
   const { runnerImport } = await import("vite");
-  const { module } = await runnerImport<{ app: AppDefinition }>(appFolder(name, root).entry, {
+  const { module } = await runnerImport<{ loaded: LoadedApp }>(LOAD_APP, {
     logLevel: "silent",
-    resolve: { alias: APP_ALIASES },
+    resolve: {
+      alias: [...APP_ALIASES, { find: /^@app$/, replacement: appFolder(name, root).entry }],
+    },
   });
-  return module.app.buildAppConfig();
+  const { loaded } = module;
+  if (loaded.failed !== undefined) {
+    throw new Error(`APP=${name}: ${loaded.failed} failed`, { cause: loaded.error });
+  }
+  const { config, records } = loaded;
+  return {
+    ...config,
+    activities: config.activities.map((entry, i) => ({
+      ...entry,
+      record: records[i] ?? entry.record,
+    })),
+  };
 }
 
 /** The home screen's tiles in their order, each with its accessible name as the dashboard gives it. */
