@@ -44,8 +44,14 @@ async function loadSection(root: string, browser: Browser): Promise<void> {
   let server: RunningServer | undefined;
   const deadline = performance.now() + LOAD_BUDGET_MS;
   try {
+    const { firstTileName } = await benchTarget();
     server = await startServer({ port: 0, root, quiet: true });
-    const options: VisitOptions = { url: server.url, throttle: SLOW_MOBILE, viewport: VIEWPORT };
+    const options: VisitOptions = {
+      url: server.url,
+      throttle: SLOW_MOBILE,
+      viewport: VIEWPORT,
+      firstTileName,
+    };
     const cold = await runVisits(browser, "cold", RUNS, options, deadline);
     const warm = await runVisits(browser, "warm", RUNS, options, deadline);
     print(loadReport(options, { cold, warm }, RUNS));

@@ -1,7 +1,7 @@
 // Search on the second app's home screen (Lumeria has no control that opens it): it joins the
 // back stack, hands focus back to the control that opened it, and covers the bar for good.
 import { describe, expect, it } from "vitest";
-import { DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/showcase/config/ids";
+import { ACTIONS_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/showcase/config/ids";
 import { routesAre } from "./driver/app";
 import { journeySession } from "./driver/session";
 import { openShowcase, showcaseServer } from "./driver/showcase";
@@ -74,6 +74,22 @@ describe(`search on the home screen (${session.engine})`, () => {
     // The entry the search added is gone with it: one back now leaves nothing open.
     await routesAre(tab, [DASHBOARD_ROUTE]);
     await waitFor(tab, title);
+  });
+
+  it("leaves nothing of the home screen showing under a screen opened over it, its open bar included", async () => {
+    const tab = await searchOpen();
+    await tap(tab, { role: "button", name: "Actions", exact: true, within: { css: ".dash-grid" } });
+    await routesAre(tab, [DASHBOARD_ROUTE, ACTIONS_ROUTE]);
+    // By the computed style, not by role: the finder already skips an inert screen.
+    const showing = (route: string) =>
+      Array.from(document.querySelectorAll(`[data-route="${route}"] *`)).filter(
+        (element) => getComputedStyle(element).visibility !== "hidden",
+      ).length;
+    await pageState(tab, showing, DASHBOARD_ROUTE, 0);
+
+    await tab.evaluate(() => history.back(), null);
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await waitFor(tab, field);
   });
 
   it("puts the covered bar out of reach: one control named Search, none of the bar's by keys", async () => {

@@ -69,6 +69,15 @@ function withTile(
   };
 }
 
+/** The configuration with the player's first track at another path. */
+function withFirstTrackPath(c: AppConfig, change: (path: string) => string): Partial<AppConfig> {
+  return withActivity(c, player, (a) => {
+    const [first, ...rest] = (a as AudioPlayerConfig).playlist.tracks;
+    const moved = { ...first!, path: change(first?.path ?? "") };
+    return { ...a, playlist: { tracks: [moved, ...rest] } } as AudioPlayerConfig;
+  });
+}
+
 /** A copy of Lumeria's configuration with some fields replaced; the original stays as it is. */
 const copy = (change: (config: AppConfig) => Partial<AppConfig>): AppConfig => ({
   ...original,
@@ -156,17 +165,13 @@ describe("validateAppConfig", () => {
     ],
     [
       "a track outside its player's folder",
-      (c) =>
-        withActivity(c, player, (a) => {
-          const { playlist } = a as AudioPlayerConfig;
-          const [first, ...rest] = playlist.tracks;
-          const moved = {
-            ...first!,
-            path: (first?.path ?? "").replace(/^.*\//, "downloaded_assets/"),
-          };
-          return { ...a, playlist: { tracks: [moved, ...rest] } } as AudioPlayerConfig;
-        }),
+      (c) => withFirstTrackPath(c, (path) => path.replace(/^.*\//, "downloaded_assets/")),
       /^activities\[0\]\.record\(\)\.playlist\.tracks\[0\]\.path: ".*" is not a file of its activity's folder/,
+    ],
+    [
+      "a track that climbs out of its player's folder",
+      (c) => withFirstTrackPath(c, (path) => path.replace(/[^/]+$/, "../file_1623242190511.jpg")),
+      /^activities\[0\]\.record\(\)\.playlist\.tracks\[0\]\.path: ".*\/\.\.\/file_.*" is not a file of its activity's folder/,
     ],
     [
       "a record that loads with its screen but is not made from its entry's head",
@@ -281,6 +286,20 @@ describe("validateAppConfig", () => {
   ])("reports %s", async (_case, change, fault) => {
     // A changed record is also a copy of the one other records share, which is a fault too.
     expect(await faultsOf(copy(change))).toContainEqual(expect.stringMatching(fault));
+  });
+
+  it.each<[string, (path: string) => string]>([
+    ['a leading "./"', (path) => `./${path}`],
+    ['"././" between its folders', (path) => path.replace(/\//g, "/././")],
+  ])("judges a path with %s by the file it names", async (_case, change) => {
+    // The browser resolves "./" away, so such a path names the same file in the same folder.
+    const dotted = copy((c) => {
+      const moved = { ...c, ...withFirstTrackPath(c, change) };
+      return withTile(moved, page, (tile) => ({ ...tile, image: change(tile.image) }));
+    });
+    // Only the faults of the changed paths are this test's.
+    const ofPaths = (await faultsOf(dotted)).filter((f) => /\.path:|\.image:/.test(f));
+    expect(ofPaths).toEqual([]);
   });
 
   it("reports every fault of a copy, each with its field", async () => {

@@ -166,6 +166,17 @@ function checkRecords(
 
 type Report = (field: string, text: string, value?: string) => void;
 
+/**
+ * An asset path as the browser resolves its URL: a "." segment names the folder it sits in.
+ * ".." is kept, so a path that climbs out of a folder is still judged outside it.
+ */
+function withoutDotSegments(path: string): string {
+  return path
+    .split("/")
+    .filter((segment) => segment !== ".")
+    .join("/");
+}
+
 /** The tiles each entry holds: one key each, units that agree, the activity's own record. */
 function checkTiles(
   config: AppConfig,
@@ -200,8 +211,9 @@ function checkTiles(
         fault(at, `"${key}" is not a link-card id; make it with linkCardId()`, key);
       }
       const owner = tile.kind === "activity" ? tile.activity.route : key;
-      const inOwnFolder = tile.image.startsWith(`${assetFolder(owner)}/`);
-      const appWide = /^downloaded_assets\/[^/]+$/.test(tile.image);
+      const image = withoutDotSegments(tile.image);
+      const inOwnFolder = image.startsWith(`${assetFolder(owner)}/`);
+      const appWide = /^downloaded_assets\/[^/]+$/.test(image);
       if (!inOwnFolder && !appWide) {
         fault(
           `${at}.image`,
@@ -225,7 +237,8 @@ function checkAssets(
   /** A page's or a track's file sits in its activity's folder. */
   const owned = (field: string, route: string, path: string) => {
     const folder = `${assetFolder(route)}/`;
-    if (!path.startsWith(folder) || path.slice(folder.length).includes("/")) {
+    const file = withoutDotSegments(path);
+    if (!file.startsWith(folder) || file.slice(folder.length).includes("/")) {
       fault(field, `"${path}" is not a file of its activity's folder "${folder}"`, path);
     }
   };

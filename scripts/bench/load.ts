@@ -27,29 +27,28 @@ export interface VisitOptions {
   readonly url: string;
   readonly throttle: Throttle;
   readonly viewport: { readonly width: number; readonly height: number };
+  /** The accessible name of the home screen's first tile, whose showing the visit waits for. */
+  readonly firstTileName: string;
 }
 
-const FIRST_TILE_LABEL = "Lumeria";
 const TILE_TIMEOUT_MS = 20_000;
 const NOTICE_TIMEOUT_MS = 5000;
 // Quiet means no long task for a second after the load event; give up waiting after this.
 const SETTLE_TIMEOUT_MS = 10_000;
 const QUIET_MS = 1000;
 
-function firstTile(page: Page) {
-  return page
-    .getByRole("list")
-    .first()
-    .getByRole("listitem")
-    .first()
-    .getByRole("button", { name: FIRST_TILE_LABEL });
+function firstTile(page: Page, name: string) {
+  return page.getByRole("list").first().getByRole("listitem").first().getByRole("button", { name });
 }
 
 /** The first visit of a returning user: unthrottled, notice answered, worker in control. */
-async function installServiceWorker(context: BrowserContext, url: string): Promise<void> {
+async function installServiceWorker(
+  context: BrowserContext,
+  { url, firstTileName }: VisitOptions,
+): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
-  await firstTile(page).waitFor({ state: "visible", timeout: TILE_TIMEOUT_MS });
+  await firstTile(page, firstTileName).waitFor({ state: "visible", timeout: TILE_TIMEOUT_MS });
   const ok = page
     .getByRole("dialog", { name: "Launch Notice" })
     .getByRole("button", { name: "OK" });
@@ -91,8 +90,8 @@ export async function measureVisit(
     bypassCSP: true,
   });
   try {
-    await context.addInitScript(probeScript(FIRST_TILE_LABEL));
-    if (visit === "warm") await installServiceWorker(context, options.url);
+    await context.addInitScript(probeScript(options.firstTileName));
+    if (visit === "warm") await installServiceWorker(context, options);
     const page = await context.newPage();
     const local = new URL(options.url).host;
     let foreignRequests = 0;
@@ -105,7 +104,7 @@ export async function measureVisit(
     await applyThrottle(session, options.throttle);
     await page.goto(options.url);
 
-    const tile = firstTile(page);
+    const tile = firstTile(page, options.firstTileName);
     await tile.waitFor({ state: "visible", timeout: TILE_TIMEOUT_MS });
     const seenAt = await tile.evaluate(
       (element, global) =>

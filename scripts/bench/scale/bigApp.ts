@@ -4,6 +4,7 @@
 // Start-up holds this module and the pages' titles; the playlist and the keywords load with the
 // screens (bigAppRecords.ts), as an app of this size lists them.
 import type { ActionItem } from "../../../src/config/activity";
+import type { AppIds } from "../../../src/config/appDefinition";
 import type {
   ActivityEntry,
   ActivityHead,
@@ -17,18 +18,24 @@ import type {
   DashboardTile,
 } from "../../../src/config/dashboard";
 import type { DrawerConfig } from "../../../src/config/drawer";
+import type { HtmlPageConfig } from "../../../src/config/htmlPage";
 import { aboutAction } from "../../../apps/lumeria/config/actions";
 import { buildAppConfig as lumeriaConfig } from "../../../apps/lumeria/config/appConfig";
 import { audioPlayerHead } from "../../../apps/lumeria/config/audioPlayerHead";
 import { dashboard } from "../../../apps/lumeria/config/dashboard";
 import { drawer } from "../../../apps/lumeria/config/drawer";
 import { page1, page2, page3 } from "../../../apps/lumeria/config/htmlPages";
-import { DASHBOARD_ROUTE, LINK_CARD1_ID, LINK_CARD2_ID } from "../../../apps/lumeria/config/ids";
+import {
+  APP_IDS as LUMERIA_IDS,
+  DASHBOARD_ROUTE,
+  LINK_CARD1_ID,
+  LINK_CARD2_ID,
+} from "../../../apps/lumeria/config/ids";
 import { moreAppsCard, rateCard } from "../../../apps/lumeria/config/linkCards";
 import { audioTile, page1Tile, page2Tile, page3Tile } from "../../../apps/lumeria/config/tiles";
-import { tileKey } from "../../../src/config/authoring";
+import { ownedAsset, tileKey } from "../../../src/config/authoring";
 
-/** The folder under apps/ the generated app is written to (ignored by git). */
+/** The generated app's folder name, under makeBigApp.ts's scratch folder of apps. */
 export const BIG_APP = "bench-big";
 
 export const BIG_SIZE = { tiles: 206, tracks: 2_000, searchable: 500 } as const;
@@ -61,6 +68,27 @@ const SEARCH_ACTION: ActionItem = {
   menuEntryEnabled: true,
   handler: (context) => context.openSearch?.(),
 };
+
+/** A template's file, in a generated page's own folder (makeBigApp.ts links it there). */
+const moved = (file: string, route: string) => ownedAsset(route, file.replace(/^.*\//, ""));
+
+const PAGE_TEMPLATES = [page1, page2, page3] as const;
+
+/** Which of Lumeria's pages a generated page repeats (its file, its tile and their folder). */
+export function bigPageTemplate(index: number): HtmlPageConfig {
+  return (PAGE_TEMPLATES[index % PAGE_TEMPLATES.length] ?? page1)();
+}
+
+/**
+ * Lumeria's, with the generated pages after Lumeria's own, as the activity list has them.
+ * @public the config/ids.ts that makeBigApp.ts writes imports it
+ */
+export function bigAppIds(heads: BigAppHeads): AppIds {
+  return {
+    ...LUMERIA_IDS,
+    pageRoutes: [...LUMERIA_IDS.pageRoutes, ...heads.map((_, i) => bigPageRoute(i))],
+  };
+}
 
 /**
  * An entry whose head is its record until a load is given; the test builders would take their
@@ -96,14 +124,14 @@ export function bigAppConfig(
       made,
     }));
   const player: ActivityHeadOf<"audioPlayer"> = { ...audioPlayerHead(), appBarActions: actions };
-  const templates = [page1(), page2(), page3()];
+  const templates = PAGE_TEMPLATES.map((template) => template());
   const pages = heads.map((page, i): ActivityHeadOf<"htmlPage"> => {
     const {
       keywords: _loaded,
       htmlFile: _alsoLoaded,
       reservedFlags3: _too,
       ...template
-    } = templates[i % templates.length] ?? page1();
+    } = bigPageTemplate(i);
     return {
       ...template,
       route: bigPageRoute(i),
@@ -116,30 +144,33 @@ export function bigAppConfig(
     pages.map((page, i) => [
       page.route,
       () =>
-        records().then(({ texts, made }) =>
-          made.pageRecord(
+        records().then(({ texts, made }) => {
+          const template = bigPageTemplate(i);
+          return made.pageRecord(
             page,
-            templates[i % templates.length] ?? page1(),
+            { ...template, htmlFile: moved(template.htmlFile, page.route) },
             texts.keywords[i] ?? [],
-          ),
-        ),
+          );
+        }),
     ]),
   );
   const ownPages = templates.map((page) => ({ ...page, appBarActions: actions }));
   const tileTemplates = [page1Tile(), page2Tile(), page3Tile()];
-  // The audio tile, Lumeria's three pages, then the first generated pages, and the link cards.
-  const tiled = [...ownPages, ...pages].slice(0, BIG_SIZE.tiles - 3);
-  const pageEntries: ActivityEntry[] = [...ownPages, ...pages].map((page) => {
-    const index = tiled.indexOf(page);
+  // The audio tile, Lumeria's three pages, then the first generated pages, and the link cards;
+  // a page repeats the tile of the page it repeats.
+  const all = [...ownPages, ...pages];
+  const tiled = all.slice(0, BIG_SIZE.tiles - 3);
+  const pageEntries: ActivityEntry[] = all.map((page, index) => {
     const template = tileTemplates[index % tileTemplates.length] ?? page1Tile();
     const entry = entryOf(
       page,
-      index < 0
+      index >= tiled.length
         ? {}
         : {
             [DASHBOARD_ROUTE]: {
               ...template,
               key: tileKey(page.route),
+              image: moved(template.image, page.route),
               titleText: page.title,
               subtitleText: page.subtitle,
               activity: page,

@@ -10,7 +10,7 @@ import { budgetVerdict, sizeInitialLoad } from "../bundle";
 import { heading, kilobytes, megabytes, milliseconds, table } from "../format";
 import { median } from "../stats";
 import { BIG_APP, BIG_SIZE } from "./bigApp";
-import { buildBigApp } from "./makeBigApp";
+import { BIG_APPS_DIR, buildBigApp } from "./makeBigApp";
 import { scaleRun, type ScaleSample } from "./scaleRun";
 import { loadRecord } from "../../../src/config/records";
 
@@ -92,7 +92,7 @@ export async function scaleReport(
   );
   const bigRoot = buildBigApp("production");
   if (!existsSync(join(baseRoot, "index.html"))) throw new Error(`no build in ${baseRoot}`);
-  const big = await benchTarget(BIG_APP);
+  const big = await benchTarget(BIG_APP, BIG_APPS_DIR);
   const [small, large] = [
     await measure(browser, baseRoot, base, runs, cpuSlowdown),
     await measure(browser, bigRoot, big, runs, cpuSlowdown),

@@ -75,16 +75,13 @@ const STOPPED: PlaybackState = {
   bufferedPosition: 0,
 };
 
-/** A copy no screen can change under the task, nor the task under a screen. */
-function frozenCopy<T>(value: T): T {
-  const freeze = (inner: unknown): void => {
-    if (typeof inner !== "object" || inner === null || Object.isFrozen(inner)) return;
-    Object.freeze(inner);
-    for (const child of Object.values(inner)) freeze(child);
-  };
-  const copy = structuredClone(value);
-  freeze(copy);
-  return copy;
+/**
+ * A copy no screen can change under the task, nor the task under a screen. An item holds only
+ * texts, numbers and flags, so a frozen shallow copy is a whole one: a deep clone and freeze of
+ * a queue of thousands was a long task of its own as the player started.
+ */
+function frozenItem(item: QueueItem): QueueItem {
+  return Object.freeze({ ...item });
 }
 
 function browserMediaSession(): MediaSessionLike | undefined {
@@ -174,12 +171,12 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
     return {
       setQueue(items) {
         if (!live()) return;
-        own.queue = frozenCopy(items);
+        own.queue = Object.freeze(items.map(frozenItem));
         queue.next(own.queue);
       },
       setCurrentItem(item) {
         if (!live()) return;
-        own.current = item === undefined ? undefined : frozenCopy(item);
+        own.current = item === undefined ? undefined : frozenItem(item);
         currentItem.next(own.current);
         media.showItem(own.current);
         media.showState(anchor.state, own.current?.duration);

@@ -1,4 +1,4 @@
-import { useCallback } from "preact/hooks";
+import { useCallback, useMemo } from "preact/hooks";
 import type { DashboardConfig, DashboardTile } from "../../config";
 import { useNavigator } from "../../ui/navigator";
 import { useAppConfig } from "../appConfigContext";
@@ -10,7 +10,12 @@ import { tileTap } from "./tileTap";
 export function DashboardTiles({ dashboard }: { dashboard: DashboardConfig }) {
   const config = useAppConfig();
   const navigator = useNavigator();
-  const tiles = resolveTiles(dashboard, config);
+  const tiles = useMemo(() => resolveTiles(dashboard, config), [dashboard, config]);
   const tapFor = useCallback((tile: DashboardTile) => tileTap(tile, navigator), [navigator]);
-  return <TileGrid tiles={tiles} columns={dashboard.columns} tapFor={tapFor} />;
+  // The same element while nothing it shows changed: the screen is rebuilt as a screen is
+  // pushed over it, and a big grid would be diffed tile by tile for nothing.
+  return useMemo(
+    () => <TileGrid tiles={tiles} columns={dashboard.columns} tapFor={tapFor} />,
+    [tiles, dashboard.columns, tapFor],
+  );
 }
