@@ -40,8 +40,11 @@ const session = appSession();
 let app: OpenedApp | undefined;
 
 /** The app with its first-launch questions out of the way; their modal dialogs make the view inert. */
-async function openQuietApp(serviceWorkers: "allow" | "block" = "block"): Promise<Page> {
-  app = await session.open({ serviceWorkers });
+async function openQuietApp(
+  serviceWorkers: "allow" | "block" = "block",
+  touch = false,
+): Promise<Page> {
+  app = await session.open({ serviceWorkers, touch });
   const { page } = app;
   await page.waitForFunction(() => window.__appTest !== undefined);
   await answerFirstStart(page);
@@ -349,6 +352,104 @@ describe("web view", () => {
     );
     expect(await offered(page)).toEqual([]);
   });
+});
+
+/** The scroll bars of the shown document: the room the engine's own take, and the drawn thumbs. */
+interface Bars {
+  engineRoom: number;
+  scrollable: boolean;
+  thumb?: { width: number; height: number; top: number; right: number; visible: boolean };
+  hitsThumb: boolean;
+}
+
+function readBars(): Bars {
+  const page = document.documentElement;
+  const host = document.querySelector("web-view-scroll-bars");
+  const thumb = host?.shadowRoot?.querySelector<HTMLElement>(".vertical");
+  const box = thumb?.getBoundingClientRect();
+  const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return {
+    engineRoom: innerWidth - page.clientWidth,
+    scrollable: (document.scrollingElement ?? page).scrollHeight > page.clientHeight,
+    ...(box && thumb
+      ? {
+          thumb: {
+            width: box.width,
+            height: box.height,
+            top: box.top,
+            right: box.right,
+            visible: thumb.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          },
+        }
+      : {}),
+    hitsThumb: hit === host,
+  };
+}
+
+describe("web view, scroll bars", () => {
+  it("on a touch phone, draws a scroll bar that follows the page and lets touches through", async () => {
+    const page = await openQuietApp("block", true);
+    await mountView(page, { kind: "asset", path: PAGE1_HTML });
+    await expect.poll(() => heading().textContent()).toBe(COMMENTARY);
+    const frame = await shownFrame(page);
+    await expect
+      .poll(() => frame.evaluate(readBars))
+      .toMatchObject({
+        engineRoom: 0,
+        scrollable: true,
+        thumb: { visible: true },
+      });
+    const atTop = await frame.evaluate(readBars);
+    const viewportWidth = await frame.evaluate(() => innerWidth);
+    expect(atTop.thumb!.width).toBeGreaterThan(0);
+    expect(atTop.thumb!.height).toBeGreaterThan(0);
+    expect(atTop.thumb!.right).toBeGreaterThan(viewportWidth - 8);
+    expect(atTop.hitsThumb).toBe(false);
+
+    await frame.evaluate(() => scrollTo(0, 600));
+    await expect
+      .poll(async () => (await frame.evaluate(readBars)).thumb?.top)
+      .toBeGreaterThan(atTop.thumb!.top);
+    // At the end, the thumb reaches the bottom of the view.
+    await frame.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+    const height = await frame.evaluate(() => document.documentElement.clientHeight);
+    await expect
+      .poll(async () => {
+        const { thumb } = await frame.evaluate(readBars);
+        return thumb === undefined ? undefined : Math.round(thumb.top + thumb.height);
+      })
+      .toBe(height);
+  });
+
+  it.each([
+    ["a page that fits", "<h1>Short</h1>", { scrollable: false, down: false, side: false }],
+    [
+      "a page wider than the view",
+      '<style>.wide { width: 2000px; height: 10px }</style><h1>Wide</h1><div class="wide"></div>',
+      { scrollable: false, engineRoom: 0, down: false, side: true },
+    ],
+  ])(
+    "on a touch phone, for %s, draws only the bars the page has to scroll",
+    async (_case, body, expected) => {
+      const page = await openQuietApp("block", true);
+      const path = "downloaded_assets/fixture/bars.html";
+      await page.route(`**/${path}`, (route) => route.fulfill({ contentType: "text/html", body }));
+      await mountView(page, { kind: "asset", path });
+      await expect.poll(() => heading().count()).toBe(1);
+      const frame = await shownFrame(page);
+      await frame.evaluate(() => new Promise(requestAnimationFrame));
+      const drawn = () =>
+        frame.evaluate(() => {
+          const root = document.querySelector("web-view-scroll-bars")?.shadowRoot;
+          const shown = (name: string) =>
+            root?.querySelector<HTMLElement>(name)?.checkVisibility() ?? false;
+          return { down: shown(".vertical"), side: shown(".horizontal") };
+        });
+      await expect
+        .poll(async () => ({ ...(await frame.evaluate(readBars)), ...(await drawn()) }))
+        .toMatchObject(expected);
+    },
+  );
 });
 
 describe("web view, offline after one visit", () => {

@@ -1,6 +1,6 @@
 import { Window as HappyWindow } from "happy-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BridgeConfig, ViewStorage } from "./bridge";
+import { indicatorThumb, MIN_THUMB, type BridgeConfig, type ViewStorage } from "./bridge";
 import { BRIDGE_SCRIPT } from "./bridgeScript";
 import { BRIDGE_CHANNEL } from "./messages";
 
@@ -30,6 +30,8 @@ function bridgedPage(
     token: "t0ken",
     openWindowsFreely,
     storage,
+    verticalScrollBar: true,
+    horizontalScrollBar: true,
   };
   // Its settings come from the attribute of the script element that runs it.
   const currentScript = { getAttribute: () => JSON.stringify(config) };
@@ -267,5 +269,50 @@ describe("storage in a bridged page", () => {
       expect.objectContaining({ name: "QuotaExceededError" }),
     );
     expect([win.localStorage.length, offered().length]).toEqual([1, reports]);
+  });
+});
+
+describe("the scroll bar the bridge draws", () => {
+  const axis = { viewport: 600, content: 2400, offset: 0, engineBar: 0, track: 600 };
+  it.each([
+    ["at the top", {}, { length: 150, start: 0 }],
+    ["a third of the way", { offset: 600 }, { length: 150, start: 150 }],
+    ["at the end", { offset: 1800 }, { length: 150, start: 450 }],
+    ["pulled past the end", { offset: 2000 }, { length: 150, start: 450 }],
+    ["pulled above the top", { offset: -80 }, { length: 150, start: 0 }],
+    ["on a shorter track", { track: 400, offset: 900 }, { length: 100, start: 150 }],
+    [
+      "on a very long page",
+      { content: 600_000, offset: 599_400 },
+      { length: MIN_THUMB, start: 576 },
+    ],
+    [
+      "just scrolling",
+      { content: 601, offset: 1 },
+      { length: 600 * (600 / 601), start: 600 / 601 },
+    ],
+  ])("%s: %j gives %j", (_case, changes, thumb) => {
+    const drawn = indicatorThumb({ ...axis, ...changes });
+    expect(drawn?.length).toBeCloseTo(thumb.length, 6);
+    expect(drawn?.start).toBeCloseTo(thumb.start, 6);
+  });
+
+  it.each([
+    ["the page fits", { content: 600 }],
+    ["the page is shorter than the view", { content: 300 }],
+    ["less than a pixel to scroll", { content: 600.5 }],
+    ["the engine's own bar takes room", { engineBar: 15 }],
+    ["the view has no size", { viewport: 0, track: 0 }],
+  ])("draws none when %s", (_case, changes) => {
+    expect(indicatorThumb({ ...axis, ...changes })).toBeNull();
+  });
+
+  it("keeps out of the page's markup and layout", () => {
+    const { win } = bridgedPage('<main id="content"><p>text</p></main>');
+    const host = win.document.querySelector("web-view-scroll-bars");
+    expect(host?.parentElement).toBe(win.document.documentElement);
+    expect(host?.getAttribute("style")).toBeNull();
+    expect(host?.shadowRoot?.querySelectorAll(".thumb")).toHaveLength(2);
+    expect(win.document.body.innerHTML).toBe('<main id="content"><p>text</p></main>');
   });
 });

@@ -22,6 +22,46 @@ export interface BridgeConfig {
   readonly openWindowsFreely: boolean;
   /** What the view's earlier documents left in their storage. */
   readonly storage: ViewStorage;
+  /** Show a scroll bar on this axis, drawn by the bridge where the engine's own takes no room. */
+  readonly verticalScrollBar: boolean;
+  readonly horizontalScrollBar: boolean;
+}
+
+/** One axis of the page's scrolling, in CSS pixels. */
+export interface ScrollAxis {
+  /** What the viewport shows of the page along this axis. */
+  readonly viewport: number;
+  /** The page's whole scroll size along it. */
+  readonly content: number;
+  readonly offset: number;
+  /** Room the engine's own scroll bar takes across this axis. */
+  readonly engineBar: number;
+  /** Length of the track the thumb moves along. */
+  readonly track: number;
+}
+
+/** The drawn thumb: its length and where it starts along the track. */
+export interface Thumb {
+  readonly length: number;
+  readonly start: number;
+}
+
+/** Shorter thumbs would be hard to see on a very long page. */
+export const MIN_THUMB = 24;
+
+/**
+ * Where the bridge's thumb goes, or `null` when it draws none: the page does not scroll that
+ * way, or the engine's own bar takes room and so is seen. Pure, and part of the script text.
+ */
+export function indicatorThumb(axis: ScrollAxis): Thumb | null {
+  const range = axis.content - axis.viewport;
+  if (axis.engineBar > 0 || range < 1 || axis.viewport <= 0 || axis.track <= 0) return null;
+  const length = Math.min(
+    axis.track,
+    Math.max(MIN_THUMB, (axis.track * axis.viewport) / axis.content),
+  );
+  const share = Math.min(1, Math.max(0, axis.offset / range));
+  return { length, start: (axis.track - length) * share };
 }
 
 /** Room in each storage area, counted in UTF-16 code units of keys and values, as browsers do. */
@@ -243,4 +283,104 @@ export function runBridge(win: Window & typeof globalThis, config: BridgeConfig)
   win.addEventListener("click", onClick);
   win.addEventListener("auxclick", onClick);
   win.addEventListener("submit", onSubmit);
+  if (config.verticalScrollBar || config.horizontalScrollBar) drawScrollBars(win, config);
+}
+
+const BAR = 3;
+const BAR_STYLES = `
+:host { all: initial !important; position: fixed !important; inset: 0 !important;
+  display: block !important; pointer-events: none !important; z-index: 2147483647 !important;
+  overflow: hidden !important; contain: strict !important; }
+.thumb { position: absolute; display: none; border-radius: ${BAR}px; background: rgb(0 0 0 / 0.45);
+  box-shadow: 0 0 0 1px rgb(255 255 255 / 0.5); pointer-events: none; }
+.vertical { top: 0; right: 2px; width: ${BAR}px; }
+.horizontal { left: 0; bottom: 2px; height: ${BAR}px; }
+`;
+
+/**
+ * Touch engines draw overlay scroll bars that show nothing while the page sits still; where the
+ * engine's bar takes no room, the bridge draws a thin one of its own. A shadow root keeps
+ * the page's styles out, a fixed host adds nothing to the page's layout, and the thumbs are
+ * placed through the CSSOM, which a content policy lets through.
+ */
+function drawScrollBars(win: Window & typeof globalThis, config: BridgeConfig): void {
+  const doc = win.document;
+  const host = doc.createElement("web-view-scroll-bars");
+  host.setAttribute("aria-hidden", "true");
+  // Open, so a test driver can measure the thumb; the page's styles stay out all the same.
+  const root = host.attachShadow({ mode: "open" });
+  const sheet = new win.CSSStyleSheet();
+  sheet.replaceSync(BAR_STYLES);
+  root.adoptedStyleSheets = [sheet];
+  const vertical = doc.createElement("div");
+  vertical.className = "thumb vertical";
+  const horizontal = doc.createElement("div");
+  horizontal.className = "thumb horizontal";
+  root.append(vertical, horizontal);
+
+  const place = (thumb: HTMLElement, at: Thumb | null, along: "vertical" | "horizontal") => {
+    thumb.style.display = at === null ? "none" : "block";
+    if (at === null) return;
+    const size = `${at.length}px`;
+    if (along === "vertical") {
+      thumb.style.height = size;
+      thumb.style.transform = `translateY(${at.start}px)`;
+    } else {
+      thumb.style.width = size;
+      thumb.style.transform = `translateX(${at.start}px)`;
+    }
+  };
+
+  let queued = false;
+  const update = () => {
+    queued = false;
+    const page = doc.documentElement;
+    const scroller = doc.scrollingElement ?? page;
+    const width = page.clientWidth;
+    const height = page.clientHeight;
+    // Where both thumbs show, each track stops short of the other's corner.
+    const thumbs = (corner: number) => [
+      config.verticalScrollBar
+        ? indicatorThumb({
+            viewport: height,
+            content: scroller.scrollHeight,
+            offset: win.scrollY,
+            engineBar: win.innerWidth - width,
+            track: height - corner,
+          })
+        : null,
+      config.horizontalScrollBar
+        ? indicatorThumb({
+            viewport: width,
+            content: scroller.scrollWidth,
+            offset: Math.abs(win.scrollX),
+            engineBar: win.innerHeight - height,
+            track: width - corner,
+          })
+        : null,
+    ];
+    let [down, side] = thumbs(0);
+    if (down && side) [down, side] = thumbs(BAR + 4);
+    place(vertical, down ?? null, "vertical");
+    place(horizontal, side ?? null, "horizontal");
+  };
+  const schedule = () => {
+    if (queued) return;
+    queued = true;
+    win.requestAnimationFrame(update);
+  };
+
+  const mount = () => {
+    doc.documentElement.append(host);
+    update();
+    win.addEventListener("scroll", schedule, { passive: true });
+    win.addEventListener("resize", schedule);
+    win.addEventListener("load", schedule);
+    // The page grows as its images and fonts come in.
+    const observer = new win.ResizeObserver(schedule);
+    observer.observe(doc.documentElement);
+    if (doc.body !== null) observer.observe(doc.body);
+  };
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", mount, { once: true });
+  else mount();
 }

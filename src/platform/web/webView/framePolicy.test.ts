@@ -27,6 +27,9 @@ describe("frame policy", () => {
     [{ cacheEnabled: false }, { cache: "no-store" }],
     [{ clearCache: true }, { cache: "reload" }],
     [{ cacheEnabled: false, clearCache: true }, { cache: "no-store" }],
+    [{}, { verticalScrollBar: true, horizontalScrollBar: true }],
+    [{ verticalScrollBar: false }, { verticalScrollBar: false, horizontalScrollBar: true }],
+    [{ horizontalScrollBar: false }, { verticalScrollBar: true, horizontalScrollBar: false }],
   ])("with %j: %j", (changes, expected) => {
     expect(framePolicy({ ...PAGE_SETTINGS, ...changes })).toMatchObject(expected);
   });

@@ -20,6 +20,9 @@ export interface FramePolicy {
   /** Pages may open windows (into the view itself) without a user gesture. */
   readonly openWindowsFreely: boolean;
   readonly cache: RequestCache;
+  /** Scroll bars the bridge draws where the engine's own takes no room (touch screens). */
+  readonly verticalScrollBar: boolean;
+  readonly horizontalScrollBar: boolean;
 }
 
 export function framePolicy(settings: WebViewSettings): FramePolicy {
@@ -30,5 +33,7 @@ export function framePolicy(settings: WebViewSettings): FramePolicy {
     pageScripts: settings.javaScriptEnabled,
     openWindowsFreely: settings.javaScriptEnabled && settings.javaScriptCanOpenWindows,
     cache: !settings.cacheEnabled ? "no-store" : settings.clearCache ? "reload" : "default",
+    verticalScrollBar: settings.verticalScrollBar,
+    horizontalScrollBar: settings.horizontalScrollBar,
   };
 }

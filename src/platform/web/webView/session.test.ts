@@ -305,13 +305,26 @@ describe("opening a view", () => {
   });
 });
 
+const bridgeConfigOf = (content: FrameContent): Record<string, unknown> | undefined => {
+  if (content.kind !== "document") return undefined;
+  const doc = new DOMParser().parseFromString(content.html, "text/html");
+  return JSON.parse(doc.querySelector("script")!.getAttribute("data-bridge")!) as never;
+};
+
+describe("scroll bars of the view's pages", () => {
+  it.each([
+    [{}, { verticalScrollBar: true, horizontalScrollBar: true }],
+    [{ verticalScrollBar: false }, { verticalScrollBar: false, horizontalScrollBar: true }],
+    [{ horizontalScrollBar: false }, { verticalScrollBar: true, horizontalScrollBar: false }],
+  ])("with %j, the bridge is asked for %j", async (settings, expected) => {
+    const view = openView({ settings });
+    await settle();
+    expect(bridgeConfigOf(view.frame().content)).toMatchObject(expected);
+  });
+});
+
 describe("storage of the view's pages", () => {
-  const storageOf = (content: FrameContent) => {
-    if (content.kind !== "document") return undefined;
-    const doc = new DOMParser().parseFromString(content.html, "text/html");
-    const config = JSON.parse(doc.querySelector("script")!.getAttribute("data-bridge")!);
-    return (config as { storage: unknown }).storage;
-  };
+  const storageOf = (content: FrameContent) => bridgeConfigOf(content)?.storage;
 
   it("carries what a page stored to the view's next document, from its own document only", async () => {
     const view = openView();

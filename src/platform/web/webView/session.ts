@@ -229,6 +229,8 @@ export class WebViewSession {
           token,
           openWindowsFreely: this.policy.openWindowsFreely,
           storage: this.storage,
+          verticalScrollBar: this.policy.verticalScrollBar,
+          horizontalScrollBar: this.policy.horizontalScrollBar,
         } satisfies BridgeConfig),
         ...(this.policy.pageScripts ? {} : { scriptNonce: this.env.nonce() }),
       },
