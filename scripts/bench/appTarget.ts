@@ -20,6 +20,11 @@ export interface BenchTarget {
   /** The name of the home screen's first tile, the one the load figures wait for. */
   readonly firstTileName: string;
   readonly interstitialIntervalMs: number;
+  /**
+   * The player's first track comes with the build, so the offline visit can play it; a remote
+   * one is kept only once it has played online.
+   */
+  readonly firstTrackBundled: boolean;
 }
 
 /**
@@ -88,5 +93,9 @@ export async function benchTarget(
     playerTileName,
     firstTileName,
     interstitialIntervalMs: config.interstitialIntervalMs,
+    firstTrackBundled:
+      player.record instanceof Function ||
+      player.record.kind !== "audioPlayer" ||
+      player.record.playlist.tracks[0]?.sourceType === "assets",
   };
 }

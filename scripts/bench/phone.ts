@@ -22,6 +22,8 @@ export interface PhoneRun {
   readonly sample: PhoneSample;
   /** The step that failed; the figures before it stand. */
   readonly failure?: string;
+  /** A step this app cannot take offline, left out rather than failed. */
+  readonly skipped?: string;
 }
 
 export const PHONE = { width: 360, height: 640 } as const;
@@ -45,7 +47,7 @@ const probe = `window[${JSON.stringify(PHONE_GLOBAL)}]`;
 /** The app's audio player and its tile, and the interstitial interval its pings answer. */
 export type PhoneTarget = Pick<
   BenchTarget,
-  "playerRoute" | "playerTileName" | "interstitialIntervalMs"
+  "playerRoute" | "playerTileName" | "interstitialIntervalMs" | "firstTrackBundled"
 >;
 
 export function audioTile(page: Page, target: PhoneTarget): Locator {
@@ -308,6 +310,7 @@ export async function phoneRun(
       await player.getByRole("button", { name: "Play", exact: true }).waitFor({ state: "visible" });
     });
 
+    if (!target.firstTrackBundled) return { sample, skipped: "play (the first track is remote)" };
     await step("play", async () => {
       await quiet(page);
       const seek = await player.getByRole("slider", { name: "Seek" }).elementHandle();

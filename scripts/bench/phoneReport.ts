@@ -116,6 +116,8 @@ function budgetText(budget: Budget, show: (value: number) => string): string {
 export interface PhoneOutcome {
   readonly samples: readonly PhoneSample[];
   readonly failures: readonly string[];
+  /** Steps the app cannot take here, named once. */
+  readonly skipped?: readonly string[];
   /** Load average over one minute, before and after the runs. */
   readonly load: readonly [number, number];
 }
@@ -172,6 +174,7 @@ export function phoneReport(
   const uncontrolled = outcome.samples.filter((sample) => sample.uncontrolled === true).length;
   if (uncontrolled > 0)
     lines.push(`note: ${uncontrolled} offline visits were not controlled by the service worker`);
+  for (const step of outcome.skipped ?? []) lines.push(`skipped: ${step}`);
   for (const failure of outcome.failures) lines.push(`failed: ${failure}`);
   if (measured !== undefined)
     for (const failure of measured.failures) lines.push(`reference failed: ${failure}`);
@@ -192,13 +195,15 @@ export async function runPhone(
   const before = loadavg()[0] ?? 0;
   const samples: PhoneSample[] = [];
   const failures: string[] = [];
+  const skipped = new Set<string>();
   let failedInARow = 0;
   for (let run = 0; run < runs; run += 1) {
     if (performance.now() > deadline || failedInARow >= GIVE_UP_AFTER) {
       failures.push(`runs ${run + 1}-${runs}: not run (out of time or failing)`);
       break;
     }
-    const { sample, failure } = await phoneRun(browser, url, cpuSlowdown, target);
+    const { sample, failure, skipped: left } = await phoneRun(browser, url, cpuSlowdown, target);
+    if (left !== undefined) skipped.add(left);
     samples.push(sample);
     if (failure === undefined) {
       failedInARow = 0;
@@ -207,5 +212,5 @@ export async function runPhone(
       failures.push(`run ${run + 1}, ${failure}`);
     }
   }
-  return { samples, failures, load: [before, loadavg()[0] ?? 0] };
+  return { samples, failures, skipped: [...skipped], load: [before, loadavg()[0] ?? 0] };
 }
