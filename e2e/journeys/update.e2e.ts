@@ -78,6 +78,13 @@ async function endsOnBuildB(tab: Tab): Promise<void> {
     .toEqual(isBuildB);
 }
 
+/** On B, back on the dashboard, with every screen opening: where each arrival must end. */
+async function endsHomeOnBuildB(tab: Tab): Promise<void> {
+  await endsOnBuildB(tab);
+  await routesAre(tab, [DASHBOARD_ROUTE]);
+  await screensOpen(tab);
+}
+
 /** The tile that opens it, for the screens whose code loads on first use. */
 const tiles = {
   player: { role: "button", name: PRODUCT_NAME, exact: true, within: { role: "list" } },
@@ -201,9 +208,7 @@ describe(`a new version (${session.engine})`, () => {
       await annotate(`${tab.engine}: B still waited after the reload, and was offered again`);
       await tap(tab, reload);
     }
-    await endsOnBuildB(tab);
-    await routesAre(tab, [DASHBOARD_ROUTE]);
-    await screensOpen(tab);
+    await endsHomeOnBuildB(tab);
   });
 
   it("while a screen's code is gone from the old version: the screen opens in the new one", async () => {
@@ -242,10 +247,8 @@ describe(`a new version (${session.engine})`, () => {
       }
     }, NEXT_SCRIPT_SUFFIX);
     await tab.reload();
-    await endsOnBuildB(tab);
-    await routesAre(tab, [DASHBOARD_ROUTE]);
     // Straight on, while B's worker may still be settling in: the page it brought stays put.
-    await screensOpen(tab);
+    await endsHomeOnBuildB(tab);
   });
 
   it("taken in another tab: a tab opened while it waits is offered it, and both end on it", async ({
@@ -258,9 +261,7 @@ describe(`a new version (${session.engine})`, () => {
     // Back to the first tab (a page in the background is not painted, so it would not start):
     // with nothing playing there, it follows the new worker that took it over.
     await second.close();
-    await endsOnBuildB(first);
-    await routesAre(first, [DASHBOARD_ROUTE]);
-    await screensOpen(first);
+    await endsHomeOnBuildB(first);
   });
 
   it("taken in another tab while this one plays: the sound goes on, and its pause brings it", async ({

@@ -261,18 +261,20 @@ async function paintTimes(page: Page) {
   }));
 }
 
-export async function phoneRun(
+/**
+ * A fresh phone-sized touch context with the probe in every page and the pings keeping
+ * interstitials away; the caller closes it.
+ */
+export async function phoneContext(
   browser: Browser,
-  url: string,
-  cpuSlowdown: number,
   target: PhoneTarget,
-): Promise<PhoneRun> {
-  let sample: PhoneSample = {};
+  serviceWorkers: "allow" | "block",
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: "allow",
+    serviceWorkers,
     locale: "en-US",
     // The pages carry a content policy without eval, which the waits' string predicates need.
     bypassCSP: true,
@@ -280,6 +282,22 @@ export async function phoneRun(
   try {
     await interstitialsOff(context, target);
     await context.addInitScript(phoneProbeScript());
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return context;
+}
+
+export async function phoneRun(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  target: PhoneTarget,
+): Promise<PhoneRun> {
+  let sample: PhoneSample = {};
+  const context = await phoneContext(browser, target, "allow");
+  try {
     const page = await step("first visit", () => firstVisit(context, url, target));
     const cdp = await context.newCDPSession(page);
 

@@ -2,7 +2,7 @@ import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import puppeteer, { type KeyInput, type Page } from "puppeteer-core";
 import type { Gate } from "./gate";
-import { pointerSteps } from "./pointer";
+import { documentSteps, pointerSteps } from "./sharedSteps";
 import {
   PHONE,
   shiftDateNow,
@@ -125,25 +125,7 @@ export async function launchGecko(
               await page.evaluate(shiftDateNow, ahead);
             },
           },
-          async goto(path = "/") {
-            await page.goto(new URL(path, gate.origin).href);
-          },
-          async reload() {
-            await page.reload();
-          },
-          evaluate: <A, R>(fn: (arg: A) => R, arg: A) =>
-            page.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>,
-          async evaluateInFrame<A, R>(
-            frame: string,
-            fn: (arg: A) => R,
-            arg: A,
-          ): Promise<Awaited<R>> {
-            const elements = await page.$$(frame);
-            const inner = await elements[elements.length - 1]?.contentFrame();
-            await Promise.all(elements.map((element) => element.dispose()));
-            if (inner === null || inner === undefined) throw new Error(`e2e: no frame ${frame}`);
-            return inner.evaluate(fn as (arg: unknown) => R, arg) as Promise<Awaited<R>>;
-          },
+          ...documentSteps(page, gate.origin),
           ...pointerSteps(page),
           async wheel({ x, y }, deltaY) {
             await page.mouse.move(x, y);

@@ -2,8 +2,8 @@
 // home screen, the player opened from its tile (the tasks that follow, its DOM and heap), and
 // the queue panel opened.
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { answerFirstStart, interstitialsOff, PHONE, quiet, type PhoneTarget } from "../phone";
-import { PHONE_GLOBAL, phoneProbeScript } from "../phoneProbe";
+import { answerFirstStart, phoneContext, quiet, type PhoneTarget } from "../phone";
+import { PHONE_GLOBAL } from "../phoneProbe";
 
 export interface ScaleSample {
   /** Longest task in the 3 s after the tap on the player's tile; 0 when none reached 50 ms. */
@@ -117,17 +117,8 @@ export async function scaleRun(
   query: string | undefined,
 ): Promise<ScaleRun> {
   let sample: ScaleSample = {};
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-    locale: "en-US",
-    bypassCSP: true,
-  });
+  const context = await phoneContext(browser, target, "block");
   try {
-    await interstitialsOff(context, target);
-    await context.addInitScript(phoneProbeScript());
     await context.addInitScript(EVENTS_SCRIPT);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);

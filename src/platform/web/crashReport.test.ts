@@ -5,6 +5,20 @@ import { createWebCrashReporter, initClient, type CrashClient } from "./crashRep
 
 const DSN = "http://0123456789abcdef0123456789abcdef@localhost:9/1234567";
 
+/** The real client with a transport that sends nothing: no request leaves the test. */
+const silentClientReporter = () =>
+  createWebCrashReporter({
+    ...Sentry,
+    init: (options) =>
+      initClient({
+        ...options,
+        transport: () => ({
+          send: () => Promise.resolve({}),
+          flush: () => Promise.resolve(true),
+        }),
+      }),
+  });
+
 describe("web crash reporter", () => {
   it("initialises the client before running the app, with the zone owning global errors", async () => {
     const steps: string[] = [];
@@ -35,18 +49,7 @@ describe("web crash reporter", () => {
   it("hands beforeSend our text hint, or the client's own hint, with the scope applied", async () => {
     const seen: { event: CrashEvent; hint: unknown }[] = [];
     let arrived = () => {};
-    // The real client with a transport that sends nothing: no request leaves the test.
-    const reporter = createWebCrashReporter({
-      ...Sentry,
-      init: (options) =>
-        initClient({
-          ...options,
-          transport: () => ({
-            send: () => Promise.resolve({}),
-            flush: () => Promise.resolve(true),
-          }),
-        }),
-    });
+    const reporter = silentClientReporter();
     await reporter.init(
       {
         dsn: DSN,
@@ -88,17 +91,7 @@ describe("web crash reporter", () => {
   ])("reports %s at its throw site, as an uncaught error", async (_case, thrown, type) => {
     const seen: CrashEvent[] = [];
     let arrived = () => {};
-    const reporter = createWebCrashReporter({
-      ...Sentry,
-      init: (options) =>
-        initClient({
-          ...options,
-          transport: () => ({
-            send: () => Promise.resolve({}),
-            flush: () => Promise.resolve(true),
-          }),
-        }),
-    });
+    const reporter = silentClientReporter();
     await reporter.init(
       {
         dsn: DSN,
