@@ -153,6 +153,11 @@ function writePublic(publicDir: string, pages: number): void {
 export function buildBigApp(mode: "production" | "test"): string {
   makeBigApp();
   const outDir = join(ROOT, BIG_BUILD);
+  // Not this process's NODE_ENV: Vite's module runner sets it to "development" (the bench loads
+  // the apps' records through it) and Vitest to "test", and a build under either compiles the
+  // JSX for development, each element carrying its source file and line. The build takes it from
+  // the mode, as `npm run bench` and `npm run test:e2e` build the other apps.
+  const { NODE_ENV: _ours, ...env } = process.env;
   const built = spawnSync(
     join(ROOT, "node_modules", ".bin", "vite"),
     ["build", "--mode", mode, "--outDir", outDir, "--logLevel", "error"],
@@ -160,7 +165,7 @@ export function buildBigApp(mode: "production" | "test"): string {
       cwd: ROOT,
       stdio: ["ignore", "ignore", "inherit"],
       env: {
-        ...process.env,
+        ...env,
         APP: BIG_APP,
         APPS_DIR: BIG_APPS_DIR,
         VITE_ANALYTICS_ORIGIN: "self",
