@@ -8,6 +8,7 @@ import type { LoadedApp } from "./loadApp.ts";
 import type { AppFolder, AppSite } from "./appFolder.ts";
 import { validateAppConfig, type Fault } from "./validateApp.ts";
 import { bundledPages, pageScriptFaults } from "./pageScripts.ts";
+import { avifFaults, publicFiles } from "../build/avifPictures.ts";
 
 /** Run with "@app" naming the folder under check. */
 const LOAD_APP = join(dirname(fileURLToPath(import.meta.url)), "loadApp.ts");
@@ -110,6 +111,7 @@ async function faultsOf(app: AppFolder): Promise<Fault[]> {
   const assetExists = (path: string) => existsSync(join(app.publicDir, path));
   const faults = validateSite(app.site, assetExists);
   faults.push(...pageScriptFaults(bundledPages(app.publicDir)));
+  faults.push(...avifFaults(publicFiles(app.publicDir)));
   const { runnerImport } = await import("vite");
   let definition: AppDefinition;
   let loaded: LoadedApp;

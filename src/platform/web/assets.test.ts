@@ -9,13 +9,20 @@ describe("web assets", () => {
     expect(createWebAssets(base).url(path)).toBe(expected);
   });
 
-  it.each([
-    ["with an AVIF beside it", "/", "d/a.jpg", [{ url: "/d/a.avif", type: "image/avif" }]],
-    ["under another base", "/app/", "/d/a.jpg", [{ url: "/app/d/a.avif", type: "image/avif" }]],
-    ["without one", "/", "d/b.jpg", []],
-    ["that is the AVIF itself", "/", "d/a.avif", []],
-  ])("offers a picture %s in that encoding", (_case, base, path, expected) => {
-    const assets = createWebAssets(base, fetch, ["d/a.avif"]);
+  it.each<[string, boolean, string, string, { url: string; type: string }[]]>([
+    ["a JPEG, in AVIF", true, "/", "d/a.jpg", [{ url: "/d/a.avif", type: "image/avif" }]],
+    [
+      "a JPEG under another base",
+      true,
+      "/app/",
+      "/d/a.JPEG",
+      [{ url: "/app/d/a.avif", type: "image/avif" }],
+    ],
+    ["a PNG, in no other encoding", true, "/", "d/b.png", []],
+    ["an AVIF, as itself", true, "/", "d/a.avif", []],
+    ["a JPEG of an app without AVIFs, as itself", false, "/", "d/a.jpg", []],
+  ])("offers %s", (_case, avifBesideJpeg, base, path, expected) => {
+    const assets = createWebAssets(base, fetch, avifBesideJpeg);
     expect(assets.sources(path)).toEqual(expected);
   });
 

@@ -1,24 +1,29 @@
 import type { Assets, PictureSource } from "../assets";
 
-/** Asset paths of the AVIF files the build found beside the app's pictures. */
-declare const __AVIF_PICTURES__: readonly string[];
+/**
+ * Whether the app ships an AVIF beside each of its JPEGs, of the same name: the build says so for
+ * an app with any AVIF, and the app check holds such an app to every JPEG having one.
+ */
+declare const __AVIF_BESIDE_JPEG__: boolean;
 
-const avifPath = (path: string) => path.replace(/\.[^./]+$/, ".avif");
+const JPEG = /\.jpe?g$/i;
+
+/** The AVIF that sits beside a JPEG picture; undefined for any other file. */
+export const avifBeside = (path: string): string | undefined =>
+  JPEG.test(path) ? path.replace(JPEG, ".avif") : undefined;
 
 /** App assets are served from the app's base URL, where the build and the service worker put them. */
 export function createWebAssets(
   baseUrl: string = import.meta.env.BASE_URL,
   load = fetch,
-  avifPictures: readonly string[] = __AVIF_PICTURES__,
+  avifBesideJpeg: boolean = __AVIF_BESIDE_JPEG__,
 ) {
   const url = (path: string): string => `${baseUrl}${path.replace(/^\/+/, "")}`;
-  const avif = new Set(avifPictures);
   return {
     url,
     sources(path: string): readonly PictureSource[] {
-      const own = path.replace(/^\/+/, "");
-      const other = avifPath(own);
-      return other !== own && avif.has(other) ? [{ url: url(other), type: "image/avif" }] : [];
+      const avif = avifBesideJpeg ? avifBeside(path) : undefined;
+      return avif === undefined ? [] : [{ url: url(avif), type: "image/avif" }];
     },
     async load(path: string): Promise<ArrayBuffer> {
       const response = await load(url(path));
