@@ -1,9 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { BIG_SIZE } from "../../scripts/bench/scale/bigApp";
+import { DASHBOARD_ROUTE } from "../../apps/lumeria/config/ids";
+import { BIG_PAGES, BIG_SIZE, bigPageRoute } from "../../scripts/bench/scale/bigApp";
 import { axeViolations } from "../support/axe";
 import { appSession } from "../support/session";
-import { afterFrames, answerFirstStart, InterstitialsOff } from "../support/shell";
+import { afterFrames, answerFirstStart, InterstitialsOff, pageRoutes } from "../support/shell";
 import { animationsDone } from "../support/settle";
 
 // The big app's long lists, the queue (every track) and the search results (every searchable
@@ -116,5 +117,25 @@ describe(`the big app's lists (${BIG_SIZE.tracks} tracks, ${BIG_SIZE.searchable}
     await walkEveryRow(page, list, BIG_SIZE.searchable);
     await page.keyboard.press("End");
     await expectNoViolations(page);
+  });
+});
+
+describe("a page of the big app that start-up knows by its route alone", () => {
+  it("opens from its search result, titled by the record that came with it, and Back returns", async () => {
+    const page = await openHome();
+    await page.getByRole("button", { name: "Search", exact: true }).first().click();
+    // The last page has no tile: its title is in no code the app started with.
+    await page.locator("input.search-field__input").fill(`part ${BIG_PAGES}`);
+    const results = page.getByRole("list", { name: "Search results" });
+    await results
+      .getByText(new RegExp(` ${BIG_PAGES}$`))
+      .first()
+      .click();
+
+    const route = bigPageRoute(BIG_PAGES - 1);
+    const title = page.locator(`section[data-route="${route}"]`).getByRole("heading", { level: 1 });
+    await expect.poll(() => title.textContent()).toMatch(new RegExp(`^\\w+ ${BIG_PAGES}$`));
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => pageRoutes(page)).toEqual([DASHBOARD_ROUTE]);
   });
 });

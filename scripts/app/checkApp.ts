@@ -60,7 +60,7 @@ export function validateIds(ids: AppIds | undefined, config: AppConfig): Fault[]
     config.activities.filter((e) => e.activity.kind === kind).map((e) => e.activity.route);
   const home = config.activities.find((e) => e.activity.route === config.homeRoute)?.activity;
   const expected: AppIds = {
-    productName: home?.title ?? "",
+    productName: home?.kind === "dashboard" ? home.title : "",
     homeRoute: config.homeRoute,
     playerRoute: routesOf("audioPlayer")[0] ?? null,
     pageRoutes: routesOf("htmlPage"),

@@ -14,6 +14,7 @@ import type {
   HtmlPageConfig,
 } from "../../src/config";
 import { loadRecords } from "../../src/config/records";
+import { headOf } from "../../src/config/testing";
 import { appFolder } from "./appFolder";
 import { validateIds, validateSite } from "./checkApp";
 import { describeFaults, validateAppConfig, type Fault } from "./validateApp";
@@ -33,6 +34,7 @@ function byKind(kind: ActivityEntry["kind"]): ActivityEntry {
 const player = byKind("audioPlayer");
 const dashboardEntry = byKind("dashboard");
 const page = byKind("htmlPage");
+const about = byKind("about");
 
 /**
  * The configuration with one entry's whole record replaced by `change`'s; where the entry's head
@@ -50,6 +52,25 @@ function withActivity(
       const changed = change(record as AnyActivityConfig);
       if (record === entry.activity) return { ...entry, activity: changed, record: changed };
       return { ...entry, record: () => Promise.resolve(changed) } as ActivityEntry;
+    }),
+  };
+}
+
+/**
+ * The configuration with one entry known to start-up by its route and kind alone, its tiles kept;
+ * its whole record, changed by `change`, loads later.
+ */
+function withStub(
+  c: AppConfig,
+  target: ActivityEntry,
+  change: (record: AnyActivityConfig) => AnyActivityConfig = (record) => record,
+): Partial<AppConfig> {
+  return {
+    activities: c.activities.map((entry): ActivityEntry => {
+      if (entry !== target || entry.activity.kind === "dashboard") return entry;
+      const { kind, route } = entry.activity;
+      const record = change(recordOf(entry) as AnyActivityConfig);
+      return { ...entry, activity: { kind, route }, record: () => Promise.resolve(record) };
     }),
   };
 }
@@ -96,7 +117,26 @@ describe("validateAppConfig", () => {
     expect(await faultsOf(original)).toEqual([]);
   });
 
+  it("accepts an activity known by its route alone that no tile or drawer row shows", async () => {
+    expect(await faultsOf(copy((c) => withStub(c, about)))).toEqual([]);
+  });
+
   it.each<[string, (config: AppConfig) => Partial<AppConfig>, RegExp]>([
+    [
+      "a tile that shows an activity known by its route alone",
+      (c) => withStub(c, page),
+      /^activities\[1\]\.tiles\[".*"\]\.activity: shows "\/htmlarchive_1621279092_3a00774873", which start-up knows by its route alone/,
+    ],
+    [
+      "a drawer row that shows an activity known by its route alone",
+      (c) => withStub(c, page),
+      /^drawer\.items\[3\]: shows "\/htmlarchive_1621279092_3a00774873", which start-up knows by its route alone/,
+    ],
+    [
+      "a missing background that only the record of a stub names",
+      (c) => withStub(c, about, (a) => ({ ...a, backgroundImage: "downloaded_assets/gone.jpg" })),
+      /^activities\[5\]\.record\(\)\.backgroundImage: the asset "downloaded_assets\/gone\.jpg" does not exist$/,
+    ],
     [
       "a home route that is not the dashboard's",
       () => ({ homeRoute: page.activity.route }),
@@ -116,7 +156,7 @@ describe("validateAppConfig", () => {
             ...c.drawer.items,
             {
               kind: "activity",
-              activity: { ...page.activity, route: "/gone" },
+              activity: { ...headOf(page), route: "/gone" },
               reservedFlags: [true, false],
             } satisfies DrawerItem,
           ],

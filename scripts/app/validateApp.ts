@@ -7,6 +7,7 @@ import {
   isRouteOfKind,
   ROUTE_TYPES,
 } from "../../src/config/authoring.ts";
+import { isHead } from "../../src/config/records.ts";
 import { KNOWN_FONT_FAMILIES } from "../../src/theme/fontLookup.ts";
 
 export interface Fault {
@@ -114,6 +115,8 @@ export function validateAppConfig(config: AppConfig, options: ValidateOptions): 
         `no activity has the route "${item.activity.route}"`,
         item.activity.route,
       );
+    } else if (!isHead(record)) {
+      fault(`drawer.items[${index}]`, stubShown(record.route), record.route);
     } else if (record !== item.activity) {
       // A copy goes stale when the activity changes: make the rows with drawerRows().
       fault(
@@ -177,6 +180,10 @@ function withoutDotSegments(path: string): string {
     .join("/");
 }
 
+/** A tile and a drawer row show their activity's head before anything has loaded. */
+const stubShown = (route: string) =>
+  `shows "${route}", which start-up knows by its route alone: list its head, not a stub, in loadedWithScreen()`;
+
 /** The tiles each entry holds: one key each, units that agree, the activity's own record. */
 function checkTiles(
   config: AppConfig,
@@ -201,7 +208,9 @@ function checkTiles(
       }
       if (tile.kind === "activity") {
         const record = recordOf(tile.activity.route);
-        if (record !== undefined && record !== tile.activity) {
+        if (record !== undefined && !isHead(record)) {
+          fault(`${at}.activity`, stubShown(record.route), record.route);
+        } else if (record !== undefined && record !== tile.activity) {
           fault(
             `${at}.activity`,
             `is a copy of the activity "${tile.activity.route}", not its record`,
@@ -246,10 +255,14 @@ function checkAssets(
   asset("drawer.headerImage", config.drawer.headerImage);
   config.activities.forEach((entry, index) => {
     const at = `activities[${index}]`;
-    asset(`${at}.activity.backgroundImage`, entry.activity.backgroundImage);
     const record = records[index];
     // Named where the author wrote it: the entry's activity, or the record that loads later.
     const of = record === entry.activity ? `${at}.activity` : `${at}.record()`;
+    // A stub's head fields come with its record alone.
+    const [head, headAt] = isHead(entry.activity)
+      ? [entry.activity, `${at}.activity`]
+      : [record, `${at}.record()`];
+    asset(`${headAt}.backgroundImage`, head?.backgroundImage ?? null);
     if (record?.kind === "htmlPage") {
       asset(`${of}.htmlFile`, record.htmlFile);
       owned(`${of}.htmlFile`, record.route, record.htmlFile);

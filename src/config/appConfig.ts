@@ -31,11 +31,25 @@ export type ActivityHead =
   | ActivityHeadOf<"htmlPage">
   | ActivityHeadOf<"about">;
 
+/**
+ * What start-up holds of an activity that no tile and no drawer row shows: the route that the
+ * route table, a page's link and a restored place open it by, and its kind. Its head comes with
+ * its record, so start-up does not grow with activities only the search and links reach.
+ */
+export interface ActivityStub<K extends StubKind = StubKind> {
+  readonly kind: K;
+  readonly route: string;
+}
+
+/** The home screen is drawn at once, from all of its record. */
+type StubKind = Exclude<ActivityKind, "dashboard">;
+
 /** One activity of the app: its record and the tiles it puts on the dashboard, by key. */
 export interface ActivityEntry {
   /** The kind of screen this entry builds; its activity must be of the same kind. */
   readonly kind: ActivityKind;
-  readonly activity: ActivityHead;
+  /** Its head, or its stub when the head loads with the record (see `headAtHand`, records.ts). */
+  readonly activity: ActivityHead | ActivityStub;
   readonly tiles: ReadonlyMap<string, DashboardTile>;
   /**
    * The whole record: `activity` itself when it is one, or the load of a record made from it

@@ -7,6 +7,7 @@ import {
   drawerRows,
   isRouteOfKind,
   linkCardId,
+  loadedWithScreen,
   ownedAsset,
   playerKeywords,
   tileKey,
@@ -78,6 +79,13 @@ describe("one list of tiles", () => {
     ]);
   });
 
+  it("holds a stub alone of an activity listed by its route, its record to load", async () => {
+    const stub = { kind: "htmlPage", route: "/htmlarchive_1000000000_0000000005" } as const;
+    const load = () => Promise.resolve({ ...page, route: stub.route });
+    const [entry] = activityEntries([loadedWithScreen(stub, load), home], HOME, []);
+    expect(entry).toEqual({ kind: "htmlPage", activity: stub, tiles: new Map(), record: load });
+  });
+
   it.each([
     ["a tile of an activity not in the list", [activityTile(testActivity("/gone") as never)]],
     ["a link card whose key tileKey did not make", [card(CARD)]],
@@ -101,6 +109,14 @@ describe("drawer rows", () => {
     ]);
     expect(rows[0]).toMatchObject({ kind: "activity", reservedFlags: [true, false] });
     expect(rows.map((row) => row.kind === "activity" && row.activity)[2]).toBe(player);
+  });
+
+  it("leave out an activity start-up knows by its route alone", () => {
+    const stub = { kind: "htmlPage", route: "/htmlarchive_1000000000_0000000005" } as const;
+    const divider = { height: 10, thickness: 1, indent: 15 };
+    expect(drawerRows([player, stub, home], HOME, divider)).toEqual(
+      drawerRows([player, home], HOME, divider),
+    );
   });
 });
 

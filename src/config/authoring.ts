@@ -3,7 +3,7 @@
 // tiles, the drawer rows from the activity records, the player's search keywords, and the
 // activities whose records load with their screens.
 import type { ActivityConfig, ActivityKind } from "./activity";
-import type { ActivityEntry, ActivityHeadOf, AnyActivityConfig } from "./appConfig";
+import type { ActivityEntry, ActivityHeadOf, ActivityStub, AnyActivityConfig } from "./appConfig";
 import type { Playlist } from "./audioPlayer";
 import type { DashboardItemRef, DashboardTile } from "./dashboard";
 import type { DrawerDivider, DrawerItem } from "./drawer";
@@ -87,10 +87,12 @@ export function dashboardItems(
 
 /**
  * An activity whose record loads with its screen: start-up holds `head` alone, and `load`
- * answers the whole record, made from the head (`{ ...head, playlist, keywords, … }`).
+ * answers the whole record, made from the head (`{ ...head, playlist, keywords, … }`). The head
+ * may be a stub, `{ kind, route }`, for an activity without a tile or a drawer row: its title,
+ * theme and the rest then come with the record too.
  */
 export interface LoadedWithScreen {
-  readonly head: ActivityHeadOf<Exclude<ActivityConfig["kind"], "dashboard">>;
+  readonly head: ActivityHeadOf<Exclude<ActivityConfig["kind"], "dashboard">> | ActivityStub;
   readonly load: () => Promise<AnyActivityConfig>;
 }
 
@@ -142,13 +144,17 @@ export function activityEntries(
 
 /**
  * The drawer's rows: the home activity, a divider, then the other activities in their order.
- * About has none: the drawer always ends with its own About row.
+ * About has none: the drawer always ends with its own About row. Nor has a stub: the drawer
+ * shows what start-up holds, so an activity listed by its route alone is reached otherwise (the
+ * search, a page's link).
  */
 export function drawerRows(
-  activities: readonly ActivityConfig[],
+  listed: readonly (ActivityConfig | ActivityStub)[],
   home: string,
   divider: Omit<DrawerDivider, "kind">,
 ): readonly DrawerItem[] {
+  // Only a head has a title.
+  const activities = listed.filter((activity): activity is ActivityConfig => "title" in activity);
   const row = (activity: ActivityConfig): DrawerItem => ({
     kind: "activity",
     activity,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActivityEntry, AnyActivityConfig, HtmlPageConfig } from "./index";
-import { loadRecord, loadRecords, recordAtHand, recordsAtHand } from "./records";
-import { testActivity, testAppConfig, testEntry } from "./testing";
+import { headAtHand, loadRecord, loadRecords, recordAtHand, recordsAtHand } from "./records";
+import { stubEntry, testActivity, testAppConfig, testEntry } from "./testing";
 
 function pageRecord(route: string): HtmlPageConfig {
   return {
@@ -55,6 +55,16 @@ describe("activity records", () => {
     await expect(loadRecord(entry)).rejects.toThrow("chunk gone");
     expect(recordAtHand(entry)).toBeUndefined();
     await expect(loadRecord(entry)).resolves.toBe(page);
+  });
+
+  it("has a head at hand at once, or a stub's once its record has loaded", async () => {
+    const { entry } = lazyEntry(pageRecord("/page"));
+    expect(headAtHand(entry)).toBe(entry.activity);
+    const page = pageRecord("/known-by-route");
+    const stub = stubEntry(page);
+    expect(headAtHand(stub)).toBeUndefined();
+    await loadRecord(stub);
+    expect(headAtHand(stub)).toBe(page);
   });
 
   it("refuses a record of another activity than its head's", async () => {

@@ -1,6 +1,14 @@
-// The activities' whole records. Start-up holds only their heads (ActivityEntry.activity); a
-// record arrives when its screen or the search first needs it, and is the same object from then on.
-import type { ActivityEntry, AnyActivityConfig, AppConfig } from "./appConfig";
+// The activities' whole records. Start-up holds only their heads (ActivityEntry.activity), or their
+// stubs; a record arrives when its screen, a link or the search first needs it, and is the same
+// object from then on.
+import type { ActivityConfig } from "./activity";
+import type {
+  ActivityEntry,
+  ActivityHead,
+  ActivityStub,
+  AnyActivityConfig,
+  AppConfig,
+} from "./appConfig";
 
 const loaded = new WeakMap<ActivityEntry, AnyActivityConfig>();
 const pending = new WeakMap<ActivityEntry, Promise<AnyActivityConfig>>();
@@ -8,6 +16,16 @@ const pending = new WeakMap<ActivityEntry, Promise<AnyActivityConfig>>();
 /** The entry's record, when it ships with start-up or has loaded since. */
 export function recordAtHand(entry: ActivityEntry): AnyActivityConfig | undefined {
   return typeof entry.record === "function" ? loaded.get(entry) : entry.record;
+}
+
+/** Whether start-up holds the activity's head, not its stub alone. */
+export const isHead = <A extends ActivityConfig = ActivityHead>(
+  activity: A | ActivityStub,
+): activity is A => "title" in activity;
+
+/** What opening the entry's activity needs: its head, or for a stub its record once loaded. */
+export function headAtHand(entry: ActivityEntry): ActivityConfig | undefined {
+  return isHead(entry.activity) ? entry.activity : recordAtHand(entry);
 }
 
 /** A record must be its head's: the same kind, route and start-up fields. */

@@ -5,6 +5,7 @@ import type {
   ActivityEntry,
   ActivityHead,
   ActivityRecord,
+  ActivityStub,
   AnyActivityConfig,
   AppConfig,
   DashboardTile,
@@ -13,6 +14,7 @@ import type {
   IconData,
 } from "./index";
 import { appTheme } from "../theme/testing";
+import { isHead } from "./records";
 
 export const TEST_ICON: IconData = {
   codePoint: 0xf1c6,
@@ -59,6 +61,24 @@ export function testEntry(
     tiles: new Map(Object.entries(tiles)),
     record: activity as AnyActivityConfig,
   };
+}
+
+/**
+ * An entry that start-up knows by its route and kind alone: the whole record, its head included,
+ * comes from `load` (the record itself unless given).
+ */
+export function stubEntry(
+  record: AnyActivityConfig & { readonly kind: ActivityStub["kind"] },
+  load: () => Promise<AnyActivityConfig> = () => Promise.resolve(record),
+): ActivityEntry {
+  const stub: ActivityStub = { kind: record.kind, route: record.route };
+  return { kind: record.kind, activity: stub, tiles: new Map(), record: load };
+}
+
+/** The entry's head, for a test configuration, whose entries all hold theirs. */
+export function headOf(entry: ActivityEntry): ActivityHead {
+  if (!isHead(entry.activity)) throw new Error(`"${entry.activity.route}" holds a stub`);
+  return entry.activity;
 }
 
 export function drawerRow(activity: ActivityConfig): DrawerItem {

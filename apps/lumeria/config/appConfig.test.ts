@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityKind } from "@runtime/config/activity";
 import type { AnyActivityConfig } from "@runtime/config/appConfig";
+import { headOf } from "@runtime/config/testing";
 import { buildAppConfig } from "./appConfig";
 
 const config = buildAppConfig();
-const activities = config.activities.map((entry) => entry.activity);
+const activities = config.activities.map(headOf);
 
 function byKind<K extends ActivityKind>(kind: K): Extract<AnyActivityConfig, { kind: K }> {
   const found = activities.find(

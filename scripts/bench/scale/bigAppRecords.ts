@@ -1,9 +1,12 @@
-// The big app's whole records, made from their heads and the texts that load with the screens.
-import type { ActivityHeadOf } from "../../../src/config/appConfig";
+// The big app's whole records, made from what start-up holds of them and the texts that load with
+// the screens.
+import type { ActionItem } from "../../../src/config/activity";
+import type { ActivityHeadOf, ActivityStub } from "../../../src/config/appConfig";
 import type { AudioPlayerConfig, Track } from "../../../src/config/audioPlayer";
 import type { HtmlPageConfig } from "../../../src/config/htmlPage";
 import { audioPlayer } from "../../../apps/lumeria/config/audioPlayer";
 import { ALBUM, TRACK_PATHS } from "../../../apps/lumeria/config/tracks";
+import { bigPageTemplate, moved, type BigAppRecords } from "./bigApp";
 
 export function playerRecord(
   head: ActivityHeadOf<"audioPlayer">,
@@ -27,18 +30,25 @@ export function playerRecord(
   };
 }
 
-/** A generated page: the head, its keywords, and the file of the Lumeria page it copies. */
+/**
+ * A generated page: its template's record at its route, with its texts, made from what start-up
+ * holds of it (its head, or a stub for a page without a tile).
+ */
 export function pageRecord(
-  head: ActivityHeadOf<"htmlPage">,
-  template: HtmlPageConfig,
-  keywords: readonly string[],
+  index: number,
+  head: ActivityHeadOf<"htmlPage"> | ActivityStub<"htmlPage">,
+  texts: BigAppRecords,
+  appBarActions: readonly ActionItem[],
 ): HtmlPageConfig {
+  const template = bigPageTemplate(index);
+  const { keywords = [], ...page } = texts.pages[index] ?? {};
   return {
+    ...template,
+    ...page,
+    appBarActions,
     ...head,
-    kind: "htmlPage",
     keywords,
-    htmlFile: template.htmlFile,
-    reservedFlags3: template.reservedFlags3,
+    htmlFile: moved(template.htmlFile, head.route),
   };
 }
 

@@ -13,7 +13,9 @@ import { assetFolder } from "../../../src/config/authoring";
 import { TRACK_TITLES } from "../../../apps/lumeria/config/tracks";
 import {
   BIG_APP,
+  BIG_PAGES,
   BIG_SIZE,
+  BIG_TILED_PAGES,
   bigPageRoute,
   bigPageTemplate,
   type BigAppHeads,
@@ -41,7 +43,7 @@ import site from "./app.json";
 import heads from "./heads.json";
 
 export const app: AppDefinition = {
-  // The playlist and the keywords load with the screens.
+  // The playlist, the keywords and the heads of the pages without a tile load with the screens.
   buildAppConfig: once(() =>
     bigAppConfig(heads, () => import("./records.json").then((module) => module.default)),
   ),
@@ -53,9 +55,8 @@ export const app: AppDefinition = {
 const IDS = `// Written by scripts/bench/scale/makeBigApp.ts, with index.ts.
 import type { AppIds } from "@runtime/config/appDefinition";
 import { bigAppIds } from "${BIG_APP_SOURCE}";
-import heads from "../heads.json";
 
-export const APP_IDS: AppIds = bigAppIds(heads);
+export const APP_IDS: AppIds = bigAppIds();
 `;
 
 const TOPICS = [
@@ -80,8 +81,8 @@ function bigAppData(): { heads: BigAppHeads; records: BigAppRecords } {
     (_, i) =>
       `${TRACK_TITLES[i % TRACK_TITLES.length] ?? ""} · ${Math.floor(i / TRACK_TITLES.length) + 1}`,
   );
-  // The player is searchable; the rest are pages (Lumeria's three have no keywords).
-  const pages = Array.from({ length: BIG_SIZE.searchable - 1 }, (_, i) => {
+  // Lumeria's three pages have no keywords; the generated ones have.
+  const pages = Array.from({ length: BIG_PAGES }, (_, i) => {
     const topic = TOPICS[i % TOPICS.length] ?? "";
     const other = TOPICS[(i * 7 + 3) % TOPICS.length] ?? "";
     return {
@@ -91,8 +92,9 @@ function bigAppData(): { heads: BigAppHeads; records: BigAppRecords } {
     };
   });
   return {
-    heads: pages.map(({ title, subtitle }) => ({ title, subtitle })),
-    records: { trackTitles, keywords: pages.map(({ keywords }) => keywords) },
+    // What the tiles show; the other pages are known by their routes until their records load.
+    heads: pages.slice(0, BIG_TILED_PAGES).map(({ title, subtitle }) => ({ title, subtitle })),
+    records: { trackTitles, pages },
   };
 }
 
@@ -120,7 +122,7 @@ export function makeBigApp(root: string = BIG_APPS_DIR): string {
   writeFileSync(join(dir, "index.ts"), INDEX);
   mkdirSync(join(dir, "config"));
   writeFileSync(join(dir, "config", "ids.ts"), IDS);
-  writePublic(join(dir, "public"), heads.length);
+  writePublic(join(dir, "public"), BIG_PAGES);
   return dir;
 }
 

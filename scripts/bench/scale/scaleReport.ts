@@ -38,7 +38,9 @@ async function measure(
   // matches nearly every key.
   const player = target.config.activities.find((e) => e.activity.route === target.playerRoute);
   const home = target.config.activities.find((e) => e.activity.route === target.config.homeRoute);
-  const searchable = home?.activity.appBarActions.some((action) => action.label === "Search");
+  const searchable =
+    home?.activity.kind === "dashboard" &&
+    home.activity.appBarActions.some((action) => action.label === "Search");
   // The keywords are in the player's record, which loads with its screen.
   const record = player === undefined ? undefined : await loadRecord(player);
   const query = searchable === true ? (record?.keywords[0] ?? "a") : undefined;

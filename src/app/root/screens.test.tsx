@@ -47,12 +47,15 @@ function deferredLoad() {
   };
 }
 
-function mountWithLazyAbout() {
+/** What start-up holds of About: its head, or its stub (its route and kind alone). */
+type HeldAs = "head" | "stub";
+
+function mountWithLazyAbout(heldAs: HeldAs) {
   const deferred = deferredLoad();
   const home = testEntry(testActivity("/home", { kind: "dashboard", title: "Home" }));
   const about: ActivityEntry = {
     kind: "about",
-    activity: { ...head, kind: "about" },
+    activity: heldAs === "head" ? { ...head, kind: "about" } : { kind: "about", route: "/about" },
     tiles: new Map(),
     record: deferred.load,
   };
@@ -64,58 +67,64 @@ function mountWithLazyAbout() {
     entry === home ? () => <p>Home</p> : () => <EntryScreen entry={entry} />,
   );
   const mounted = mountRoutes(config, routes, platform);
-  const developer = () =>
+  const shown = (text: string) =>
     routeStack(mounted.container).includes("/about")
-      ? within(page(mounted.container, "/about")).queryByText("Tovrinell")
+      ? within(page(mounted.container, "/about")).queryByText(text)
       : null;
+  const developer = () => shown("Tovrinell");
   const open = () => act(() => mounted.navigator().pushNamed("/about"));
   const back = () => act(() => mounted.navigator().pop());
-  return { ...mounted, ...deferred, about, config, zoneErrors, developer, open, back };
+  return { ...mounted, ...deferred, about, config, zoneErrors, shown, developer, open, back };
 }
 
-describe("a screen whose record loads with it", () => {
-  it("loads the record when opened, shows it once there, and keeps it for the next opening", async () => {
-    const app = mountWithLazyAbout();
-    expect(app.load).not.toHaveBeenCalled();
+describe.each<HeldAs>(["head", "stub"])(
+  "a screen whose record loads with it, by its %s",
+  (heldAs) => {
+    it("loads the record when opened, shows it once there, and keeps it for the next opening", async () => {
+      const app = mountWithLazyAbout(heldAs);
+      expect(app.load).not.toHaveBeenCalled();
 
-    app.open();
-    expect(app.load).toHaveBeenCalledTimes(1);
-    expect(app.developer()).toBeNull();
-    app.answer();
-    await waitFor(() => expect(app.developer()).not.toBeNull());
-    expect(recordAtHand(app.about)).toBe(RECORD);
+      app.open();
+      expect(app.load).toHaveBeenCalledTimes(1);
+      expect(app.developer()).toBeNull();
+      app.answer();
+      await waitFor(() => expect(app.developer()).not.toBeNull());
+      // The app bar's title, which a stub has only from the record.
+      expect(app.shown(RECORD.title)).not.toBeNull();
+      expect(recordAtHand(app.about)).toBe(RECORD);
 
-    app.back();
-    await waitFor(() => expect(routeStack(app.container)).toEqual(["/home"]));
-    app.open();
-    expect(app.developer()).not.toBeNull();
-    expect(app.load).toHaveBeenCalledTimes(1);
-  });
+      app.back();
+      await waitFor(() => expect(routeStack(app.container)).toEqual(["/home"]));
+      app.open();
+      expect(app.developer()).not.toBeNull();
+      expect(app.load).toHaveBeenCalledTimes(1);
+    });
 
-  it("goes back when the record cannot be loaded, and loads it again on the next opening", async () => {
-    const app = mountWithLazyAbout();
+    it("goes back when the record cannot be loaded, and loads it again on the next opening", async () => {
+      const app = mountWithLazyAbout(heldAs);
 
-    app.open();
-    app.fail();
-    await waitFor(() => expect(routeStack(app.container)).toEqual(["/home"]));
-    expect(app.zoneErrors).toEqual([new Error("gone")]);
+      app.open();
+      app.fail();
+      await waitFor(() => expect(routeStack(app.container)).toEqual(["/home"]));
+      expect(app.zoneErrors).toEqual([new Error("gone")]);
 
-    app.open();
-    expect(app.load).toHaveBeenCalledTimes(2);
-    app.answer();
-    await waitFor(() => expect(app.developer()).not.toBeNull());
-  });
+      app.open();
+      expect(app.load).toHaveBeenCalledTimes(2);
+      app.answer();
+      await waitFor(() => expect(app.developer()).not.toBeNull());
+    });
 
-  it("is loaded ahead by the preload of the other screens", async () => {
-    const app = mountWithLazyAbout();
+    it("is loaded ahead by the preload of the other screens", async () => {
+      const app = mountWithLazyAbout(heldAs);
 
-    const preloaded = preloadScreens(app.config);
-    expect(app.load).toHaveBeenCalledTimes(1);
-    app.answer();
-    await preloaded;
+      const preloaded = preloadScreens(app.config);
+      expect(app.load).toHaveBeenCalledTimes(1);
+      app.answer();
+      await preloaded;
 
-    expect(recordAtHand(app.about)).toBe(RECORD);
-    app.open();
-    expect(app.developer()).not.toBeNull();
-  });
-});
+      expect(recordAtHand(app.about)).toBe(RECORD);
+      app.open();
+      expect(app.developer()).not.toBeNull();
+    });
+  },
+);

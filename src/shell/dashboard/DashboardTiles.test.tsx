@@ -17,6 +17,7 @@ import {
   STORE_URL,
 } from "./testing";
 import { settle } from "../../base/testing";
+import { headOf } from "../../config/testing";
 import { mountRoutes } from "../frame/testing";
 
 afterEach(cleanup);
@@ -42,10 +43,11 @@ function renderHome(config: AppConfig, home: DashboardConfig) {
   const routes = new Map<string, PageBuilder>([
     [home.route, () => <DashboardTiles dashboard={home} />],
     ...config.activities
-      .filter((candidate) => candidate.activity !== home)
-      .map((candidate): [string, PageBuilder] => [
-        candidate.activity.route,
-        () => <p>{`${candidate.activity.title} page`}</p>,
+      .map(headOf)
+      .filter((activity) => activity !== home)
+      .map((activity): [string, PageBuilder] => [
+        activity.route,
+        () => <p>{`${activity.title} page`}</p>,
       ]),
   ]);
   return mountRoutes(config, routes, platform);

@@ -11,6 +11,7 @@ import type {
 } from "../../config";
 import {
   drawerRow,
+  headOf,
   TEST_ICON,
   testActivity,
   testAppConfig,
@@ -115,8 +116,9 @@ export function appConfig(activities: readonly ActivityEntry[]): AppConfig {
     activities,
     drawer: testDrawer({
       items: activities
-        .filter(({ activity }) => activity.kind !== "dashboard")
-        .map(({ activity }) => drawerRow(activity)),
+        .map(headOf)
+        .filter((activity) => activity.kind !== "dashboard")
+        .map(drawerRow),
     }),
   });
 }

@@ -10,6 +10,7 @@ import type {
 } from "../../config";
 import {
   drawerRow,
+  headOf,
   TEST_ICON,
   testActivity,
   testAppConfig,
@@ -119,7 +120,7 @@ export function mountFrames({ config, pushed = [], frameProps, content }: MountO
     },
   });
   const routes = new Map(
-    config.activities.map(({ activity: entry }) => [
+    config.activities.map(headOf).map((entry) => [
       entry.route,
       () => (
         <ActivityFrame activity={entry} {...frameProps?.(entry)}>

@@ -1,6 +1,7 @@
 import { vi } from "vitest";
 import type { AboutConfig, ActivityConfig, AppConfig, HtmlPageConfig } from "../../config";
 import { setZoneHandler } from "../../base/zone";
+import { headOf } from "../../config/testing";
 import { providePlatformForTest } from "../../platform/testing";
 import type { UrlLauncher } from "../../platform/urlLauncher";
 import type {
@@ -132,7 +133,7 @@ export function mountWebScreens(config: AppConfig, pushed: readonly string[] = [
     urlLauncher,
   });
   const routes = new Map(
-    config.activities.map(({ activity: entry }) => [entry.route, () => screenFor(entry)]),
+    config.activities.map(headOf).map((entry) => [entry.route, () => screenFor(entry)]),
   );
   return { ...mountRoutes(config, routes, platform, pushed), web, launched, zoneErrors };
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppConfig } from "../../config";
+import type { AnyActivityConfig, AppConfig, HtmlPageConfig } from "../../config";
 import { setDebugPrint, silentPrint } from "../../base/diagnostics";
+import { setZoneHandler } from "../../base/zone";
+import { stubEntry } from "../../config/testing";
 import { providePlatformForTest } from "../../platform/testing";
 import { activity, openings, settle, testConfig, testTheme } from "../../shell/frame/testing";
 import type { RouteNavigator } from "../../ui/navigator";
@@ -94,5 +96,32 @@ describe("handlePageLink", () => {
     expect(await handlePageLink("quorvelv3://about", context)).toBe("allow");
     expect(printed).toHaveBeenCalledWith(expect.stringContaining("TypeError"));
     expect(pushed).toEqual([]);
+  });
+
+  describe("an app link to an activity start-up knows by its route alone", () => {
+    const LATER = activity("/htmlarchive_1700000000_00000000a1") as HtmlPageConfig;
+    const withStub = (load?: () => Promise<AnyActivityConfig>) => ({
+      ...CONFIG,
+      activities: [...CONFIG.activities, stubEntry(LATER, load)],
+    });
+    const LINK = "quorvelv3://htmlarchive_1700000000_00000000a1";
+
+    it("opens it through the navigator once its record has loaded", async () => {
+      const { context, pushed } = setUp(withStub());
+      expect(await handlePageLink(LINK, context)).toBe("cancel");
+      await settle();
+      expect(openings).toEqual([`before ${LATER.route}`, `opened ${LATER.route}`]);
+      expect(pushed).toEqual([LATER.route]);
+    });
+
+    it("reports a record that fails to load, and opens nothing", async () => {
+      const errors: unknown[] = [];
+      setZoneHandler((error) => void errors.push(error));
+      const { context, pushed } = setUp(withStub(() => Promise.reject(new Error("chunk gone"))));
+      expect(await handlePageLink(LINK, context)).toBe("cancel");
+      await settle();
+      expect(errors).toEqual([new Error("chunk gone")]);
+      expect(pushed).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { debugPrint } from "../../base";
+import { debugPrint, reportUncaught } from "../../base";
+import { headAtHand, loadRecord } from "../../config/records";
 import type { NavigationDecision } from "../../platform/webView";
 import type { ViewContext } from "../../ui/viewContext";
 import { openActivity, openExternalUrl } from "../../navigation";
@@ -40,5 +41,11 @@ function openLinkedActivity(url: string, context: ViewContext): void {
   const route = "/" + (url.split("://")[1] ?? "");
   const entry = config.activities.find(({ activity }) => activity.route === route);
   if (entry === undefined) return;
-  openActivity(context, entry.activity);
+  const head = headAtHand(entry);
+  if (head !== undefined) {
+    openActivity(context, head);
+    return;
+  }
+  // A stub's head comes with its record: the opening waits for it.
+  loadRecord(entry).then((record) => openActivity(context, record), reportUncaught);
 }
