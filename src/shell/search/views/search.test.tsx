@@ -16,7 +16,7 @@ import { preloadSearch } from "../searchResultsHolder";
 
 // The matcher loads on first use; here it is in before any screen types.
 beforeAll(async () => {
-  await preloadSearch();
+  await preloadSearch(testConfig([]));
 });
 afterEach(cleanup);
 
