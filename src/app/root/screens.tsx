@@ -66,7 +66,7 @@ function screenOf(entry: ActivityEntry): LazyScreen {
  */
 export function preloadScreens(config: AppConfig): Promise<unknown> {
   const others = config.activities.filter((entry) => entry.activity.kind !== "dashboard");
-  return Promise.all([...others.map((entry) => screenOf(entry).preload()), preloadSearch()]);
+  return Promise.all([...others.map((entry) => screenOf(entry).preload()), preloadSearch(config)]);
 }
 
 /** The screen a route builds: the entry is looked up again in the current configuration. */

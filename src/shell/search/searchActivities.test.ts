@@ -1,8 +1,19 @@
+import Fuse from "fuse.js";
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig, ActivityEntry, AnyActivityConfig } from "../../config";
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  ActivityRecord,
+  AnyActivityConfig,
+} from "../../config";
 import { testActivity, testAppConfig, testEntry } from "../../config/testing";
 import * as zone from "../../base";
-import { searchActivities } from "./searchActivities";
+import {
+  BITAP_OPTIONS,
+  BITAP_REACH,
+  MAX_PATTERN_LENGTH,
+  searchActivities,
+} from "./searchActivities";
 import { SearchResultsHolder, searchLoader } from "./searchResultsHolder";
 
 const activity = (route: string, keywords: string[]) => testActivity(route, { keywords });
@@ -85,6 +96,46 @@ describe("searchActivities", () => {
         "/player",
       ]);
     });
+  });
+});
+
+describe("searchActivities over keys longer than a Bitap search reaches", () => {
+  // The matcher reads a key only as far as a match can start and end; Fuse over the whole key,
+  // folded by Fuse itself, must rank the same keys the same way.
+  const whole = (query: string, found: readonly ActivityRecord[]) =>
+    found
+      .map((record, index) => ({
+        record,
+        index,
+        result: Fuse.match(query, record.keywords.join(" "), BITAP_OPTIONS),
+      }))
+      .filter(({ result }) => result.isMatch)
+      .sort((a, b) => a.result.score - b.result.score || a.index - b.index)
+      .map(({ record }) => record.route);
+
+  // A word of the longest pattern sits on either side of where a match can start (60) and
+  // end (the reach); each key runs on far past the reach, with capitals and a letter whose lower
+  // case is longer (İ).
+  const WORD = "Recitation".repeat(4).slice(0, MAX_PATTERN_LENGTH);
+  const LAST_START = BITAP_REACH - WORD.length;
+  const OFFSETS = [0, 40, 58, 59, LAST_START, LAST_START + 1, LAST_START + 2, 75, BITAP_REACH];
+  const filler = (length: number) => "Lorem İpsum dolor sit amet ".repeat(12).slice(0, length);
+  const longRecords = OFFSETS.map((offset, i) =>
+    activity(`/key${i}`, [filler(Math.max(0, offset - 1)), WORD, filler(200)]),
+  );
+
+  it.each([
+    WORD,
+    WORD.toUpperCase(),
+    `${WORD.slice(0, 20)}x${WORD.slice(21)}`,
+    "recitation",
+    "recitatoin",
+    "r",
+    "ipsum",
+    "zzz",
+    "İpsum dolor",
+  ])("%j", (query) => {
+    expect(routes(searchActivities(query, longRecords))).toEqual(whole(query, longRecords));
   });
 });
 

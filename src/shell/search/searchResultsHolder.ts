@@ -40,12 +40,22 @@ export function searchLoader(importSearch: () => Promise<SearchFunction>): Searc
 }
 
 // The matcher and its fuzzy-search library stay out of the start-up code until they are needed.
-const appSearch = searchLoader(() =>
-  import("./searchActivities").then((module) => module.searchActivities),
-);
+const importMatcher = () => import("./searchActivities");
+const appSearch = searchLoader(() => importMatcher().then((module) => module.searchActivities));
 
-/** Fetches the matcher ahead of the first query. */
-export const preloadSearch = (): Promise<unknown> => appSearch.load();
+/**
+ * Fetches the matcher and the records it searches ahead of the first query, then prepares their
+ * keys in a task of its own: the first keystroke finds them made.
+ */
+export async function preloadSearch(config: AppConfig): Promise<void> {
+  const [records, { prepareSearch }] = await Promise.all([
+    loadRecords(config),
+    importMatcher(),
+    appSearch.load(),
+  ]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  prepareSearch(records);
+}
 
 const NO_QUERY: SearchResultsState = { kind: "noQuery", results: [] };
 

@@ -1,4 +1,5 @@
-import type { ComponentChildren } from "preact";
+import { Component, type ComponentChildren } from "preact";
+import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import type { ActivityConfig } from "../../../config";
 import { CrossFade, ListRow, typeClass, WindowedList } from "../../../ui/kit";
 import { useNavigator } from "../../../ui/navigator";
@@ -10,6 +11,11 @@ import "./search.css";
 const FADE_MS = 200;
 /** A one-line row's height where the screen fixes none. */
 const DEFAULT_ROW_HEIGHT = 56;
+/**
+ * Rows drawn beyond each edge of the view. Rows are drawn again only when they change, so a
+ * scroll adds the few that come into reach; the first answer draws little more than a view.
+ */
+const OVERSCAN_ROWS = 8;
 
 export interface SearchResultsViewProps {
   readonly results: SearchResultsHolder;
@@ -35,17 +41,36 @@ export function SearchResultsView({
   children,
 }: SearchResultsViewProps) {
   const state = useHolder(results);
+  const showResults = useOnInFrame(state.kind === "results");
   return (
     <CrossFade
       class="search-results"
       durationMs={FADE_MS}
-      showSecond={state.kind === "results"}
+      showSecond={showResults}
       first={children}
       second={
         <ResultsOverlay found={state.results} rowHeight={rowHeight} listPadding={listPadding} />
       }
     />
   );
+}
+
+/**
+ * `on`, except that it turns true in the callbacks of the frame that follows. The first results
+ * are drawn in the keystroke's own task, and the cross-fade, which restyles the whole screen
+ * under them, in the frame that shows them: the same frame, in two tasks of half the length.
+ */
+function useOnInFrame(on: boolean): boolean {
+  const [shown, setShown] = useState(on);
+  useLayoutEffect(() => {
+    if (!on) {
+      setShown(false);
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [on]);
+  return on && shown;
 }
 
 interface ResultsOverlayProps {
@@ -57,10 +82,13 @@ interface ResultsOverlayProps {
 function ResultsOverlay({ found, rowHeight, listPadding }: ResultsOverlayProps) {
   const navigator = useNavigator();
   const height = rowHeight ?? DEFAULT_ROW_HEIGHT;
-  const open = (activity: ActivityConfig) => {
-    removeFocus();
-    openActivity({ navigator }, activity);
-  };
+  const open = useCallback(
+    (activity: ActivityConfig) => {
+      removeFocus();
+      openActivity({ navigator }, activity);
+    },
+    [navigator],
+  );
   return (
     <div class="search-results__overlay" onClick={removeFocus}>
       {found.length === 0 ? (
@@ -72,18 +100,48 @@ function ResultsOverlay({ found, rowHeight, listPadding }: ResultsOverlayProps) 
           items={found}
           rowHeight={height}
           padding={listPadding}
+          overscan={OVERSCAN_ROWS}
           keyOf={(activity) => activity.route}
           renderRow={(activity, _, row) => (
-            <ListRow
-              title={activity.title}
-              height={height}
-              singleLine
-              tabIndex={row.tabIndex}
-              onClick={() => open(activity)}
-            />
+            <ResultRow activity={activity} height={height} tabIndex={row.tabIndex} onOpen={open} />
           )}
         />
       )}
     </div>
   );
+}
+
+interface ResultRowProps {
+  readonly activity: ActivityConfig;
+  readonly height: number;
+  readonly tabIndex: 0 | -1;
+  readonly onOpen: (activity: ActivityConfig) => void;
+}
+
+/**
+ * A result's row, drawn again only when what it shows changes: the list draws its rows anew
+ * whenever its range moves (a scroll, a measure), and most of them stay as they were.
+ */
+class ResultRow extends Component<ResultRowProps> {
+  override shouldComponentUpdate(next: ResultRowProps): boolean {
+    const now = this.props;
+    return (
+      next.activity !== now.activity ||
+      next.height !== now.height ||
+      next.tabIndex !== now.tabIndex ||
+      next.onOpen !== now.onOpen
+    );
+  }
+
+  override render({ activity, height, tabIndex, onOpen }: ResultRowProps) {
+    return (
+      <ListRow
+        title={activity.title}
+        height={height}
+        singleLine
+        tabIndex={tabIndex}
+        onClick={() => onOpen(activity)}
+      />
+    );
+  }
 }

@@ -16,7 +16,7 @@ import { preloadSearch } from "../searchResultsHolder";
 
 // The matcher loads on first use; here it is in before any screen types.
 beforeAll(async () => {
-  await preloadSearch();
+  await preloadSearch(testConfig([]));
 });
 afterEach(cleanup);
 
@@ -46,10 +46,12 @@ function mountSearch({ route = "/home", pushed = [] as readonly string[] } = {})
   const openSearch = () => fireEvent.click(screen$().getByRole("button", { name: "Find" }));
   const field = () =>
     screen$().queryByRole("textbox", { name: "Search" }) as HTMLInputElement | null;
-  const type = (text: string) => {
+  /** Types `text` and waits for the frame that shows what it found. */
+  const type = async (text: string) => {
     const input = field();
     if (input === null) throw new Error("the search field is hidden");
     fireEvent.input(input, { target: { value: text } });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   };
   const content = () => screen$().queryByRole("button", { name: /^Content of / });
   const results = () => {
@@ -73,20 +75,20 @@ describe("activity search in the frame", () => {
     expect(document.activeElement).toBe(input);
   });
 
-  it("follows the query: results, no matches, and the content again when cleared", () => {
+  it("follows the query: results, no matches, and the content again when cleared", async () => {
     const search = mountSearch();
     search.openSearch();
     expect(search.content()).not.toBeNull();
 
-    search.type("comentary");
+    await search.type("comentary");
     expect(search.results()).toEqual(["Commentary 1", "Commentary 2"]);
     expect(search.content()).toBeNull();
 
-    search.type("zzqqxxv");
+    await search.type("zzqqxxv");
     expect(search.results()).toBeNull();
     search.screen$().getByText("No matches found");
 
-    search.type("");
+    await search.type("");
     expect(search.content()).not.toBeNull();
   });
 
@@ -99,10 +101,10 @@ describe("activity search in the frame", () => {
       "its search button",
       (s: ReturnType<typeof mountSearch>) => s.screen$().getByRole("button", { name: "Search" }),
     ],
-  ])("closes by %s and always ends with an empty query", (_how, button) => {
+  ])("closes by %s and always ends with an empty query", async (_how, button) => {
     const search = mountSearch();
     search.openSearch();
-    search.type("player");
+    await search.type("player");
     expect(search.results()).toEqual(["Player"]);
 
     fireEvent.click(button(search));
@@ -117,7 +119,7 @@ describe("activity search in the frame", () => {
   it("opens a result through the activity navigator and lets go of the keyboard", async () => {
     const search = mountSearch();
     search.openSearch();
-    search.type("player");
+    await search.type("player");
     fireEvent.click(search.screen$().getByRole("button", { name: "Player" }));
     expect(document.activeElement).not.toBe(search.field());
     await settle();
@@ -129,7 +131,7 @@ describe("activity search in the frame", () => {
   it("takes the back to close an open search and keeps the screen", async () => {
     const search = mountSearch({ route: "/searching", pushed: ["/searching"] });
     search.openSearch();
-    search.type("player");
+    await search.type("player");
     await act(() => search.navigator().maybePop());
     expect(routeStack(search.container)).toEqual(["/home", "/searching"]);
     expect(search.mode.state.kind).toBe("closed");
