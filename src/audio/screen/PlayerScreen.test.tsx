@@ -98,6 +98,9 @@ afterEach(() => {
 describe("PlayerScreen", () => {
   it("shows only a progress indicator until the service says whether it runs", async () => {
     mount();
+    // The task that opened the screen draws its bar alone; the player comes in the next.
+    screen.getByRole("heading", { name: "Player" });
+    expect(document.querySelector(".player")?.childElementCount).toBe(0);
     await settle();
     expect(fake.calls).toContain("start");
     screen.getByRole("progressbar");
