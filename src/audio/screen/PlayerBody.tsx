@@ -33,59 +33,59 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
     [model, snackbar],
   );
 
-  // Made once: each follows its own holder, so the screen's own changes (the service running,
-  // the track list loaded) draw none of them again.
+  // The press that opened the screen is answered with its bars; the player comes in the next
+  // task, before the screen's opening has got far. Its parts are made once: each follows its own
+  // holder, so the screen's own changes (the service running, the list loaded) draw none again.
   const parts = useMemo(
-    () => ({
-      artwork: (
-        <div class="player-artwork">
-          <Icon
-            class="player-artwork__placeholder"
-            icon={0xe415}
-            size={100}
-            colour="var(--c-on-background)"
-            opacity={0.54}
-          />
-          <div class="player-artwork__centre">
-            <ArtworkView holder={model.artwork} />
+    () =>
+      drawn && {
+        artwork: (
+          <div class="player-artwork">
+            <Icon
+              class="player-artwork__placeholder"
+              icon={0xe415}
+              size={100}
+              colour="var(--c-on-background)"
+              opacity={0.54}
+            />
+            <div class="player-artwork__centre">
+              <ArtworkView holder={model.artwork} />
+            </div>
           </div>
-        </div>
-      ),
-      controls: (
-        <>
-          <Gap height={16} />
-          <NowPlaying playback={model.playback} />
-          <Gap height={24} />
-          <SeekBar holder={model.seekBar} />
-          <Gap height={20} />
-          <ControlsRow
-            playback={model.playback}
-            commands={model.commands}
-            panel={model.panel}
-            panelId={panelId}
-            startOrPlay={() => model.startOrPlay().catch(reportUncaught)}
-          />
-          {/* Drawn over the artwork, but after its toggle in the document: Tab goes on into it. */}
-          <QueuePanel
-            id={panelId}
-            playback={model.playback}
-            commands={model.commands}
-            panel={model.panel}
-          />
-          <Gap height={25} />
-          <div class="player-bottom">
-            <SpeedMenu playback={model.playback} commands={model.commands} />
-            <div class="player-bottom__spacer" />
-          </div>
-        </>
-      ),
-    }),
-    [model, panelId],
+        ),
+        controls: (
+          <>
+            <Gap height={16} />
+            <NowPlaying playback={model.playback} />
+            <Gap height={24} />
+            <SeekBar holder={model.seekBar} />
+            <Gap height={20} />
+            <ControlsRow
+              playback={model.playback}
+              commands={model.commands}
+              panel={model.panel}
+              panelId={panelId}
+              startOrPlay={() => model.startOrPlay().catch(reportUncaught)}
+            />
+            {/* Drawn over the artwork, but after its toggle in the document: Tab goes on into it. */}
+            <QueuePanel
+              id={panelId}
+              playback={model.playback}
+              commands={model.commands}
+              panel={model.panel}
+            />
+            <Gap height={25} />
+            <div class="player-bottom">
+              <SpeedMenu playback={model.playback} commands={model.commands} />
+              <div class="player-bottom__spacer" />
+            </div>
+          </>
+        ),
+      },
+    [model, panelId, drawn],
   );
 
-  // The press that opened the screen is answered with its bars; the player comes in the next
-  // task, before the screen's opening has got far.
-  if (!drawn) return <div class="player" />;
+  if (!parts) return <div class="player" />;
   if (state.running === undefined) {
     return (
       <div class="player-waiting">

@@ -1,12 +1,23 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useState } from "preact/hooks";
 import { Navigator, createNavigatorKey } from "./Navigator";
+
+let showLateHeading = () => {};
+
+/** A screen whose heading comes when the test says, as one still loading or drawn later would. */
+function Late() {
+  const [shown, setShown] = useState(false);
+  showLateHeading = () => setShown(true);
+  return shown ? <h1>Late</h1> : null;
+}
 
 function mount() {
   const builds = { home: 0, next: 0 };
   const routes = new Map([
     ["/home", () => (builds.home++, (<h1>Home</h1>))],
     ["/next", () => (builds.next++, (<h1>Next</h1>))],
+    ["/late", () => <Late />],
   ]);
   const key = createNavigatorKey();
   render(<Navigator routes={routes} initialRoute="/home" navigatorKey={key} useHistory={false} />);
@@ -66,6 +77,18 @@ describe("Navigator", () => {
 
     act(() => navigator().pop());
     expect(covered("/home")).toEqual(SHOWN);
+  });
+
+  it("focuses a title that comes after the screen's first frame in the frame after it", async () => {
+    const { navigator, page } = mount();
+    act(() => navigator().pushNamed("/late"));
+    drawFrame();
+    await act(async () => showLateHeading());
+    const title = page("/late").querySelector("h1");
+    expect(title).not.toBeNull();
+    expect(document.activeElement).not.toBe(title);
+    drawFrame();
+    expect(document.activeElement).toBe(title);
   });
 
   it("leaves the page below shown when the screen over it goes before its first frame", () => {

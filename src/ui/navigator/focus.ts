@@ -25,10 +25,10 @@ function focusTitle(screen: HTMLElement): boolean {
 }
 
 /**
- * Focuses the screen's title, its first-level heading, once the screen's first frame is drawn:
- * focus reads the layout, which the task that built the screen has not done yet. A screen whose
- * code is still loading gets it as soon as the heading appears, unless something in the screen
- * was focused meanwhile. Answers the cancellation.
+ * Focuses the screen's title, its first-level heading, once a frame has drawn it: focus reads the
+ * layout, which the task that built the screen has not done yet. A screen whose heading comes
+ * later (its code still loading, or drawn in a later task) gets it in the frame after the heading
+ * appears, unless something in the screen was focused meanwhile. Answers the cancellation.
  */
 export function focusScreenTitle(screen: HTMLElement): () => void {
   let observer: MutationObserver | undefined;
@@ -38,14 +38,19 @@ export function focusScreenTitle(screen: HTMLElement): () => void {
     observer?.disconnect();
     screen.removeEventListener("focusin", stop);
   };
-  screen.addEventListener("focusin", stop);
-  cancelWait = afterNextFrame(() => {
-    if (focusTitle(screen)) return stop();
-    observer = new MutationObserver(() => {
-      if (focusTitle(screen)) stop();
+  const afterItsFrame = () => {
+    cancelWait = afterNextFrame(() => {
+      if (focusTitle(screen)) return stop();
+      observer ??= new MutationObserver(() => {
+        if (screen.querySelector("h1") === null) return;
+        observer?.disconnect();
+        afterItsFrame();
+      });
+      observer.observe(screen, { childList: true, subtree: true });
     });
-    observer.observe(screen, { childList: true, subtree: true });
-  });
+  };
+  screen.addEventListener("focusin", stop);
+  afterItsFrame();
   return stop;
 }
 
