@@ -136,9 +136,10 @@ export function WindowedList<T>({
     }
     shown.current.firstFrame = true;
     update();
+    // Measured again with it: the view may have scrolled while hidden, with no event to say so.
     const widen = afterNextFrame(() => {
       shown.current.firstFrame = false;
-      update();
+      measure();
     });
     // Scroll events do not bubble: an outer scroll view's reach the document's capture phase.
     const options = { capture: true, passive: true } as const;
