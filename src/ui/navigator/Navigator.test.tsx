@@ -67,8 +67,9 @@ describe("Navigator", () => {
   it("covers the page below, and focuses the pushed screen's title, once that screen has had a frame", () => {
     const { navigator, page, covered } = mount();
     act(() => navigator().pushNamed("/next"));
-    // The press that pushed is answered without restyling the page below or reading the layout.
-    expect(covered("/home")).toEqual(SHOWN);
+    // The press that pushed is answered without restyling the page below or reading the layout;
+    // only assistive technology leaves it at once.
+    expect(covered("/home")).toEqual({ ...SHOWN, hidden: true });
     expect(document.activeElement).toBe(document.body);
 
     drawFrame();

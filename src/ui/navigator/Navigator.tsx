@@ -84,8 +84,9 @@ export function Navigator({
 /**
  * Whether the page is drawn as covered. A page that goes under another stays drawn until the
  * one over it has had its first frame: hiding it restyles all of it (inert and its visibility
- * are inherited), a long wait for the press that opened the screen above on a big screen. A page
- * that comes back on top is drawn uncovered at once.
+ * are inherited), a long wait for the press that opened the screen above on a big screen. It
+ * leaves assistive technology at once (aria-hidden restyles nothing). A page that comes back on
+ * top is drawn uncovered at once.
  */
 function useCovered(current: boolean): boolean {
   const [landed, setLanded] = useState(!current);
@@ -145,7 +146,7 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
       ref={ref}
       class={`nav-page${index > 0 ? " nav-page--pushed" : ""}${covered ? " nav-page--covered" : ""}`}
       inert={covered}
-      aria-hidden={covered ? "true" : undefined}
+      aria-hidden={current ? undefined : "true"}
       data-route={entry.name}
     >
       <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
@@ -159,8 +160,10 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
  */
 function returnFocusFromOverlay(opener: Element | null): void {
   if (opener === null || opener === document.body) return;
-  const screen = opener.closest<HTMLElement>(".nav-page:not(.nav-page--covered)");
-  returnFocus(opener, screen ?? document.querySelector(".nav-page:not(.nav-page--covered)"));
+  // The page on top is the one assistive technology sees: its class may lag a frame behind.
+  const top = ".nav-page:not([aria-hidden='true'])";
+  const screen = opener.closest<HTMLElement>(top);
+  returnFocus(opener, screen ?? document.querySelector(top));
 }
 
 function Overlay({ entry, stack }: { entry: OverlayEntry; stack: NavigatorStack }) {
