@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { Divider, ListRow, WindowedList } from "../../ui/kit";
+import { afterNextFrame, Divider, ListRow, WindowedList } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import type { PlayerCommands } from "./commands";
 import { queuePanel } from "./controlsModel";
@@ -30,11 +30,16 @@ export function QueuePanel({ id, playback, commands, panel }: QueuePanelProps) {
   const closed = status === "dismissed";
   const last = titles.length - 1;
 
+  // Scrolled while still closed, once a frame has laid the rows' height out: setting an offset
+  // reads the layout, which the press that opens the panel would otherwise wait for.
   useLayoutEffect(() => {
-    if (scrolled.current || closed || titles.length === 0 || list.current === null) return;
-    scrolled.current = true;
-    list.current.scrollTop = INITIAL_SCROLL;
-  }, [closed, titles.length]);
+    const element = list.current;
+    if (scrolled.current || titles.length === 0 || element === null) return undefined;
+    return afterNextFrame(() => {
+      scrolled.current = true;
+      element.scrollTop = INITIAL_SCROLL;
+    });
+  }, [titles.length]);
 
   return (
     <div

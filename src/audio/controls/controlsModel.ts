@@ -37,9 +37,34 @@ export interface QueuePanelView {
   readonly selected: number;
 }
 
+interface QueueIndex {
+  readonly titles: readonly string[];
+  /** Each id's first position. */
+  readonly positions: ReadonlyMap<string, number>;
+}
+
+// Worked out once for each queue the service publishes: the panel is drawn again at every change
+// of the playback state, and a queue may hold thousands of tracks.
+const indexes = new WeakMap<readonly QueueItem[], QueueIndex>();
+
+function indexOf(queue: readonly QueueItem[]): QueueIndex {
+  let index = indexes.get(queue);
+  if (index === undefined) {
+    const positions = new Map<string, number>();
+    queue.forEach((entry, position) => {
+      if (!positions.has(entry.id)) positions.set(entry.id, position);
+    });
+    index = { titles: queue.map((entry) => entry.title), positions };
+    indexes.set(queue, index);
+  }
+  return index;
+}
+
+const NO_QUEUE: QueuePanelView = { titles: [], selected: -1 };
+
 export function queuePanel(view: PlaybackView): QueuePanelView {
-  if (view.queue === undefined || view.current === undefined) return { titles: [], selected: -1 };
+  if (view.queue === undefined || view.current === undefined) return NO_QUEUE;
   const item = view.current.item;
-  const selected = item === undefined ? 0 : view.queue.findIndex((entry) => entry.id === item.id);
-  return { titles: view.queue.map((entry) => entry.title), selected };
+  const { titles, positions } = indexOf(view.queue);
+  return { titles, selected: item === undefined ? 0 : (positions.get(item.id) ?? -1) };
 }

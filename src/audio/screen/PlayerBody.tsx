@@ -1,7 +1,7 @@
-import { useEffect } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { reportUncaught } from "../../base";
 import { Icon } from "../../ui/icons";
-import { CircularProgress, ERROR_SNACKBAR, useSnackbar } from "../../ui/kit";
+import { CircularProgress, ERROR_SNACKBAR, useDrawnLater, useSnackbar } from "../../ui/kit";
 import { useHolder } from "../../ui/state";
 import { ControlsRow, useQueuePanelId } from "../controls/ControlsRow";
 import { QueuePanel } from "../controls/QueuePanel";
@@ -18,6 +18,7 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
   const state = useHolder(model);
   const snackbar = useSnackbar();
   const panelId = useQueuePanelId();
+  const drawn = useDrawnLater();
 
   useEffect(
     () =>
@@ -32,6 +33,59 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
     [model, snackbar],
   );
 
+  // The press that opened the screen is answered with its bars; the player comes in the next
+  // task, before the screen's opening has got far. Its parts are made once: each follows its own
+  // holder, so the screen's own changes (the service running, the list loaded) draw none again.
+  const parts = useMemo(
+    () =>
+      drawn && {
+        artwork: (
+          <div class="player-artwork">
+            <Icon
+              class="player-artwork__placeholder"
+              icon={0xe415}
+              size={100}
+              colour="var(--c-on-background)"
+              opacity={0.54}
+            />
+            <div class="player-artwork__centre">
+              <ArtworkView holder={model.artwork} />
+            </div>
+          </div>
+        ),
+        controls: (
+          <>
+            <Gap height={16} />
+            <NowPlaying playback={model.playback} />
+            <Gap height={24} />
+            <SeekBar holder={model.seekBar} />
+            <Gap height={20} />
+            <ControlsRow
+              playback={model.playback}
+              commands={model.commands}
+              panel={model.panel}
+              panelId={panelId}
+              startOrPlay={() => model.startOrPlay().catch(reportUncaught)}
+            />
+            {/* Drawn over the artwork, but after its toggle in the document: Tab goes on into it. */}
+            <QueuePanel
+              id={panelId}
+              playback={model.playback}
+              commands={model.commands}
+              panel={model.panel}
+            />
+            <Gap height={25} />
+            <div class="player-bottom">
+              <SpeedMenu playback={model.playback} commands={model.commands} />
+              <div class="player-bottom__spacer" />
+            </div>
+          </>
+        ),
+      },
+    [model, panelId, drawn],
+  );
+
+  if (!parts) return <div class="player" />;
   if (state.running === undefined) {
     return (
       <div class="player-waiting">
@@ -42,18 +96,7 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
   const { trackList } = state;
   return (
     <div class="player">
-      <div class="player-artwork">
-        <Icon
-          class="player-artwork__placeholder"
-          icon={0xe415}
-          size={100}
-          colour="var(--c-on-background)"
-          opacity={0.54}
-        />
-        <div class="player-artwork__centre">
-          <ArtworkView holder={model.artwork} />
-        </div>
-      </div>
+      {parts.artwork}
       {trackList.kind === "error" && (
         <ErrorView
           title={trackList.title}
@@ -61,30 +104,7 @@ export function PlayerBody({ model }: { readonly model: PlayerScreenModel }) {
           onRetry={() => model.retry()}
         />
       )}
-      <Gap height={16} />
-      <NowPlaying playback={model.playback} />
-      <Gap height={24} />
-      <SeekBar holder={model.seekBar} />
-      <Gap height={20} />
-      <ControlsRow
-        playback={model.playback}
-        commands={model.commands}
-        panel={model.panel}
-        panelId={panelId}
-        startOrPlay={() => model.startOrPlay().catch(reportUncaught)}
-      />
-      {/* Drawn over the artwork, but after its toggle in the document: Tab goes on into it. */}
-      <QueuePanel
-        id={panelId}
-        playback={model.playback}
-        commands={model.commands}
-        panel={model.panel}
-      />
-      <Gap height={25} />
-      <div class="player-bottom">
-        <SpeedMenu playback={model.playback} commands={model.commands} />
-        <div class="player-bottom__spacer" />
-      </div>
+      {parts.controls}
     </div>
   );
 }

@@ -98,7 +98,10 @@ afterEach(() => {
 describe("PlayerScreen", () => {
   it("shows only a progress indicator until the service says whether it runs", async () => {
     mount();
+    // The task that opened the screen draws none of it; its bar and its player come in the next.
+    expect(screen.queryByRole("heading", { name: "Player" })).toBeNull();
     await settle();
+    screen.getByRole("heading", { name: "Player" });
     expect(fake.calls).toContain("start");
     screen.getByRole("progressbar");
     expect(screen.queryByRole("button", { name: "Play" })).toBeNull();

@@ -2,13 +2,19 @@ import { useEffect, useMemo } from "preact/hooks";
 import type { AudioPlayerConfig } from "../../config";
 import { useDevicePlatform } from "../../ui/platformScope";
 import { ActivityFrame, takeKeptPlayback } from "../../shell";
-import { SnackbarHost } from "../../ui/kit";
+import { SnackbarHost, useDrawnLater } from "../../ui/kit";
 import { setAsAction } from "../setAs";
 import { PlayerBody } from "./PlayerBody";
 import { PlayerScreenModel } from "./playerScreenModel";
 
 /** The audio player activity: its frame carries the set-as entry before the configured actions. */
 export function PlayerScreen({ config }: { readonly config: AudioPlayerConfig }) {
+  // The press that opened the screen is answered by the navigation alone: the screen's frame
+  // comes in the next task, and its player in the one after.
+  return useDrawnLater() ? <PlayerFrame config={config} /> : null;
+}
+
+function PlayerFrame({ config }: { readonly config: AudioPlayerConfig }) {
   const { playlist } = config;
   const platform = useDevicePlatform("PlayerScreen");
   // Keyed on the playlist: another playlist is another set of holders.

@@ -26,14 +26,19 @@ let sessions: AudioSessionConfiguration[];
 let task: AudioPlaybackTask;
 let uncaught: unknown[];
 
-function newTask(random?: () => number): AudioPlaybackTask {
+function newTask(random?: () => number, nextTask?: () => Promise<void>): AudioPlaybackTask {
   const session: AudioSession = {
     configure: (configuration) => {
       sessions.push(configuration);
       return Promise.resolve();
     },
   };
-  return new AudioPlaybackTask(publisher, { players: fakePlayers(player), session, random });
+  return new AudioPlaybackTask(publisher, {
+    players: fakePlayers(player),
+    session,
+    random,
+    ...(nextTask === undefined ? {} : { nextTask }),
+  });
 }
 
 async function started(items: readonly QueueItem[] = ITEMS): Promise<void> {
@@ -109,6 +114,21 @@ describe("start", () => {
       errorMessage: player.loadError,
     });
     expect(uncaught.splice(0)).toEqual([new AudioLoadError(player.loadError)]);
+  });
+
+  it.each([
+    ["hands the player its playlist", false, ITEMS.length],
+    ["leaves the player alone when stopped meanwhile", true, undefined],
+  ])("publishes the queue a task before the playlist: %s", async (_, stopped, playlistLength) => {
+    let turn = () => {};
+    task = newTask(undefined, () => new Promise((resolve) => (turn = resolve)));
+    const starting = started();
+    await settle();
+    expect([publisher.queues, player.playlist]).toEqual([[ITEMS], undefined]);
+    if (stopped) await task.stop();
+    turn();
+    await starting;
+    expect(player.playlist?.length).toBe(playlistLength);
   });
 
   it("refuses start parameters that hold no queue items", async () => {

@@ -28,7 +28,11 @@ export interface AudioTaskDeps {
   session?: AudioSession;
   /** For the "shuffle" action; tests make it predictable. */
   random?: () => number;
+  /** Resolves in a task of its own, after those queued so far. */
+  nextTask?: () => Promise<void>;
 }
+
+const inNextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Subscription {
   unsubscribe(): void;
@@ -56,6 +60,7 @@ export class AudioPlaybackTask implements AudioTask {
   private readonly otherSubscriptions: Subscription[] = [];
   private readonly session: () => AudioSession;
   private readonly random: () => number;
+  private readonly nextTask: () => Promise<void>;
   private stopping: Promise<void> | undefined;
 
   constructor(
@@ -65,6 +70,7 @@ export class AudioPlaybackTask implements AudioTask {
     this.player = (deps.players ?? platform().audioPlayers).create();
     this.session = () => deps.session ?? platform().audioSession;
     this.random = deps.random ?? Math.random;
+    this.nextTask = deps.nextTask ?? inNextTask;
   }
 
   async start(params: AudioServiceParams): Promise<void> {
@@ -104,6 +110,10 @@ export class AudioPlaybackTask implements AudioTask {
     );
 
     this.publisher.setQueue(this.queue);
+    // The screens take the queue in this task, the player its playlist in the next: one task for
+    // both was a long one with thousands of tracks.
+    await this.nextTask();
+    if (this.stopping !== undefined) return;
 
     try {
       // As on Android, a network track plays through the caching source, so once played it
@@ -283,8 +293,12 @@ function sourceFor(id: string): AudioSource {
   return audioTypeOf(uri) === "network" ? { kind: "cachingUrl", url: uri } : { kind: "uri", uri };
 }
 
+const ASSET_URI = "asset:///";
+
 function checkedUri(id: string): string {
-  new URL(id);
+  // An asset's id is a URI whatever its path: a scheme of its own and an empty host leave the
+  // parser nothing to refuse. Only the others are parsed, not the thousands of a bundled album.
+  if (!id.startsWith(ASSET_URI)) new URL(id);
   return id;
 }
 

@@ -26,13 +26,15 @@ const latest = <T>(stream: { subscribe(next: (value: T) => void): unknown }): ((
   return () => value as T;
 };
 
-function setUp() {
+function setUp(nextTask: (callback: () => void) => void = queueMicrotask) {
   const { factory, tasks } = fakeTaskFactory();
   const frames: (() => void)[] = [];
   const service = createWebAudioService({
     now: () => Date.now(),
     tickMs: 200,
     nextFrame: (callback) => void frames.push(callback),
+    // The task's own turn comes at once, unless a test holds it.
+    nextTask,
   });
   const task = () => tasks.at(-1)!;
   const start = () => service.start(factory, params(), SETTINGS);
@@ -67,6 +69,28 @@ describe("starting and ending the task", () => {
     const unsendable = { data: [{ id: "a", onTap: () => {} }] };
     await expect(service.start(factory, unsendable, SETTINGS)).rejects.toThrow();
     expect(tasks).toHaveLength(0);
+    expect(await firstValueFrom(service.running)).toBe(false);
+  });
+
+  it("starts the task in a turn of its own, after the screens have heard it runs", async () => {
+    const turns: (() => void)[] = [];
+    const { service, tasks, start } = setUp((callback) => void turns.push(callback));
+    const running = latest(service.running);
+    const starting = start();
+    expect([running(), tasks[0]?.started]).toEqual([true, undefined]);
+    turns.splice(0).forEach((turn) => turn());
+    await expect(starting).resolves.toBe(true);
+    expect(tasks[0]?.started).toEqual(params());
+  });
+
+  it("never starts a task stopped before its turn", async () => {
+    const turns: (() => void)[] = [];
+    const { service, tasks, start } = setUp((callback) => void turns.push(callback));
+    const starting = start();
+    await service.stop();
+    turns.splice(0).forEach((turn) => turn());
+    await expect(starting).resolves.toBe(true);
+    expect(tasks[0]?.calls).toEqual([["stop"]]);
     expect(await firstValueFrom(service.running)).toBe(false);
   });
 
@@ -169,6 +193,23 @@ describe("commands", () => {
     const seen = await firstValueFrom(service.queue);
     expect(seen[0]!.title).toBe("Title a");
     expect(Object.isFrozen(seen[0])).toBe(true);
+  });
+
+  it("keeps an item's copy while the task publishes it unchanged, and copies it again once changed", async () => {
+    const { service, task, start } = setUp();
+    await start();
+    const published = latest(service.queue);
+    const [a, b] = [item("a"), item("b")];
+    task().publisher.setQueue([a, b]);
+    const before = published();
+    const longer = { ...b, duration: 5_000 };
+    task().publisher.setQueue([a, longer]);
+    expect(published()[0]).toBe(before[0]);
+    expect(published()[1]).toEqual(longer);
+
+    (a as { title: string }).title = "changed in place";
+    task().publisher.setQueue([a, longer]);
+    expect(published()[0]!.title).toBe("changed in place");
   });
 
   it("delivers each text event once, to those listening at the time", async () => {

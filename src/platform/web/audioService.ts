@@ -41,6 +41,8 @@ export interface WebAudioServiceDeps {
   readonly otherTabs?: TabChannel;
   /** Where the desktop player keys are listened for while a task runs; none without a document. */
   readonly keyTarget?: Pick<EventTarget, "addEventListener" | "removeEventListener">;
+  /** Runs the callback in a task of its own, after those queued so far. */
+  readonly nextTask?: (callback: () => void) => void;
 }
 
 /** How close to its end a key's seek may take a track: a step never runs it into the next. */
@@ -84,6 +86,31 @@ function frozenItem(item: QueueItem): QueueItem {
   return Object.freeze({ ...item });
 }
 
+const sameFields = (a: object, b: object): boolean => {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) =>
+      Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
+};
+
+/**
+ * Frozen copies that last: an item the task publishes again, unchanged, keeps its copy. A queue
+ * republished with one track's duration is then one new item, not thousands the screens compare.
+ */
+function itemCopies(): (item: QueueItem) => QueueItem {
+  const copies = new WeakMap<QueueItem, QueueItem>();
+  return (item) => {
+    const kept = copies.get(item);
+    if (kept !== undefined && sameFields(kept, item)) return kept;
+    const copy = frozenItem(item);
+    copies.set(item, copy);
+    return copy;
+  };
+}
+
 function browserMediaSession(): MediaSessionLike | undefined {
   return typeof navigator !== "undefined" && "mediaSession" in navigator
     ? navigator.mediaSession
@@ -103,6 +130,7 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const now = deps.now ?? (() => performance.now());
   const tickMs = deps.tickMs ?? 200;
   const nextFrame = deps.nextFrame ?? ((callback) => void requestAnimationFrame(callback));
+  const nextTask = deps.nextTask ?? ((callback) => void setTimeout(callback, 0));
   const keyTarget = deps.keyTarget ?? (typeof document === "undefined" ? undefined : document);
   let stopShortcuts: (() => void) | undefined;
   // One player per device: a tab that starts playing has the others pause.
@@ -168,15 +196,16 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
   const publisherFor = (own: Session): AudioTaskPublisher => {
     // A task that has ended, or a stray copy of its publisher, changes nothing any more.
     const live = () => session === own;
+    const copyOf = itemCopies();
     return {
       setQueue(items) {
         if (!live()) return;
-        own.queue = Object.freeze(items.map(frozenItem));
+        own.queue = Object.freeze(items.map(copyOf));
         queue.next(own.queue);
       },
       setCurrentItem(item) {
         if (!live()) return;
-        own.current = item === undefined ? undefined : frozenItem(item);
+        own.current = item === undefined ? undefined : copyOf(item);
         currentItem.next(own.current);
         media.showItem(own.current);
         media.showState(anchor.state, own.current?.duration);
@@ -291,6 +320,11 @@ export function createWebAudioService(deps: WebAudioServiceDeps = {}) {
           reportUncaught,
         );
       }
+      // The task starts in a task of its own, as a phone's service does beside the screens: the
+      // screens' answer to the start and the task's own work on a long queue are each one task.
+      await new Promise<void>((resolve) => nextTask(resolve));
+      // Stopped meanwhile: there is nothing left to start.
+      if (own.stopping !== undefined) return true;
       try {
         await own.task.start(ownParams);
       } catch (error) {

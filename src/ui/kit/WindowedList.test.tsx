@@ -87,6 +87,33 @@ describe("WindowedList", () => {
     expect([...stops].map((stop) => stop.textContent)).toEqual(["Track 1501"]);
   });
 
+  it("draws only the rows in view in the task that shows it, and its margin after that frame", () => {
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
+    });
+    try {
+      const list = (hidden: boolean) => (
+        <WindowedList
+          label="Tracks"
+          items={TITLES}
+          rowHeight={ROW}
+          hidden={hidden}
+          keyOf={(_, index) => index}
+          renderRow={(title, _, row) => <ListRow title={title} tabIndex={row.tabIndex} />}
+        />
+      );
+      const { rerender } = render(list(true));
+      rerender(list(false));
+      // Four rows in view and one beyond.
+      expect(drawn()).toHaveLength(5);
+      act(() => void vi.runAllTimers());
+      // Two views' worth beyond it: eight rows.
+      expect(drawn()).toHaveLength(12);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("moves row by row with the keys, drawing and focusing the row it reaches", () => {
     mount({ tabStopRow: 2 });
     const start = screen.getByRole("button", { name: "Track 3" });

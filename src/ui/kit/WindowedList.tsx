@@ -1,5 +1,6 @@
 import type { ComponentChildren, Key, Ref } from "preact";
 import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { afterNextFrame } from "./later";
 import { cx } from "./style";
 import "./windowedList.css";
 
@@ -18,7 +19,8 @@ export interface WindowedListProps<T> {
   readonly keyOf: (item: T, index: number) => Key;
   /**
    * Rows drawn beyond each edge of the view, so a quick scroll does not show a gap; two views'
-   * worth when unset, so a short list is drawn whole.
+   * worth when unset, so a short list is drawn whole, from the frame after the list shows on:
+   * the task that shows it draws only the rows in view.
    */
   readonly overscan?: number;
   /** Space above and below the rows, px. */
@@ -37,6 +39,8 @@ interface Range {
 }
 
 const LEAST_OVERSCAN = 4;
+/** Beyond each edge of the view while the list shows its first frame. */
+const FIRST_FRAME_OVERSCAN = 1;
 
 /** The rows `[first, end)` that meet the view, `overscan` more on each side. */
 export function visibleRange(
@@ -83,9 +87,16 @@ export function WindowedList<T>({
   const tabStop = Math.max(0, Math.min(count - 1, chosen ?? tabStopRow ?? 0));
 
   const view = useRef({ scrollTop: 0, height: 0 });
+  const shown = useRef({ hidden, firstFrame: true });
+  shown.current.hidden = hidden;
   const update = useCallback(() => {
+    if (shown.current.hidden) return;
     const { scrollTop, height } = view.current;
-    const margin = overscan ?? Math.max(LEAST_OVERSCAN, 2 * Math.ceil(height / rowHeight));
+    const margin =
+      overscan ??
+      (shown.current.firstFrame
+        ? FIRST_FRAME_OVERSCAN
+        : Math.max(LEAST_OVERSCAN, 2 * Math.ceil(height / rowHeight)));
     const next = visibleRange(count, rowHeight, padding, scrollTop, height, margin);
     setRange((now) => (now.first === next.first && now.end === next.end ? now : next));
   }, [count, rowHeight, padding, overscan]);
@@ -107,24 +118,37 @@ export function WindowedList<T>({
     update();
   }, [update]);
 
+  // Observed while hidden too (a closed panel keeps its box): the list that shows then knows its
+  // view without reading the layout in the task that shows it.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || typeof ResizeObserver !== "function") return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+
   useLayoutEffect(() => {
     if (hidden) return undefined;
     // Until the list is observed, a window's height is what it shows at most.
     if (view.current.height === 0) {
       view.current = { ...view.current, height: typeof innerHeight === "number" ? innerHeight : 0 };
     }
+    shown.current.firstFrame = true;
     update();
-    const element = scroller.current;
+    // Measured again with it: the view may have scrolled while hidden, with no event to say so.
+    const widen = afterNextFrame(() => {
+      shown.current.firstFrame = false;
+      measure();
+    });
     // Scroll events do not bubble: an outer scroll view's reach the document's capture phase.
     const options = { capture: true, passive: true } as const;
     document.addEventListener("scroll", measure, options);
     addEventListener("resize", measure);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    if (element !== null) observer?.observe(element);
     return () => {
+      widen();
       document.removeEventListener("scroll", measure, options);
       removeEventListener("resize", measure);
-      observer?.disconnect();
     };
   }, [hidden, measure, update]);
 

@@ -9,6 +9,7 @@ export { DialogActions, DialogContent, DialogTitle } from "./DialogParts";
 export { Divider } from "./Divider";
 export { DrawerHeader } from "./DrawerHeader";
 export { IconButton } from "./IconButton";
+export { afterNextFrame, useDrawnLater } from "./later";
 export { ListRow } from "./ListRow";
 export { DialogSurface, ModalDialog } from "./ModalDialog";
 export { ModalDrawer } from "./ModalDrawer";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Overlays } from "../../platform/overlays";
-import { ModalDialog, ModalDrawer } from "../kit";
+import { afterNextFrame, ModalDialog, ModalDrawer } from "../kit";
 import { NavigatorContext, RouteContext } from "./context";
 import { focusScreenTitle, returnFocus, trackFocus } from "./focus";
 import { HistorySync } from "./historySync";
@@ -81,7 +81,27 @@ export function Navigator({
   );
 }
 
+/**
+ * Whether the page is drawn as covered. A page that goes under another stays drawn until the
+ * one over it has had its first frame: hiding it restyles all of it (inert and its visibility
+ * are inherited), a long wait for the press that opened the screen above on a big screen. It
+ * leaves assistive technology at once (aria-hidden restyles nothing). A page that comes back on
+ * top is drawn uncovered at once.
+ */
+function useCovered(current: boolean): boolean {
+  const [landed, setLanded] = useState(!current);
+  useLayoutEffect(() => {
+    if (current) {
+      setLanded(false);
+      return undefined;
+    }
+    return afterNextFrame(() => setLanded(true));
+  }, [current]);
+  return !current && landed;
+}
+
 function Page({ entry, index, current }: { entry: PageEntry; index: number; current: boolean }) {
+  const covered = useCovered(current);
   const route = useMemo(
     () => ({ entry, canPop: index > 0, isCurrent: current }),
     [entry, index, current],
@@ -124,8 +144,8 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
   return (
     <section
       ref={ref}
-      class={`nav-page${index > 0 ? " nav-page--pushed" : ""}${current ? "" : " nav-page--covered"}`}
-      inert={!current}
+      class={`nav-page${index > 0 ? " nav-page--pushed" : ""}${covered ? " nav-page--covered" : ""}`}
+      inert={covered}
       aria-hidden={current ? undefined : "true"}
       data-route={entry.name}
     >
@@ -140,8 +160,10 @@ function Page({ entry, index, current }: { entry: PageEntry; index: number; curr
  */
 function returnFocusFromOverlay(opener: Element | null): void {
   if (opener === null || opener === document.body) return;
-  const screen = opener.closest<HTMLElement>(".nav-page:not(.nav-page--covered)");
-  returnFocus(opener, screen ?? document.querySelector(".nav-page:not(.nav-page--covered)"));
+  // The page on top is the one assistive technology sees: its class may lag a frame behind.
+  const top = ".nav-page:not([aria-hidden='true'])";
+  const screen = opener.closest<HTMLElement>(top);
+  returnFocus(opener, screen ?? document.querySelector(top));
 }
 
 function Overlay({ entry, stack }: { entry: OverlayEntry; stack: NavigatorStack }) {

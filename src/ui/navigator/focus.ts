@@ -1,3 +1,5 @@
+import { afterNextFrame } from "../kit";
+
 /** Remembers the last element focused inside a screen, for when the screen is uncovered. */
 export function trackFocus(screen: HTMLElement): {
   last: () => HTMLElement | undefined;
@@ -23,21 +25,32 @@ function focusTitle(screen: HTMLElement): boolean {
 }
 
 /**
- * Focuses the screen's title, its first-level heading. A screen whose code is still loading gets
- * it as soon as the heading appears, unless something in the screen was focused meanwhile.
- * Answers the cancellation.
+ * Focuses the screen's title, its first-level heading, once a frame has drawn it: focus reads the
+ * layout, which the task that built the screen has not done yet. A screen whose heading comes
+ * later (its code still loading, or drawn in a later task) gets it in the frame after the heading
+ * appears, unless something in the screen was focused meanwhile. Answers the cancellation.
  */
-export function focusScreenTitle(screen: HTMLElement): (() => void) | undefined {
-  if (focusTitle(screen)) return undefined;
-  const observer = new MutationObserver(() => {
-    if (focusTitle(screen)) stop();
-  });
+export function focusScreenTitle(screen: HTMLElement): () => void {
+  let observer: MutationObserver | undefined;
+  let cancelWait = () => {};
   const stop = () => {
-    observer.disconnect();
+    cancelWait();
+    observer?.disconnect();
     screen.removeEventListener("focusin", stop);
   };
-  observer.observe(screen, { childList: true, subtree: true });
+  const afterItsFrame = () => {
+    cancelWait = afterNextFrame(() => {
+      if (focusTitle(screen)) return stop();
+      observer ??= new MutationObserver(() => {
+        if (screen.querySelector("h1") === null) return;
+        observer?.disconnect();
+        afterItsFrame();
+      });
+      observer.observe(screen, { childList: true, subtree: true });
+    });
+  };
   screen.addEventListener("focusin", stop);
+  afterItsFrame();
   return stop;
 }
 
