@@ -26,11 +26,15 @@ async function serveShowcase(project: TestProject): Promise<() => Promise<void>>
   return () => server.close();
 }
 
-/** Starts Xvfb on a free display and answers its name (":N"). */
+/**
+ * Starts Xvfb on a free display and answers its name (":N"). With `-noreset`: by default the
+ * server resets when its last client leaves, dropping a client still connecting, so a browser
+ * started as the one before it closes could not open the display and exited.
+ */
 async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
   const child = spawn(
     "Xvfb",
-    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"],
+    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp", "-noreset"],
     {
       stdio: ["ignore", "ignore", "ignore", "pipe"],
     },

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import {
   Builder,
@@ -7,6 +7,7 @@ import {
   Key as SeleniumKey,
   Origin,
   type Actions,
+  type ThenableWebDriver,
   type WebDriver,
   type WebElement,
 } from "selenium-webdriver";
@@ -88,6 +89,60 @@ async function startDriver(
   }
 }
 
+/** The processes `pid` started that still run (none once it is gone itself). */
+function childrenOf(pid: number): Set<number> {
+  const children = new Set<number>();
+  try {
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      for (const child of readFileSync(`/proc/${pid}/task/${task}/children`, "utf8").split(" ")) {
+        if (child !== "") children.add(Number(child));
+      }
+    }
+  } catch {
+    // The driver has ended, and its browsers with it.
+  }
+  return children;
+}
+
+/** A browser process shows up as soon as the driver takes the request; allow for a busy machine. */
+const BROWSER_SPAWN_MS = 20_000;
+
+/**
+ * The session `build` asks the driver at `driverPid` for, or a failure as soon as its browser is
+ * gone: when MiniBrowser exits before its automation session starts, WebKitWebDriver never
+ * answers the request, and the test would wait out its whole time for nothing.
+ */
+async function startSession(build: () => ThenableWebDriver, driverPid: number): Promise<WebDriver> {
+  const before = childrenOf(driverPid);
+  const session = build();
+  let watching = true;
+  const browserGone = (async () => {
+    const asked = Date.now();
+    let browser: number | undefined;
+    while (watching) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const started = [...childrenOf(driverPid)].filter((pid) => !before.has(pid));
+      if (browser === undefined) {
+        browser = started[0];
+        if (browser === undefined && Date.now() - asked > BROWSER_SPAWN_MS)
+          throw new Error(
+            `e2e: no MiniBrowser of WebKitWebDriver's ran in ${BROWSER_SPAWN_MS} ms (it never started, or exited at once)`,
+          );
+      } else if (!started.includes(browser)) {
+        throw new Error(
+          `e2e: MiniBrowser (pid ${browser}) exited before its session started; WebKitWebDriver never answers then`,
+        );
+      }
+    }
+  })();
+  try {
+    // Once the session has come, the watch ends and answers nothing new.
+    return await Promise.race([session, browserGone.then(() => session)]);
+  } finally {
+    watching = false;
+  }
+}
+
 /**
  * Sizes the window so that the page's viewport is `size`: the window's own toolbar takes some of
  * it, and by how much depends on the theme, so measure and correct once.
@@ -119,23 +174,21 @@ export async function launchWebKit(
   return {
     engine: "webkit",
     async newTab(gate: Gate, options: TabOptions = {}): Promise<Tab> {
-      const driver = await new Builder()
-        .usingServer(service.url)
-        .withCapabilities({
-          browserName: "MiniBrowser",
-          acceptInsecureCerts: launch.trust !== undefined,
-          "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation", ...trust] },
-          ...(options.proxied === true
-            ? {
-                proxy: {
-                  proxyType: "manual",
-                  httpProxy: new URL(gate.origin).host,
-                  noProxy: ["127.0.0.1", "localhost"],
-                },
-              }
-            : {}),
-        })
-        .build();
+      const capabilities = {
+        browserName: "MiniBrowser",
+        acceptInsecureCerts: launch.trust !== undefined,
+        "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation", ...trust] },
+        // No `noProxy` list: with one, MiniBrowser was seen to crash now and then as its session
+        // started (copying the list into its proxy settings). The gate answers for its own
+        // origin asked as a proxy, so the app's requests take the same way as other sites'.
+        ...(options.proxied === true
+          ? { proxy: { proxyType: "manual", httpProxy: new URL(gate.origin).host } }
+          : {}),
+      };
+      const driver = await startSession(
+        () => new Builder().usingServer(service.url).withCapabilities(capabilities).build(),
+        service.process.pid ?? -1,
+      );
       await fitViewport(driver, options.viewport ?? PHONE);
       // Its driver reports no console, and sends a touch action as a mouse's (the page sees
       // pointerType "mouse"), so a tap here is named for what it is.
