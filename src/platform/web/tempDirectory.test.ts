@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createWebTempDirectory,
+  REPLACED_URL_LIFETIME_MS,
   directoryStore,
   memoryStore,
   type DirectoryLike,
@@ -80,18 +81,28 @@ describe.each([
     expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
   });
 
-  it("revokes the old object URL when a file is replaced", async () => {
-    const { revoke, bytesOf } = watchObjectUrls();
-    const temp = createWebTempDirectory(() => Promise.resolve(makeStore()));
-    const uri = await temp.write("a.jpg", Uint8Array.of(1));
-    const first = await temp.resolve(uri);
+  it("revokes the old object URL of a replaced file once its holders have had time to move on", async () => {
+    vi.useFakeTimers();
+    try {
+      const { revoke, bytesOf } = watchObjectUrls();
+      const temp = createWebTempDirectory(() => Promise.resolve(makeStore()));
+      const uri = await temp.write("a.jpg", Uint8Array.of(1));
+      const first = await temp.resolve(uri);
 
-    await temp.write("a.jpg", Uint8Array.of(9, 9));
+      await temp.write("a.jpg", Uint8Array.of(9, 9));
+      const second = await temp.resolve(uri);
 
-    expect(revoke).toHaveBeenCalledWith(first);
-    const second = await temp.resolve(uri);
-    expect(second).not.toBe(first);
-    expect(await bytesOf(second)).toEqual([9, 9]);
+      expect(second).not.toBe(first);
+      expect(await bytesOf(second)).toEqual([9, 9]);
+      // Still readable by a view or the media session that has not taken the new one yet.
+      expect(revoke).not.toHaveBeenCalled();
+      expect(await bytesOf(first)).toEqual([1]);
+      vi.advanceTimersByTime(REPLACED_URL_LIFETIME_MS);
+      expect(revoke).toHaveBeenCalledWith(first);
+      expect(revoke).not.toHaveBeenCalledWith(second);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps what was written even when the caller reuses its buffer", async () => {

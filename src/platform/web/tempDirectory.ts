@@ -2,6 +2,13 @@ import type { TempDirectory } from "../tempDirectory";
 
 const PREFIX = "file:///tmp/";
 
+/**
+ * How long a replaced file's object URL stays readable. Its holders (the artwork view, the media
+ * session's metadata) may still load it before they take the new one: revoked at once, they hit a
+ * missing resource.
+ */
+export const REPLACED_URL_LIFETIME_MS = 60_000;
+
 /** Where the files live: the browser's private file system, or memory where it has none. */
 export interface FileStore {
   write(name: string, data: Uint8Array<ArrayBuffer>): Promise<void>;
@@ -109,7 +116,7 @@ export function createWebTempDirectory(open: () => Promise<FileStore> = openTmpS
         const stale = objectUrls.get(uri);
         if (stale !== undefined) {
           objectUrls.delete(uri);
-          URL.revokeObjectURL(stale);
+          setTimeout(() => URL.revokeObjectURL(stale), REPLACED_URL_LIFETIME_MS);
         }
         return uri;
       });
