@@ -53,7 +53,11 @@ async function expectTargets(tab: Tab, screen: string): Promise<void> {
     [],
   );
   expect(await measuredTargets(tab), screen).toBeGreaterThan(0);
-  expect({ screen, small: await smallTargets(tab) }).toEqual({ screen, small: [] });
+  // Polled: on a loaded machine a screen drawn in steps (the player's body a task after its
+  // bars, the banner's creative when it arrives) can be measured between two of them.
+  await expect
+    .poll(async () => ({ screen, small: await smallTargets(tab) }))
+    .toEqual({ screen, small: [] });
 }
 
 const button = (name: string, within?: Target): Target => ({
