@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, type TestContext } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, type TestContext } from "vitest";
 import { COMMENTARY_TITLE } from "../../apps/lumeria/config/htmlPages";
 import { AUDIO_ROUTE, DASHBOARD_ROUTE, PRODUCT_NAME } from "../../apps/lumeria/config/ids";
 import { startServer, type RunningServer } from "../../scripts/serve";
@@ -27,16 +27,38 @@ import {
   secondsOf,
 } from "./driver/player";
 import { watchMedia } from "./driver/media";
-import { BUILD_B, BUILD_MARK, makeNextBuild, NEXT_SCRIPT_SUFFIX } from "./driver/nextBuild";
+import {
+  BUILD_B,
+  BUILD_MARK,
+  makeNextBuild,
+  NEXT_SCRIPT_SUFFIX,
+  scriptSuffix,
+} from "./driver/nextBuild";
 import { count, tap, textOf, waitFor, type Target } from "./driver/screen";
+import { journal } from "./driver/journal";
 import { journeySession } from "./driver/session";
-import type { Tab } from "./driver/tab";
+import type { Tab, TabOptions } from "./driver/tab";
 
 const session = journeySession();
+// A failed test tells its steps and what its pages printed (the updates' steps among them), as
+// one more error of its own: the report of a run keeps its errors.
+const steps = journal();
+const open = async (options?: TabOptions) =>
+  steps.keep(await steps.step("open a tab", () => session.open(options)));
+// Before the session's own, which closes the tabs: hooks after a test run last first.
+afterEach(async ({ task }) => {
+  const failed = task.result?.state === "fail";
+  const report = failed ? await steps.report() : "";
+  steps.clear();
+  if (failed) throw new Error(`e2e: what the failed test did\n${report}`);
+});
 
 let scratch = "";
 /** Build B as deployed, by whether its worker takes over when asked. */
 const servers = new Map<boolean, RunningServer>();
+/** Build C, the one deployed after B. */
+let serverC: RunningServer | undefined;
+const BUILD_C = "C";
 
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), "lumeria-journey-update-"));
@@ -45,10 +67,13 @@ beforeAll(async () => {
     await makeNextBuild(resolve("dist"), root, { takesOver });
     servers.set(takesOver, await startServer({ port: 0, root, quiet: true }));
   }
+  const rootC = join(scratch, BUILD_C);
+  await makeNextBuild(resolve("dist"), rootC, { name: BUILD_C });
+  serverC = await startServer({ port: 0, root: rootC, quiet: true });
 });
 
 afterAll(async () => {
-  await Promise.all([...servers.values()].map((server) => server.close()));
+  await Promise.all([...servers.values(), serverC].map((server) => server?.close()));
   if (scratch !== "") await rm(scratch, { recursive: true, force: true });
 });
 
@@ -69,18 +94,22 @@ function runningBuild(tab: Tab): Promise<{ entry: string | undefined; mark: unkn
     .then(({ entry, mark, hydrated }) => ({ entry: hydrated ? entry : undefined, mark }));
 }
 
-const isBuildB = { entry: expect.stringMatching(/-b\.js$/), mark: BUILD_B };
+const isBuild = (name: string) => ({
+  entry: expect.stringMatching(new RegExp(`${scriptSuffix(name).replace(".", "\\.")}$`)),
+  mark: name,
+});
+const isBuildB = isBuild(BUILD_B);
 
-/** Build B runs in the page, whichever way it came. */
-async function endsOnBuildB(tab: Tab): Promise<void> {
+/** Build `name` (B unless told) runs in the page, whichever way it came. */
+async function endsOnBuild(tab: Tab, name = BUILD_B): Promise<void> {
   await expect
     .poll(() => runningBuild(tab).catch(() => undefined), { timeout: 15_000 })
-    .toEqual(isBuildB);
+    .toEqual(isBuild(name));
 }
 
-/** On B, back on the dashboard, with every screen opening: where each arrival must end. */
-async function endsHomeOnBuildB(tab: Tab): Promise<void> {
-  await endsOnBuildB(tab);
+/** On B (unless told), back on the dashboard, with every screen opening: where each arrival must end. */
+async function endsHomeOnBuild(tab: Tab, name = BUILD_B): Promise<void> {
+  await endsOnBuild(tab, name);
   await routesAre(tab, [DASHBOARD_ROUTE]);
   await screensOpen(tab);
 }
@@ -121,7 +150,7 @@ async function takeItIn(tab: Tab, annotate: TestContext["annotate"]): Promise<vo
   if ((await runningBuild(tab)).mark === BUILD_B) {
     await annotate(`${tab.engine}: B took over for the second tab's load`);
   } else await tap(tab, reload);
-  await endsOnBuildB(tab);
+  await endsOnBuild(tab);
 }
 
 /** B's worker has taken the page over: none waits any more, and one is in charge. */
@@ -143,7 +172,7 @@ async function newWorkerTookOver(tab: Tab): Promise<void> {
  * `takesOver` picks B's worker as the one that hears the word to take over, or not.
  */
 async function offered(takesOver = true): Promise<Tab> {
-  const tab = await session.open();
+  const tab = await open();
   await openDashboard(tab);
   await workerInCharge(tab);
   tab.gate.target = servers.get(takesOver)!.url;
@@ -159,7 +188,7 @@ describe(`a new version (${session.engine})`, () => {
   ] as const)(
     "is offered at the next launch after it was deployed; Reload brings it when %s",
     async ([, takesOver]) => {
-      const tab = await session.open();
+      const tab = await open();
       await openDashboard(tab);
       await workerInCharge(tab);
       const a = await runningBuild(tab);
@@ -189,6 +218,21 @@ describe(`a new version (${session.engine})`, () => {
     },
   );
 
+  it("deployed again after it was taken: the next one is offered in the same tab, and Reload brings it", async () => {
+    const tab = await offered();
+    await tap(tab, reload);
+    await endsHomeOnBuild(tab);
+    expect(await count(tab, notice)).toBe(0);
+
+    tab.gate.target = serverC!.url;
+    await tab.reload();
+    await routesAre(tab, [DASHBOARD_ROUTE]);
+    await expect.poll(() => count(tab, notice), { timeout: 15_000 }).toBe(1);
+    expect((await runningBuild(tab)).mark).toBe(BUILD_B);
+    await tap(tab, reload);
+    await endsHomeOnBuild(tab, BUILD_C);
+  });
+
   it("offered, then a plain reload instead of Reload: the page ends on it, every screen opens", async ({
     annotate,
   }) => {
@@ -208,11 +252,11 @@ describe(`a new version (${session.engine})`, () => {
       await annotate(`${tab.engine}: B still waited after the reload, and was offered again`);
       await tap(tab, reload);
     }
-    await endsHomeOnBuildB(tab);
+    await endsHomeOnBuild(tab);
   });
 
   it("while a screen's code is gone from the old version: the screen opens in the new one", async () => {
-    const tab = await session.open();
+    const tab = await open();
     await openDashboard(tab);
     await workerInCharge(tab);
     // Its activation checks the store and fills it again from the server if files are gone:
@@ -248,7 +292,7 @@ describe(`a new version (${session.engine})`, () => {
     }, NEXT_SCRIPT_SUFFIX);
     await tab.reload();
     // Straight on, while B's worker may still be settling in: the page it brought stays put.
-    await endsHomeOnBuildB(tab);
+    await endsHomeOnBuild(tab);
   });
 
   it("taken in another tab: a tab opened while it waits is offered it, and both end on it", async ({
@@ -261,7 +305,7 @@ describe(`a new version (${session.engine})`, () => {
     // Back to the first tab (a page in the background is not painted, so it would not start):
     // with nothing playing there, it follows the new worker that took it over.
     await second.close();
-    await endsHomeOnBuildB(first);
+    await endsHomeOnBuild(first);
   });
 
   it("taken in another tab while this one plays: the sound goes on, and its pause brings it", async ({
@@ -288,7 +332,7 @@ describe(`a new version (${session.engine})`, () => {
 
     // Paused: nothing is lost by the restart, which comes back to the player.
     await tap(first, pause);
-    await endsOnBuildB(first);
+    await endsOnBuild(first);
     await routesAre(first, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
     await waitFor(first, play);
   });
@@ -318,7 +362,7 @@ describe(`a new version (${session.engine})`, () => {
 
     // The pause restarts the page at once: where it stopped is known only as after `before`.
     await tap(tab, pause);
-    await endsOnBuildB(tab);
+    await endsOnBuild(tab);
     await routesAre(tab, [DASHBOARD_ROUTE, AUDIO_ROUTE]);
     // Back on the track it played, where it stopped, and paused.
     await waitFor(tab, play);
@@ -347,7 +391,7 @@ describe(`a new version (${session.engine})`, () => {
     annotate,
   }) => {
     const hour = 60 * 60_000;
-    const tab = await session.open({ clock: true });
+    const tab = await open({ clock: true });
     await openDashboard(tab);
     await workerInCharge(tab);
     tab.gate.target = servers.get(true)!.url;
@@ -361,7 +405,7 @@ describe(`a new version (${session.engine})`, () => {
     }
     await expect.poll(() => count(tab, notice), { timeout: 15_000 }).toBe(1);
     await tap(tab, reload);
-    await endsOnBuildB(tab);
+    await endsOnBuild(tab);
     await routesAre(tab, [DASHBOARD_ROUTE]);
   });
 });

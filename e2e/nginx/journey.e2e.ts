@@ -18,8 +18,10 @@ import {
   launchNotice,
   routes,
   routesAre,
+  workerInCharge,
 } from "../journeys/driver/app";
 import type { Gate } from "../journeys/driver/gate";
+import { journal } from "../journeys/driver/journal";
 import { count, findAll, tap, waitFor, waitGone, type Target } from "../journeys/driver/screen";
 import { launchEngineWith } from "../journeys/driver/session";
 import type { EngineBrowser, Tab } from "../journeys/driver/tab";
@@ -44,15 +46,25 @@ afterEach(async () => {
   );
 });
 afterAll(() => browser?.close());
+// A failed test tells its steps, and where its pages' workers stood, as one more error of its
+// own. Registered after the closing above, so it runs before it.
+const steps = journal();
+afterEach(async ({ task }) => {
+  const failed = task.result?.state === "fail";
+  const report = failed ? await steps.report() : "";
+  steps.clear();
+  if (failed) throw new Error(`e2e: what the failed test did\n${report}`);
+});
 
 /** A fresh tab on an origin of its own, straight through to nginx's server block at `server`. */
 async function openAt(server: string): Promise<Tab> {
-  if (browser === undefined) throw new Error("e2e: the browser is not up yet");
+  const up = browser;
+  if (up === undefined) throw new Error("e2e: the browser is not up yet");
   const gate = await openTlsGate(server);
   const entry: { tab?: Tab; gate: Gate } = { gate };
   opened.push(entry);
-  entry.tab = await browser.newTab(gate);
-  return entry.tab;
+  entry.tab = await steps.step("open a tab", () => up.newTab(gate));
+  return steps.keep(entry.tab);
 }
 
 const originOf = (tab: Tab) => new URL(tab.gate.origin).origin;
@@ -165,6 +177,8 @@ async function pressFrameLink(tab: Tab, frame: string, name: string): Promise<vo
 /**
  * Looks for the worker of whatever build the server has now until one is found, and takes it
  * by Reload. A check the page's own start-up has in flight would answer for the earlier build.
+ * Ends once that build's worker is in charge with its whole precache: a take-over that went
+ * around the worker (WebKit holding the old one) installs it afresh after the restart.
  */
 async function updateTo(tab: Tab, folder: string): Promise<void> {
   const entry = await entryOfBuild(folder);
@@ -182,6 +196,7 @@ async function updateTo(tab: Tab, folder: string): Promise<void> {
   await expect.poll(() => entryOf(tab)).toBe(entry);
   await routesAre(tab, [DASHBOARD_ROUTE]);
   await waitFor(tab, appBarTitle(PRODUCT_NAME));
+  await workerInCharge(tab, folder);
 }
 
 describe(`the production build through nginx over HTTPS (${engine})`, () => {

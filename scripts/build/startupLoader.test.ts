@@ -25,22 +25,30 @@ interface LoaderCase {
   readonly dataset?: Record<string, string>;
   /** Picks its path: the paint report, or a frame and a task. */
   readonly paintTiming?: boolean;
+  /** With paint timing, whether the browser ever reports the paint. */
+  readonly paintReported?: boolean;
   readonly parked?: readonly string[];
   /** Parked sources of lazy images' pictures, by address. */
   readonly parkedSources?: readonly string[];
   /** The images that load at once, by address; `complete` ones were done before the paint. */
   readonly first?: readonly { readonly src: string; readonly complete: boolean }[];
   readonly reloadedAt?: number;
+  /** The page's worker registration, the state of each worker it has; none without workers. */
+  readonly registration?: Partial<Record<WorkerRole, string>>;
 }
+
+type WorkerRole = "installing" | "waiting" | "active";
 
 /** Runs the loader against fakes of what it touches and logs what it does, in order. */
 function runLoader({
   dataset = { entry: "/assets/index-A1.js", preload: "" },
   paintTiming = true,
+  paintReported = true,
   parked = [],
   parkedSources = [],
   first = [],
   reloadedAt,
+  registration,
 }: LoaderCase) {
   const log: string[] = [];
   const pending: (() => void)[] = [];
@@ -99,7 +107,7 @@ function runLoader({
     constructor(private readonly callback: (list: unknown, observer: FakeObserver) => void) {}
     observe(options: unknown) {
       expect(options).toEqual({ type: "paint", buffered: true });
-      pending.push(() => this.callback({}, this));
+      if (paintReported) pending.push(() => this.callback({}, this));
     }
     disconnect() {
       log.push("observer disconnected");
@@ -117,6 +125,35 @@ function runLoader({
     setItem: (key: string, value: string) => void session.set(key, value),
   };
   const location = { reload: () => log.push("page reloaded") };
+  const fakeWorker = (state: string) => {
+    const heard = new Set<() => void>();
+    return {
+      state,
+      addEventListener: (type: string, listener: () => void) => {
+        expect(type).toBe("statechange");
+        heard.add(listener);
+      },
+      postMessage: (message: unknown) => log.push(`worker told ${JSON.stringify(message)}`),
+      change(to: string) {
+        this.state = to;
+        heard.forEach((listener) => listener());
+      },
+    };
+  };
+  const workers = new Map(
+    Object.entries(registration ?? {}).map(([role, state]) => [role, fakeWorker(state)]),
+  );
+  const navigator = {
+    serviceWorker: registration && {
+      getRegistration: () =>
+        Promise.resolve({
+          installing: workers.get("installing") ?? null,
+          waiting: workers.get("waiting") ?? null,
+          active: workers.get("active") ?? null,
+          unregister: () => (log.push("registration dropped"), Promise.resolve(true)),
+        }),
+    },
+  };
   new Function(
     "document",
     "PerformanceObserver",
@@ -124,8 +161,9 @@ function runLoader({
     "setTimeout",
     "sessionStorage",
     "location",
+    "navigator",
     startupLoaderScript(),
-  )(document, FakeObserver, frame, setTimeout, sessionStorage, location);
+  )(document, FakeObserver, frame, setTimeout, sessionStorage, location, navigator);
   return {
     /** What the loader did, the observer's disconnection aside. */
     done: () => log.filter((line) => line !== "observer disconnected"),
@@ -134,6 +172,8 @@ function runLoader({
     next: () => pending.shift()?.(),
     waiting: () => pending.length,
     timers,
+    /** One of the page's workers moves on to `state`. */
+    workerBecomes: (role: WorkerRole, state: string) => workers.get(role)?.change(state),
     /** Fires an event at the entry's script element. */
     fire: (type: string) => listeners.get(type)?.(),
     /** Fires "load" or "error" at one of the images that load at once. */
@@ -184,21 +224,28 @@ describe("deferred start-up", () => {
   });
 
   it.each([
-    ["once the first paint is reported", true, 1],
-    ["after a frame and a task without paint timing", false, 2],
-  ])("starts %s; the held faces follow the entry", (_case, paintTiming, waits) => {
+    ["once the first paint is reported", { paintTiming: true }, ["report"]],
+    ["after a frame and a task without paint timing", { paintTiming: false }, ["frame", "task"]],
+    [
+      "a second after the first frame when the paint goes unreported",
+      { paintTiming: true, paintReported: false },
+      ["frame", "second"],
+    ],
+  ] as const)("starts %s; the held faces follow the entry", (_case, timing, waits) => {
     const loader = runLoader({
       dataset: { entry: "/assets/index-A1.js", preload: "/assets/shared-B2.js /assets/kit-C3.js" },
-      paintTiming,
+      ...timing,
       parked: ["/b.jpg", "/c.png"],
       parkedSources: ["/b.avif"],
       first: [{ src: "/lead.jpg", complete: true }],
     });
-    for (let wait = 0; wait < waits; wait++) {
+    for (const wait of waits) {
       expect(loader.done()).toEqual([]);
-      loader.next();
+      if (wait === "second") {
+        expect(loader.timers.map(({ delay }) => delay)).toEqual([1000]);
+        loader.timers.shift()?.run();
+      } else loader.next();
     }
-    expect(loader.waiting()).toBe(0);
     const started = [
       "afterend <held paint>",
       'link modulepreload /assets/shared-B2.js crossorigin=""',
@@ -211,6 +258,11 @@ describe("deferred start-up", () => {
       "image /c.png",
       "image drops data-parked-src",
     ];
+    expect(loader.done()).toEqual(started);
+    // Whatever else it waited on (a report after the second, the second after a report) comes
+    // to nothing.
+    while (loader.waiting() > 0) loader.next();
+    for (const { run } of loader.timers.splice(0)) run();
     expect(loader.done()).toEqual(started);
     loader.fire("load");
     expect(loader.log.at(-1)).toBe("afterend <held entry>");
@@ -274,15 +326,62 @@ describe("deferred start-up", () => {
     ]);
   });
 
+  // The reload waits for the registration's answer (a promise), so each case lets it come.
+  const answered = () => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+  const reloads = (loader: ReturnType<typeof runLoader>) =>
+    loader.log.filter((line) => line === "page reloaded").length;
+
   it.each([
-    ["fetches the page again: its code is gone with the version it belongs to", undefined, true],
-    ["but not twice within a minute", Date.now() - 30_000, false],
-  ])("when the entry fails to load gives the held faces back and %s", (_case, at, reloads) => {
-    const loader = runLoader({ reloadedAt: at });
+    ["fetches the page again: its code is gone with the version it belongs to", {}, 1],
+    ["but not twice within a minute", { reloadedAt: Date.now() - 30_000 }, 0],
+    ["also under a worker in charge", { registration: { active: "activated" } }, 1],
+    ["also where the page has no worker", { registration: {} }, 1],
+  ] as const)(
+    "when the entry fails to load gives the held faces back and %s",
+    async (_case, given, times) => {
+      const loader = runLoader(given);
+      loader.next();
+      expect(loader.log).not.toContain("afterend <held entry>");
+      loader.fire("error");
+      await answered();
+      expect(loader.log).toContain("afterend <held entry>");
+      expect(reloads(loader)).toBe(times);
+    },
+  );
+
+  it("when the entry fails while a new worker waits, has it take over and fetches the page once it has", async () => {
+    const loader = runLoader({ registration: { active: "activated", waiting: "installed" } });
     loader.next();
-    expect(loader.log).not.toContain("afterend <held entry>");
     loader.fire("error");
-    expect(loader.log).toContain("afterend <held entry>");
-    expect(loader.log.includes("page reloaded")).toBe(reloads);
+    await answered();
+    expect(loader.log).toContain('worker told {"type":"SKIP_WAITING"}');
+    expect(reloads(loader)).toBe(0);
+    loader.workerBecomes("waiting", "activating");
+    loader.workerBecomes("active", "redundant");
+    await answered();
+    expect(reloads(loader)).toBe(0);
+    loader.workerBecomes("waiting", "activated");
+    await answered();
+    expect(reloads(loader)).toBe(1);
+    // Nor again, nor around it, at the time limit.
+    for (const { run } of loader.timers) run();
+    await answered();
+    expect(reloads(loader)).toBe(1);
+    expect(loader.log).not.toContain("registration dropped");
+  });
+
+  it("when the entry fails while a new worker goes on waiting, fetches the page around it after 4 s", async () => {
+    const loader = runLoader({ registration: { active: "activated", waiting: "installed" } });
+    loader.next();
+    loader.fire("error");
+    await answered();
+    expect(loader.timers.map(({ delay }) => delay)).toEqual([4000]);
+    expect(reloads(loader)).toBe(0);
+    loader.timers[0]?.run();
+    await answered();
+    expect(loader.log.slice(-2)).toEqual(["registration dropped", "page reloaded"]);
+    loader.workerBecomes("waiting", "activated");
+    await answered();
+    expect(reloads(loader)).toBe(1);
   });
 });

@@ -19,7 +19,8 @@ import type { Plugin } from "vite";
  * Runs as a classic inline script, allowed by its hash, so its text is fixed: what it loads is
  * read from its own element's attributes. It waits for the browser's report of the first paint,
  * which comes once that paint is on the screen; a frame merely drawn can still be tens of
- * milliseconds from it. Browsers without paint timing wait one frame and a task.
+ * milliseconds from it. Browsers without paint timing wait one frame and a task; a report that
+ * has not come a second after the first frame is not waited for any longer.
  *
  * Then it waits for the images that load at once (the first tile's), which are the largest part
  * of the first screen: anything fetched beside them shares the line and puts their paint a round
@@ -59,7 +60,40 @@ const start = () => {
     const mark = "app-update:reloaded-at";
     if (Date.now() - Number(sessionStorage.getItem(mark)) < 60000) return;
     sessionStorage.setItem(mark, String(Date.now()));
-    location.reload();
+    // Once the page's workers have settled: Chromium can leave a load sent while one takes over
+    // from another standing for good. A version that waits is the one to come back to, so it is
+    // asked to take over. One that has not within a few seconds (Chromium can hold the old one
+    // for minutes) is gone around, as the app's own restarts do: without the registration, the
+    // page comes from the server.
+    let reloaded = false;
+    const reload = () => {
+      if (reloaded) return;
+      reloaded = true;
+      location.reload();
+    };
+    const workers = navigator.serviceWorker;
+    if (!workers) return reload();
+    setTimeout(() => {
+      if (reloaded) return;
+      workers
+        .getRegistration()
+        .then((registration) => registration && registration.unregister())
+        .then(reload, reload);
+    }, 4000);
+    const settle = () =>
+      workers.getRegistration().then((registration) => {
+        if (registration && registration.waiting) {
+          registration.waiting.postMessage({ type: "SKIP_WAITING" });
+        }
+        const moving = registration
+          ? [registration.installing, registration.waiting, registration.active].filter(
+              (worker) => worker && worker.state !== "activated" && worker.state !== "redundant",
+            )
+          : [];
+        if (moving.length === 0) reload();
+        for (const worker of moving) worker.addEventListener("statechange", settle);
+      }, reload);
+    settle();
   });
   document.head.append(script);
   // After the entry, so its request goes first; the app's first render finds the same markup.
@@ -96,13 +130,21 @@ const painted = () => {
   if (left === 0) go();
   else setTimeout(go, 1000);
 };
+let seen = false;
+const paintedOnce = () => {
+  if (seen) return;
+  seen = true;
+  painted();
+};
 if (PerformanceObserver.supportedEntryTypes.includes("paint")) {
   new PerformanceObserver((_entries, observer) => {
     observer.disconnect();
-    painted();
+    paintedOnce();
   }).observe({ type: "paint", buffered: true });
+  // Gecko can leave a reload's paint unreported while it draws frames: the page would never start.
+  requestAnimationFrame(() => setTimeout(paintedOnce, 1000));
 } else {
-  requestAnimationFrame(() => setTimeout(painted));
+  requestAnimationFrame(() => setTimeout(paintedOnce));
 }
 }`;
 

@@ -6,6 +6,7 @@ import { RootApp } from "../root/rootApp";
 import { createNavigatorKey } from "../../ui/navigator";
 import { deviceScope } from "../../ui/platformScope";
 import { platform } from "../../platform";
+import { setDebugPrint } from "../../base";
 import type { AudioPlayers } from "../../platform/audioPlayer";
 import type { AudioService } from "../../platform/audioService";
 import type { WebViews } from "../../platform/webView";
@@ -30,6 +31,11 @@ export interface TestHooks {
    * hydrated the page; undefined until then. It must equal the page's own.
    */
   firstBuild(): string | undefined;
+  /**
+   * The diagnostic lines of this tab's pages, the earlier ones' too (an update restarts the
+   * page), each after the wall-clock time it was printed at.
+   */
+  printed(): readonly string[];
 }
 
 declare global {
@@ -73,7 +79,31 @@ export function withoutFacilities(search: string = location.search): readonly st
   return known;
 }
 
+const PRINTED_KEY = "test:printed";
+
+/**
+ * Keeps the diagnostic lines in the tab's session store, where the next page finds them, or in
+ * this page alone where the store refuses.
+ */
+function keepPrinted(session: Storage): () => readonly string[] {
+  const earlier = session.getItem(PRINTED_KEY);
+  const lines = earlier === null ? [] : (JSON.parse(earlier) as string[]);
+  let stored = true;
+  setDebugPrint((line) => {
+    lines.push(`${new Date(performance.timeOrigin + performance.now()).toISOString()} ${line}`);
+    if (!stored) return;
+    try {
+      session.setItem(PRINTED_KEY, JSON.stringify(lines));
+    } catch (full) {
+      stored = false;
+      lines.push(`(lines from here on are this page's alone: ${String(full)})`);
+    }
+  });
+  return () => lines;
+}
+
 export function installTestHooks(target: Window = window): void {
+  const printed = keepPrinted(target.sessionStorage);
   // Ads load on their own schedule; tests wait for one instead of tapping until it is there.
   let ready = 0;
   const ads = platform().ads;
@@ -89,6 +119,7 @@ export function installTestHooks(target: Window = window): void {
     });
   target.__appTest = {
     interstitialReady: () => ready > 0,
+    printed,
     firstBuild: () => firstBuild,
     captureWithHint: (message, hint) =>
       platform().crashReporter.captureException(new Error(message), hint),

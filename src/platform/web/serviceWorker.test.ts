@@ -329,7 +329,9 @@ describe("app updates in the browser", () => {
       web.attach(web.worker);
       web.checks.fail = true;
       await web.later(CHECK_EVERY_MS);
-      expect(printed).toEqual(["app update: no check (TypeError: Failed to fetch)"]);
+      expect(printed.filter((line) => line.includes("no check"))).toEqual([
+        "app update: no check (TypeError: Failed to fetch)",
+      ]);
 
       web.checks.fail = false;
       web.deploy();

@@ -230,6 +230,11 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
 
   function dispatch(event: Event): void {
     const next = step(state, event);
+    const { type, ...detail } = event;
+    debugPrint(
+      `app update: ${type}${Object.keys(detail).length > 0 ? ` ${JSON.stringify(detail)}` : ""}` +
+        ` in ${state} → ${next.state}${next.effects.map((effect) => `, ${effect.do}`).join("")}`,
+    );
     state = next.state;
     next.effects.forEach(run);
   }
@@ -243,6 +248,7 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     const last = Number(env.session?.getItem(RELOAD_GUARD_KEY) ?? 0);
     if (env.now() - last < RELOAD_GUARD_MS) return false;
     env.session?.setItem(RELOAD_GUARD_KEY, String(env.now()));
+    debugPrint(`app update: reload around the worker, from ${state}`);
     state = "restarting";
     cancelGrace();
     // A refusal is reported as it is; the reload goes ahead all the same.
@@ -260,6 +266,7 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     if (registration === undefined) return env.serverAnswers();
     checkedAt = env.now();
     await registration.update();
+    debugPrint(`app update: looked, ${registration.waiting ? "one waits" : "none waits"}`);
     if (registration.waiting) dispatch({ type: "found" });
     return ready();
   };
@@ -323,6 +330,7 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
     /** Connects the updates to the page's worker registration. */
     attach(worker: WorkerRegistration): void {
       registration = worker;
+      debugPrint(`app update: attached, ${worker.waiting ? "one waits" : "none waits"}`);
       worker.onWaiting(() => dispatch({ type: "found" }));
       worker.onTakenOver((isUpdate) => dispatch({ type: "takenOver", isUpdate }));
       if (worker.waiting) dispatch({ type: "found" });
@@ -340,7 +348,10 @@ export function createWebAppUpdates(env: UpdateEnv = browserEnv()) {
      */
     takenOverEarly(): boolean {
       const restartedAt = Number(env.session?.getItem(RESTARTED_AT_KEY) ?? 0);
-      if (env.now() - restartedAt < RELOAD_GUARD_MS) return false;
+      if (env.now() - restartedAt < RELOAD_GUARD_MS) {
+        debugPrint("app update: taken over early right after a restart; goes on as it is");
+        return false;
+      }
       dispatch({ type: "takenOver", isUpdate: true });
       return true;
     },
